@@ -1,11 +1,26 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideRouter } from '@angular/router';
-
-import { routes } from './app.routes';
+import { provideHttpClient } from '@angular/common/http';
+import {
+  type ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideIcons } from './core/icons';
+import { provideRouting } from './core/router/provide-routing';
+import { Startup } from './core/startup';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideRouter(routes)
-  ]
+    provideZonelessChangeDetection(),
+    provideHttpClient(),
+    provideRouting(),
+    provideIcons(),
+    provideAppInitializer(() => {
+      const startup = inject(Startup);
+      startup.configure();
+      return startup.start();
+    }),
+  ],
 };

@@ -1,0 +1,40 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+
+export interface AppEventMap {
+  'logged-in': void;
+  'logged-out': void;
+  'language-changed': void;
+  newcomment: unknown;
+}
+
+export type AppEventName = keyof AppEventMap;
+type Handler<K extends AppEventName> = (payload: AppEventMap[K]) => void;
+
+/** One bus for the events that connect parts of the app that don't call each other. */
+@Injectable({ providedIn: 'root' })
+export class AppEvents {
+  private readonly handlers = new Map<AppEventName, Set<Handler<never>>>();
+
+  /** Attaches a handler; returns the function that detaches it. */
+  on<K extends AppEventName>(name: K, handler: Handler<K>): () => void {
+    let set = this.handlers.get(name);
+    if (!set) this.handlers.set(name, (set = new Set()));
+    set.add(handler as Handler<never>);
+    return () => set.delete(handler as Handler<never>);
+  }
+
+  /** Attaches a handler for as long as the calling component or service lives. */
+  listen<K extends AppEventName>(name: K, handler: Handler<K>, destroyRef = inject(DestroyRef)): void {
+    destroyRef.onDestroy(this.on(name, handler));
+  }
+
+  emit<K extends AppEventName>(name: K, ...payload: AppEventMap[K] extends void ? [] : [AppEventMap[K]]): void {
+    for (const handler of [...(this.handlers.get(name) ?? [])]) {
+      try {
+        (handler as Handler<K>)(payload[0] as AppEventMap[K]);
+      } catch (error) {
+        console.error(`Handler of ${name} failed`, error);
+      }
+    }
+  }
+}

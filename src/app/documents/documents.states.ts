@@ -1,0 +1,15 @@
+import type { ScreenState } from '../core/router/screen-state';
+
+export const documentsStates: ScreenState[] = [
+  {
+    state: 'documents',
+    url: '/documents',
+    title: 'MYDOCUMENTS',
+    controller: () => import('./documents').then((m) => m.Documents),
+    data: {
+      layout: true,
+      nav: { icon: 'attachment', order: 3 },
+      permissions: { only: ['user'], redirectTo: 'auth.login' },
+    },
+  },
+];

@@ -1,0 +1,54 @@
+import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+
+import type { CredentialStorage } from './credential-storage';
+
+/** Prefix of our entries in the Keychain / Keystore-backed store. */
+export const DEVICE_KEY_PREFIX = 'orbelune_';
+
+type Plugin = Pick<SecureStoragePlugin, 'getItem' | 'setItem' | 'removeItem' | 'setKeyPrefix'>;
+
+/**
+ * Keychain (iOS) or Keystore-backed storage (Android) through the secure-storage plugin.
+ *
+ * Uses the plugin's string methods: its `get`/`set` go through JSON and turn ISO date strings
+ * into `Date`s, so a value would not always come back as the string written.
+ */
+export class DeviceCredentialStorage implements CredentialStorage {
+  // Wrapped in an object: the plugin is a Capacitor proxy that answers every property, `then`
+  // included, so a promise must never resolve to it directly.
+  private loading?: Promise<{ plugin: Plugin }>;
+
+  async get(key: string): Promise<string | null> {
+    const { plugin } = await this.load();
+    // iOS may leave `data` out rather than send null for a missing item.
+    return (await plugin.getItem(key)) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    const { plugin } = await this.load();
+    await plugin.setItem(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    const { plugin } = await this.load();
+    await plugin.removeItem(key);
+  }
+
+  private load(): Promise<{ plugin: Plugin }> {
+    // Loaded on first use so that browsers never download the plugin.
+    if (!this.loading) {
+      const loading = import('@aparajita/capacitor-secure-storage').then(
+        async ({ SecureStorage }) => {
+          await SecureStorage.setKeyPrefix(DEVICE_KEY_PREFIX);
+          return { plugin: SecureStorage };
+        },
+      );
+      // A failed load (e.g. a chunk that did not download) is tried again next time.
+      loading.catch(() => {
+        if (this.loading === loading) this.loading = undefined;
+      });
+      this.loading = loading;
+    }
+    return this.loading;
+  }
+}

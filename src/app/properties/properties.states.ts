@@ -1,0 +1,34 @@
+import { previousScreen, previousTitle } from '../core/previous.loads';
+import type { ScreenState } from '../core/router/screen-state';
+
+const signedIn = { only: ['user' as const], redirectTo: 'auth.login' };
+
+export const propertiesStates: ScreenState[] = [
+  {
+    state: 'coach',
+    url: '/coach',
+    title: 'MYCOACH',
+    controller: () => import('../coach').then((m) => m.Coach),
+    reloadOnSearch: false,
+    data: { layout: false, nav: { icon: 'user_at_phone', order: 2 }, permissions: signedIn },
+    resolve: { previous: previousTitle },
+  },
+  { state: 'properties', url: '', redirectTo: 'properties.list' },
+  {
+    state: 'properties.list',
+    url: '/properties',
+    title: 'MYPROPERTIES',
+    controller: () => import('./list/properties-list').then((m) => m.PropertiesList),
+    data: { layout: true, navbar: true, nav: { icon: 'home', order: 1 }, permissions: signedIn },
+    params: { status: null, map: false },
+  },
+  {
+    state: 'properties.details',
+    url: '/property/{id:int}',
+    controller: () => import('./details/property-details').then((m) => m.PropertyDetails),
+    reloadOnSearch: false,
+    data: { layout: false, permissions: signedIn },
+    params: { map: false, comments: false },
+    resolve: { previous: previousScreen },
+  },
+];

@@ -1,0 +1,106 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { AppEvents } from '../../core/app-events';
+import { RoleStore } from '../../core/router/roles';
+import { RouterHelper } from '../../core/router/router-helper';
+import { SETTINGS } from '../../core/settings';
+import { CREDENTIAL_STORAGE } from '../../platform/credential-storage/credential-storage';
+import { KEY_VALUE_STORE } from '../../platform/preferences/key-value-store';
+import { encodeForm } from './form-encoding';
+import {
+  AUTHORIZATION_DATA_KEY,
+  SIGNED_OUT,
+  type Authentication,
+  type AuthorizationData,
+  type LoginData,
+  type TokenAnswer,
+} from './session.model';
+
+/** Signs the client in and out and keeps the session record on the device. */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(SETTINGS);
+  private readonly credentials = inject(CREDENTIAL_STORAGE);
+  private readonly keyValue = inject(KEY_VALUE_STORE);
+  private readonly routerHelper = inject(RouterHelper);
+  private readonly roles = inject(RoleStore);
+  private readonly events = inject(AppEvents);
+
+  private readonly state = signal<Authentication>(SIGNED_OUT);
+  /** The session state; read it at the moment of use. */
+  readonly authentication = this.state.asReadonly();
+
+  async login(loginData: LoginData): Promise<TokenAnswer> {
+    const body = encodeForm([
+      ['username', loginData.username],
+      ['password', loginData.password],
+    ]);
+    let answer: TokenAnswer;
+    try {
+      answer = await firstValueFrom(
+        this.http.post<TokenAnswer>(this.settings.api + 'espaceclient/token/Auth', body, {
+          headers: new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' }),
+        }),
+      );
+    } catch (error) {
+      await this.logOut();
+      throw error instanceof HttpErrorResponse && error.status !== 0 ? error.error : null;
+    }
+    const record: AuthorizationData = {
+      token: answer.Token,
+      user: { name: answer.NomPrenom, id: answer.UserReference, username: loginData.username },
+    };
+    await this.credentials.set(AUTHORIZATION_DATA_KEY, JSON.stringify(record));
+    this.state.set({ isAuth: true, token: record.token, user: { ...record.user } });
+    return answer;
+  }
+
+  /** Ends the session on the device; the token is not revoked on the server. */
+  async logOut(): Promise<void> {
+    const removed = this.credentials.remove(AUTHORIZATION_DATA_KEY);
+    this.state.set(SIGNED_OUT);
+    void this.routerHelper.go('auth.login');
+    this.events.emit('logged-out');
+    await removed;
+  }
+
+  /** Restores the session from the stored record, without asking the server. */
+  async fillAuthData(): Promise<void> {
+    const legacy = await this.keyValue.get(AUTHORIZATION_DATA_KEY);
+    if (legacy !== null) {
+      // Older versions kept the record in plain preferences: move it to the protected store.
+      await this.credentials.set(AUTHORIZATION_DATA_KEY, legacy);
+      await this.keyValue.remove(AUTHORIZATION_DATA_KEY);
+    }
+    const record = parseRecord(await this.credentials.get(AUTHORIZATION_DATA_KEY));
+    if (record) this.state.set({ isAuth: true, token: record.token, user: { ...record.user } });
+  }
+
+  /** The stored record as it is now; the request pipeline reads it at every request. */
+  async storedRecord(): Promise<AuthorizationData | null> {
+    return parseRecord(await this.credentials.get(AUTHORIZATION_DATA_KEY));
+  }
+
+  /** Start hook: restores the session, then defines the roles the screen guards rest on. */
+  async initAuth(): Promise<void> {
+    await this.fillAuthData();
+    this.roles.defineRole('anonymous', () => !this.state().isAuth);
+    this.roles.defineRole('user', () => this.state().isAuth);
+  }
+}
+
+function parseRecord(text: string | null): AuthorizationData | null {
+  if (text === null) return null;
+  try {
+    const value = JSON.parse(text) as Partial<AuthorizationData> | null;
+    if (value && typeof value.token === 'string' && value.user && typeof value.user === 'object') {
+      return value as AuthorizationData;
+    }
+  } catch {
+    // fall through: an unreadable record is no session
+  }
+  console.warn('Ignoring an unreadable session record');
+  return null;
+}

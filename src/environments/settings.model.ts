@@ -1,0 +1,20 @@
+/** Values fixed when the app is built; nothing here is read from the device or a server. */
+export interface BuildSettings {
+  /** Base of the client-space server, ending with "/". */
+  api: string;
+  /** The production server's base; `isProduction` compares `api` with it. */
+  productionApi: string;
+  mapsApiKey: string;
+  mapLibraries: readonly string[];
+  mapRegion: string;
+  pushSenderId: string;
+  analyticsTrackingId: string;
+  leadFormUrl: string;
+  newsUrl: string;
+  facebookUrl: string;
+  twitterUrl: string;
+  googlePlusUrl: string;
+  supportEmail: string;
+  supportPhone: { display: string; dial: string };
+  localizations: readonly { key: string; name: string }[];
+}

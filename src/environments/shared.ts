@@ -1,0 +1,49 @@
+import type { BuildSettings } from './settings.model';
+
+/**
+ * Build-time overrides: `ng build --define ORBELUNE_MAPS_API_KEY="'…'"` and the like. The committed
+ * values are placeholders of the right form; real keys are given by the release build.
+ */
+declare const ORBELUNE_API: string | undefined;
+declare const ORBELUNE_MAPS_API_KEY: string | undefined;
+declare const ORBELUNE_PUSH_SENDER_ID: string | undefined;
+declare const ORBELUNE_ANALYTICS_TRACKING_ID: string | undefined;
+
+function pick(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export const PRODUCTION_API = 'https://espaceclient.orbelune.fr/';
+
+export const overrides = {
+  api: (fallback: string) => pick(typeof ORBELUNE_API === 'undefined' ? undefined : ORBELUNE_API, fallback),
+  mapsApiKey: (fallback: string) =>
+    pick(typeof ORBELUNE_MAPS_API_KEY === 'undefined' ? undefined : ORBELUNE_MAPS_API_KEY, fallback),
+  pushSenderId: (fallback: string) =>
+    pick(typeof ORBELUNE_PUSH_SENDER_ID === 'undefined' ? undefined : ORBELUNE_PUSH_SENDER_ID, fallback),
+  analyticsTrackingId: (fallback: string) =>
+    pick(
+      typeof ORBELUNE_ANALYTICS_TRACKING_ID === 'undefined' ? undefined : ORBELUNE_ANALYTICS_TRACKING_ID,
+      fallback,
+    ),
+};
+
+export const common: Omit<
+  BuildSettings,
+  'api' | 'mapsApiKey' | 'pushSenderId' | 'analyticsTrackingId'
+> = {
+  productionApi: PRODUCTION_API,
+  mapLibraries: ['places'],
+  mapRegion: 'FR',
+  leadFormUrl: 'https://www.orbelune.fr/api/lead',
+  newsUrl: 'https://www.orbelune.fr/actualites',
+  facebookUrl: 'https://www.facebook.com/orbelune',
+  twitterUrl: 'https://twitter.com/orbelune',
+  googlePlusUrl: 'https://plus.google.com/+orbelune',
+  supportEmail: 'support@orbelune.fr',
+  supportPhone: { display: '0800 123 456', dial: '0800123456' },
+  localizations: [
+    { key: 'en', name: 'English' },
+    { key: 'fr', name: 'Français' },
+  ],
+};

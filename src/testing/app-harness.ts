@@ -1,0 +1,80 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Location } from '@angular/common';
+import { provideLocationMocks } from '@angular/common/testing';
+import { provideZonelessChangeDetection, type Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { ShellStore } from '../app/core/shell-store';
+import { RouterHelper } from '../app/core/router/router-helper';
+import { provideRouting } from '../app/core/router/provide-routing';
+import { Startup } from '../app/core/startup';
+import { CREDENTIAL_STORAGE } from '../app/platform/credential-storage/credential-storage';
+import { DEVICE_FACTS } from '../app/platform/device/device-facts';
+import { KEY_VALUE_STORE } from '../app/platform/preferences/key-value-store';
+import { AUTHORIZATION_DATA_KEY } from '../app/services/session/session.model';
+import { FakeDevice, MemoryStore } from './fakes';
+
+export const DEMO_RECORD = {
+  token: 'tok-1',
+  user: { name: 'Camille Martin', id: 1001, username: 'demo@orbelune.test' },
+};
+
+export interface StartOptions {
+  signedIn?: boolean;
+  providers?: Provider[];
+  device?: FakeDevice;
+  /** Address opened at launch; none leaves the first navigation to the test. */
+  url?: string;
+}
+
+/** Boots the real start-up over in-memory platform facilities and a mock location. */
+export async function startApp(options: StartOptions = {}) {
+  const credentials = new MemoryStore();
+  const keyValue = new MemoryStore();
+  const device = options.device ?? new FakeDevice();
+  if (options.signedIn) credentials.data.set(AUTHORIZATION_DATA_KEY, JSON.stringify(DEMO_RECORD));
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouting(),
+      provideLocationMocks(),
+      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+      { provide: CREDENTIAL_STORAGE, useValue: credentials },
+      { provide: KEY_VALUE_STORE, useValue: keyValue },
+      { provide: DEVICE_FACTS, useValue: device },
+      ...(options.providers ?? []),
+    ],
+  });
+  const startup = TestBed.inject(Startup);
+  startup.configure();
+  await startup.start();
+  const harness = await RouterTestingHarness.create();
+  if (options.url !== undefined) {
+    // Launch as the app does: the address is there first, then the initial navigation.
+    TestBed.inject(Location).replaceState(options.url);
+    TestBed.inject(Router).initialNavigation();
+    await settle(harness);
+  }
+  return {
+    harness,
+    credentials,
+    keyValue,
+    device,
+    helper: TestBed.inject(RouterHelper),
+    shell: TestBed.inject(ShellStore),
+    location: TestBed.inject(Location),
+    http: TestBed.inject(HttpTestingController),
+    settle: () => settle(harness),
+  };
+}
+
+/** Lets pending navigations, timers of zero and microtasks settle. */
+async function settle(harness: RouterTestingHarness): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  await harness.fixture.whenStable();
+}

@@ -1,0 +1,57 @@
+import type { CredentialStorage } from '../app/platform/credential-storage/credential-storage';
+import type { DeviceFacts } from '../app/platform/device/device-facts';
+import type { KeyValueStore } from '../app/platform/preferences/key-value-store';
+
+/** An in-memory store standing for both the credential storage and the preferences. */
+export class MemoryStore implements CredentialStorage, KeyValueStore {
+  readonly data = new Map<string, string>();
+
+  async get(key: string): Promise<string | null> {
+    return this.data.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.data.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+}
+
+/** Device facts whose ready moment and back key the test controls. */
+export class FakeDevice implements DeviceFacts {
+  platform = 'browser';
+  userAgent = 'test';
+  exits = 0;
+  private ready = false;
+  private readonly waiting: (() => void)[] = [];
+  private readonly backHandlers = new Set<() => void>();
+
+  constructor(options: { ready?: boolean } = {}) {
+    this.ready = options.ready ?? true;
+  }
+
+  whenReady(callback: () => void): void {
+    if (this.ready) callback();
+    else this.waiting.push(callback);
+  }
+
+  becomeReady(): void {
+    this.ready = true;
+    this.waiting.splice(0).forEach((cb) => cb());
+  }
+
+  onBackKey(handler: () => void): () => void {
+    this.backHandlers.add(handler);
+    return () => this.backHandlers.delete(handler);
+  }
+
+  pressBack(): void {
+    this.backHandlers.forEach((h) => h());
+  }
+
+  exit(): void {
+    this.exits++;
+  }
+}
