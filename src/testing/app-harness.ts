@@ -28,6 +28,8 @@ export interface StartOptions {
   device?: FakeDevice;
   /** Address opened at launch; none leaves the first navigation to the test. */
   url?: string;
+  /** Fills the device's stores before start-up reads them. */
+  seed?: (stores: { credentials: MemoryStore; keyValue: MemoryStore }) => void;
 }
 
 /** Boots the real start-up over in-memory platform facilities and a mock location. */
@@ -36,6 +38,7 @@ export async function startApp(options: StartOptions = {}) {
   const keyValue = new MemoryStore();
   const device = options.device ?? new FakeDevice();
   if (options.signedIn) credentials.data.set(AUTHORIZATION_DATA_KEY, JSON.stringify(DEMO_RECORD));
+  options.seed?.({ credentials, keyValue });
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
