@@ -16,14 +16,23 @@ function pick(value: string | undefined, fallback: string): string {
 export const PRODUCTION_API = 'https://espaceclient.orbelune.fr/';
 
 export const overrides = {
-  api: (fallback: string) => pick(typeof ORBELUNE_API === 'undefined' ? undefined : ORBELUNE_API, fallback),
+  api: (fallback: string) =>
+    pick(typeof ORBELUNE_API === 'undefined' ? undefined : ORBELUNE_API, fallback),
   mapsApiKey: (fallback: string) =>
-    pick(typeof ORBELUNE_MAPS_API_KEY === 'undefined' ? undefined : ORBELUNE_MAPS_API_KEY, fallback),
+    pick(
+      typeof ORBELUNE_MAPS_API_KEY === 'undefined' ? undefined : ORBELUNE_MAPS_API_KEY,
+      fallback,
+    ),
   pushSenderId: (fallback: string) =>
-    pick(typeof ORBELUNE_PUSH_SENDER_ID === 'undefined' ? undefined : ORBELUNE_PUSH_SENDER_ID, fallback),
+    pick(
+      typeof ORBELUNE_PUSH_SENDER_ID === 'undefined' ? undefined : ORBELUNE_PUSH_SENDER_ID,
+      fallback,
+    ),
   analyticsTrackingId: (fallback: string) =>
     pick(
-      typeof ORBELUNE_ANALYTICS_TRACKING_ID === 'undefined' ? undefined : ORBELUNE_ANALYTICS_TRACKING_ID,
+      typeof ORBELUNE_ANALYTICS_TRACKING_ID === 'undefined'
+        ? undefined
+        : ORBELUNE_ANALYTICS_TRACKING_ID,
       fallback,
     ),
 };

@@ -24,11 +24,18 @@ export class AppEvents {
   }
 
   /** Attaches a handler for as long as the calling component or service lives. */
-  listen<K extends AppEventName>(name: K, handler: Handler<K>, destroyRef = inject(DestroyRef)): void {
+  listen<K extends AppEventName>(
+    name: K,
+    handler: Handler<K>,
+    destroyRef = inject(DestroyRef),
+  ): void {
     destroyRef.onDestroy(this.on(name, handler));
   }
 
-  emit<K extends AppEventName>(name: K, ...payload: AppEventMap[K] extends void ? [] : [AppEventMap[K]]): void {
+  emit<K extends AppEventName>(
+    name: K,
+    ...payload: AppEventMap[K] extends void ? [] : [AppEventMap[K]]
+  ): void {
     for (const handler of [...(this.handlers.get(name) ?? [])]) {
       try {
         (handler as Handler<K>)(payload[0] as AppEventMap[K]);

@@ -8,7 +8,9 @@ export const PUSH_REGISTRATION = new InjectionToken<{ initPushNotification(): vo
   'PUSH_REGISTRATION',
 );
 /** Starts usage analytics; provided by the analytics area. */
-export const ANALYTICS_START = new InjectionToken<{ initGoogleAnalytics(): void }>('ANALYTICS_START');
+export const ANALYTICS_START = new InjectionToken<{ initGoogleAnalytics(): void }>(
+  'ANALYTICS_START',
+);
 
 /** Waits for the device platform, then starts what needs its plug-ins. */
 @Injectable({ providedIn: 'root' })

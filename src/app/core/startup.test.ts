@@ -14,9 +14,16 @@ describe('start phase', () => {
     const seen: string[] = [];
     const recording = (): StartHook[] => {
       const helper = TestBed.inject(RouterHelper);
-      return ['initRoutes', 'initInternationalization', 'initAuth', 'entityNamingConvention', 'device'].map(
-        (name) => ({ name, run: () => void seen.push(`${name}:${helper.getStates().length}`) }),
-      );
+      return [
+        'initRoutes',
+        'initInternationalization',
+        'initAuth',
+        'entityNamingConvention',
+        'device',
+      ].map((name) => ({
+        name,
+        run: () => void seen.push(`${name}:${helper.getStates().length}`),
+      }));
     };
     await startApp({ providers: [{ provide: START_HOOKS, useFactory: recording }] });
     expect(seen).toEqual([
@@ -47,8 +54,14 @@ describe('device ready', () => {
     return {
       calls,
       providers: [
-        { provide: PUSH_REGISTRATION, useValue: { initPushNotification: () => calls.push('push') } },
-        { provide: ANALYTICS_START, useValue: { initGoogleAnalytics: () => calls.push('analytics') } },
+        {
+          provide: PUSH_REGISTRATION,
+          useValue: { initPushNotification: () => calls.push('push') },
+        },
+        {
+          provide: ANALYTICS_START,
+          useValue: { initGoogleAnalytics: () => calls.push('analytics') },
+        },
       ],
     };
   }

@@ -37,7 +37,10 @@ describe('registration', () => {
   it('merges the always-run pre-loads into every state, replacing a same-named one', async () => {
     const { helper } = await startApp();
     for (const state of helper.getStates()) expect(state.resolve?.['lookups']).toBeDefined();
-    expect(Object.keys(helper.getState('properties.details')!.resolve!)).toEqual(['previous', 'lookups']);
+    expect(Object.keys(helper.getState('properties.details')!.resolve!)).toEqual([
+      'previous',
+      'lookups',
+    ]);
   });
 });
 
@@ -128,7 +131,10 @@ describe('navigation by name', () => {
       signedIn: true,
       url: '/properties',
       providers: [
-        { provide: SCREEN_AREAS, useValue: [authStates, propertiesStates, documentsStates, [slow]] },
+        {
+          provide: SCREEN_AREAS,
+          useValue: [authStates, propertiesStates, documentsStates, [slow]],
+        },
       ],
     });
     const first = helper.go('slow');
@@ -183,7 +189,10 @@ describe('previous screen pre-loads', () => {
 
 describe('history moves and the back key', () => {
   it('goes one step back with parameters beside the address at their defaults', async () => {
-    const { helper, device, location, settle } = await startApp({ signedIn: true, url: '/properties' });
+    const { helper, device, location, settle } = await startApp({
+      signedIn: true,
+      url: '/properties',
+    });
     await helper.go('properties.list', { status: 'BienActe' });
     await helper.go('properties.details', { id: 3, comments: true });
     device.pressBack();

@@ -89,7 +89,11 @@ export class RouterHelper {
    * Navigates to a state by name. Parameters it doesn't give take their defaults; the same state
    * with equal parameters changes nothing. Resolves true when the screen is shown.
    */
-  async go(name: string, params: ParamRecord = {}, options: { replace?: boolean } = {}): Promise<boolean> {
+  async go(
+    name: string,
+    params: ParamRecord = {},
+    options: { replace?: boolean } = {},
+  ): Promise<boolean> {
     const target = this.getState(name);
     if (!target) {
       this.shell.loader.set(false);
@@ -214,7 +218,9 @@ export class RouterHelper {
   private paramsFor(state: ScreenState, snapshot: ActivatedRouteSnapshot): ParamRecord {
     const known = Object.keys(state.params ?? {});
     const extras = Object.fromEntries(
-      known.filter((k) => this.pendingExtras[k] !== undefined).map((k) => [k, this.pendingExtras[k]]),
+      known
+        .filter((k) => this.pendingExtras[k] !== undefined)
+        .map((k) => [k, this.pendingExtras[k]]),
     );
     const address = typedAddressParams(parsePattern(state.url), snapshot.params);
     return { ...state.params, ...extras, ...address };

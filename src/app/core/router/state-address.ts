@@ -42,7 +42,10 @@ export function patternMatcher(pattern: AddressPattern): UrlMatcher {
 }
 
 /** Turns the address parameters of a matched route back into their types. */
-export function typedAddressParams(pattern: AddressPattern, raw: Record<string, string>): ParamRecord {
+export function typedAddressParams(
+  pattern: AddressPattern,
+  raw: Record<string, string>,
+): ParamRecord {
   const out: ParamRecord = {};
   for (const s of pattern.segments) {
     const m = PARAM.exec(s);

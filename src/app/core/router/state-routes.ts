@@ -32,7 +32,9 @@ function preloadToResolver(
   return async (snapshot) => {
     try {
       const result = preload({ params: ctx.paramsFor(state, snapshot) });
-      const value = isObservable(result) ? await firstValueFrom(result, { defaultValue: null }) : await result;
+      const value = isObservable(result)
+        ? await firstValueFrom(result, { defaultValue: null })
+        : await result;
       return value ?? null;
     } catch (error) {
       // A pre-load never fails a navigation: the screen is built with nothing instead.
@@ -55,7 +57,12 @@ function guardFor(state: ScreenState, ctx: RouteBuildContext): CanActivateFn | u
   };
 }
 
-function routeFor(state: ScreenState, children: ScreenState[], all: ScreenState[], ctx: RouteBuildContext): Route {
+function routeFor(
+  state: ScreenState,
+  children: ScreenState[],
+  all: ScreenState[],
+  ctx: RouteBuildContext,
+): Route {
   const pattern = parsePattern(state.url);
   const route: Route = { data: { state: state.state } };
   if (pattern.names.length) route.matcher = patternMatcher(pattern);
@@ -79,7 +86,12 @@ function routeFor(state: ScreenState, children: ScreenState[], all: ScreenState[
   }
 
   const nested = children.map((child) =>
-    routeFor(child, all.filter((s) => parentOf(s.state) === child.state), all, ctx),
+    routeFor(
+      child,
+      all.filter((s) => parentOf(s.state) === child.state),
+      all,
+      ctx,
+    ),
   );
   if (state.redirectTo) {
     const target = all.find((s) => s.state === state.redirectTo);
@@ -102,10 +114,19 @@ export function parentOf(name: string): string | null {
 }
 
 /** The route tree of the registered states, in registration order, then the fallback. */
-export function buildRoutes(states: ScreenState[], otherwise: string | null, ctx: RouteBuildContext): Routes {
+export function buildRoutes(
+  states: ScreenState[],
+  otherwise: string | null,
+  ctx: RouteBuildContext,
+): Routes {
   const roots = states.filter((s) => parentOf(s.state) === null);
   const routes: Routes = roots.map((root) =>
-    routeFor(root, states.filter((s) => parentOf(s.state) === root.state), states, ctx),
+    routeFor(
+      root,
+      states.filter((s) => parentOf(s.state) === root.state),
+      states,
+      ctx,
+    ),
   );
   if (otherwise) routes.push({ path: '**', redirectTo: otherwise.replace(/^\//, '') });
   return routes;

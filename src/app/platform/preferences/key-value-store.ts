@@ -12,19 +12,23 @@ export interface KeyValueStore {
  * browser. Loaded on first use.
  */
 export class PreferencesKeyValueStore implements KeyValueStore {
-  private readonly plugin = import('@capacitor/preferences').then((m) => m.Preferences);
+  // Capacitor plug-ins are proxies that answer every property, `then` included: a promise must
+  // not resolve to one directly, or it never settles.
+  private readonly loaded = import('@capacitor/preferences').then((m) => ({
+    plugin: m.Preferences,
+  }));
 
   async get(key: string): Promise<string | null> {
-    const { value } = await (await this.plugin).get({ key });
+    const { value } = await (await this.loaded).plugin.get({ key });
     return value;
   }
 
   async set(key: string, value: string): Promise<void> {
-    await (await this.plugin).set({ key, value });
+    await (await this.loaded).plugin.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    await (await this.plugin).remove({ key });
+    await (await this.loaded).plugin.remove({ key });
   }
 }
 

@@ -6,7 +6,10 @@ import { PendingScreen } from '../../widgets/pending-screen';
 @Component({
   selector: 'app-property-details',
   imports: [PendingScreen],
-  template: `<app-pending-screen heading="Property {{ params()['id'] }}" data-screen="properties.details" />`,
+  template: `<app-pending-screen
+    heading="Property {{ params()['id'] }}"
+    data-screen="properties.details"
+  />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PropertyDetails {

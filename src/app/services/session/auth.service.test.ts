@@ -20,7 +20,12 @@ describe('form encoding of the sign-in body', () => {
     ['€', '%E2%82%AC'],
     ['😀', '%F0%9F%98%80'],
   ])('%s is sent as %s', (password, encoded) => {
-    expect(encodeForm([['username', 'u'], ['password', password]])).toBe(`username=u&password=${encoded}`);
+    expect(
+      encodeForm([
+        ['username', 'u'],
+        ['password', password],
+      ]),
+    ).toBe(`username=u&password=${encoded}`);
   });
 });
 
@@ -56,22 +61,25 @@ describe('signing in', () => {
     ['refused credentials', 400, { error: 'invalid_grant' }, { error: 'invalid_grant' }],
     ['a server error', 500, { Message: 'boom' }, { Message: 'boom' }],
     ['no answer', 0, null, null],
-  ])('on %s fails with the answer body, logs out and stores nothing', async (_, status, body, expected) => {
-    const { http, credentials, location, settle } = await startApp({ url: '/auth/login' });
-    const auth = TestBed.inject(AuthService);
-    let loggedOut = 0;
-    TestBed.inject(AppEvents).on('logged-out', () => loggedOut++);
-    const pending = auth.login({ username: 'u', password: 'wrong' });
-    const req = http.expectOne(TOKEN_URL);
-    if (status === 0) req.error(new ProgressEvent('error'));
-    else req.flush(body, { status, statusText: 'Error' });
-    await expect(pending).rejects.toEqual(expected);
-    await settle();
-    expect(loggedOut).toBe(1);
-    expect(credentials.data.size).toBe(0);
-    expect(auth.authentication().isAuth).toBe(false);
-    expect(location.path()).toBe('/auth/login');
-  });
+  ])(
+    'on %s fails with the answer body, logs out and stores nothing',
+    async (_, status, body, expected) => {
+      const { http, credentials, location, settle } = await startApp({ url: '/auth/login' });
+      const auth = TestBed.inject(AuthService);
+      let loggedOut = 0;
+      TestBed.inject(AppEvents).on('logged-out', () => loggedOut++);
+      const pending = auth.login({ username: 'u', password: 'wrong' });
+      const req = http.expectOne(TOKEN_URL);
+      if (status === 0) req.error(new ProgressEvent('error'));
+      else req.flush(body, { status, statusText: 'Error' });
+      await expect(pending).rejects.toEqual(expected);
+      await settle();
+      expect(loggedOut).toBe(1);
+      expect(credentials.data.size).toBe(0);
+      expect(auth.authentication().isAuth).toBe(false);
+      expect(location.path()).toBe('/auth/login');
+    },
+  );
 
   it('leaves the login screen as it was when logging out on it', async () => {
     const { harness, settle, helper } = await startApp({ url: '/auth/login' });
@@ -114,7 +122,8 @@ describe('restoring the session at start', () => {
   it('moves a record left in the plain key-value store into the credential storage', async () => {
     const second = await startApp({
       url: '',
-      seed: (stores) => stores.keyValue.data.set(AUTHORIZATION_DATA_KEY, JSON.stringify(DEMO_RECORD)),
+      seed: (stores) =>
+        stores.keyValue.data.set(AUTHORIZATION_DATA_KEY, JSON.stringify(DEMO_RECORD)),
     });
     expect(second.keyValue.data.has(AUTHORIZATION_DATA_KEY)).toBe(false);
     expect(JSON.parse(second.credentials.data.get(AUTHORIZATION_DATA_KEY)!)).toEqual(DEMO_RECORD);

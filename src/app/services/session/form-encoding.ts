@@ -11,5 +11,7 @@ export function encodeFormValue(value: string): string {
 
 /** Joins fields in the given order as name=value pairs separated by "&". */
 export function encodeForm(fields: [string, string][]): string {
-  return fields.map(([name, value]) => `${encodeFormValue(name)}=${encodeFormValue(value)}`).join('&');
+  return fields
+    .map(([name, value]) => `${encodeFormValue(name)}=${encodeFormValue(value)}`)
+    .join('&');
 }

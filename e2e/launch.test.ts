@@ -1,0 +1,68 @@
+import { expect, test } from '@playwright/test';
+import { DEMO, signIn } from './support';
+
+test.describe('launch', () => {
+  test('a signed-out launch lands on the login screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await expect(page).toHaveTitle('Orbelune - LOGIN');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  });
+
+  test('a signed-out visit to a property ends on the login screen, then on the list', async ({
+    page,
+  }) => {
+    await page.goto('/property/42');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await page.getByLabel('Email').fill(DEMO.username);
+    await page.getByLabel('Password').fill(DEMO.password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page).toHaveURL(/\/properties$/);
+  });
+
+  test('refused credentials show the message and keep the typed fields', async ({ page }) => {
+    await page.goto('/auth/login');
+    await page.getByLabel('Email').fill(DEMO.username);
+    await page.getByLabel('Password').fill('not-the-password');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Incorrect login or password');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await expect(page.getByLabel('Email')).toHaveValue(DEMO.username);
+  });
+
+  test('after signing in, the session survives a reload and is not stored in the clear', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(page.getByRole('heading', { name: 'My properties' })).toBeVisible();
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/properties$/);
+    await page.goto('/auth/login');
+    await expect(page).toHaveURL(/\/properties$/);
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(stored).not.toContain('token');
+  });
+
+  test('unknown addresses show the 404 screen with /404 in their place', async ({ page }) => {
+    await signIn(page);
+    for (const address of ['/nowhere', '/property/abc']) {
+      await page.goto(address);
+      await expect(page).toHaveURL(/\/404$/);
+      await expect(page).toHaveTitle('Orbelune - 404');
+    }
+    await page.goto('/properties/');
+    await expect(page.getByRole('heading', { name: 'My properties' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/404$/);
+  });
+
+  test('logging out ends on the login screen and guards the screens again', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/documents');
+    await expect(page.getByRole('heading', { name: 'My documents' })).toBeVisible();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await page.goto('/documents');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+  });
+});

@@ -1,0 +1,34 @@
+// npm test: unit tests, server tests, then browser tests against the development server.
+import { CHROMIUM_MISSING, buildApp, ensureDependencies, findChromium, run } from './tools.cjs';
+
+export const E2E_PORT = process.env.E2E_PORT ?? '4310';
+
+ensureDependencies();
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(`\n${CHROMIUM_MISSING}\n`);
+  process.exit(1);
+}
+
+const env = { ...process.env, NG_CLI_ANALYTICS: 'false', CHROMIUM_PATH: chromium };
+const steps = [
+  ['unit tests', 'npx', ['ng', 'test']],
+  ['server tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']],
+];
+for (const [name, command, args] of steps) {
+  console.log(`\n— ${name}`);
+  const status = run(command, args, { env });
+  if (status !== 0) {
+    console.error(`\n${name} failed`);
+    process.exit(status);
+  }
+}
+
+console.log('\n— browser tests');
+buildApp({
+  configuration: 'development',
+  outDir: 'dist/e2e',
+  defines: { ORBELUNE_API: `https://localhost:${E2E_PORT}/` },
+});
+process.exit(run('npx', ['playwright', 'test'], { env: { ...env, E2E_PORT } }));

@@ -1,0 +1,86 @@
+// Shared by the start and test commands and the browser-test config: dependencies, the
+// browser, builds. CommonJS so that the Playwright config can load it too.
+'use strict';
+const { spawnSync } = require('node:child_process');
+const { existsSync, readdirSync, statSync } = require('node:fs');
+const { delimiter, join, resolve } = require('node:path');
+
+const ROOT = resolve(__dirname, '..');
+exports.ROOT = ROOT;
+
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+function runOrExit(command, args, options) {
+  const status = run(command, args, options);
+  if (status !== 0) process.exit(status);
+}
+
+/** Installs the npm packages when a fresh clone has none, or the lock file changed since. */
+function ensureDependencies() {
+  const marker = join(ROOT, 'node_modules', '.package-lock.json');
+  const lock = join(ROOT, 'package-lock.json');
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  console.log('Installing npm packages…');
+  runOrExit('npm', [
+    existsSync(join(ROOT, 'node_modules')) ? 'install' : 'ci',
+    '--no-audit',
+    '--no-fund',
+  ]);
+}
+
+/** The Chromium to drive: CHROMIUM_PATH, else the first of the usual names on PATH. */
+function findChromium() {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return existsSync(fromSetting) ? fromSetting : null;
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of names) {
+      const candidate = join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+const CHROMIUM_MISSING = `Browser tests need Chromium, and none was found on PATH.
+Install it (Debian/Ubuntu: sudo apt-get install -y chromium), or point CHROMIUM_PATH at a
+Chromium or Chrome binary, then run the command again.`;
+
+function newestMtime(path) {
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, entry)));
+  return newest;
+}
+
+/** Builds the app into `outDir` unless a build newer than every source is there already. */
+function buildApp({ configuration, outDir, defines = {} }) {
+  const index = join(ROOT, outDir, 'browser', 'index.html');
+  const sources = [
+    'src',
+    'public',
+    'angular.json',
+    'package-lock.json',
+    'tsconfig.json',
+    'tsconfig.app.json',
+  ];
+  const newestSource = Math.max(...sources.map((s) => newestMtime(join(ROOT, s))));
+  if (existsSync(index) && statSync(index).mtimeMs >= newestSource) return;
+  const args = ['ng', 'build', '--configuration', configuration, '--output-path', outDir];
+  for (const [name, value] of Object.entries(defines))
+    args.push('--define', `${name}=${JSON.stringify(value)}`);
+  console.log(`Building the app (${configuration})…`);
+  runOrExit('npx', args, { env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+}
+
+exports.run = run;
+exports.runOrExit = runOrExit;
+exports.ensureDependencies = ensureDependencies;
+exports.findChromium = findChromium;
+exports.CHROMIUM_MISSING = CHROMIUM_MISSING;
+exports.buildApp = buildApp;

@@ -1,0 +1,98 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { createAttemptLimiter, type AttemptLimit } from './auth/attempts';
+import { createAuthenticator, type Authenticator } from './auth/authenticate';
+import { tokenRoute } from './auth/token-route';
+import { createTokenStore, type TokenStore } from './auth/tokens';
+import { DATABASE_FILE, openDatabase, type Db } from './db/database';
+import { resetDemo, seedIfEmpty, type ResetOptions } from './db/seed';
+import { installErrorHandler } from './http/errors';
+import { loggerOptions } from './http/log';
+import { serveApp } from './http/static-app';
+import { REPO_ROOT, seedPasswords, type SeedPasswords } from './settings';
+
+export interface ServerOptions {
+  /** Folder of the database; omitted, the database lives in memory and dies with the server. */
+  dataDir?: string;
+  /** The built app to serve. */
+  appDir?: string;
+  /** false (default), true for info, or a pino level name. */
+  logger?: boolean | string;
+  https?: { key: string; cert: string };
+  /** The clock, in ms since the epoch; tests move it by hand. */
+  now?: () => number;
+  tokenLifetimeSeconds?: number;
+  loginAttempts?: AttemptLimit;
+  passwords?: SeedPasswords;
+  bodyLimit?: number;
+}
+
+/** What routes and tools of the server share. */
+export interface ServerContext {
+  db: Db;
+  now: () => number;
+  tokens: TokenStore;
+  auth: Authenticator;
+  appDir: string;
+  /** Restores the demo data set. */
+  reset(options?: ResetOptions): Promise<void>;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: ServerContext;
+  }
+}
+
+export const DEFAULT_APP_DIR = resolve(REPO_ROOT, 'dist/orbelune/browser');
+export const DEFAULT_TOKEN_LIFETIME_SECONDS = 14 * 24 * 3600;
+export const DEFAULT_LOGIN_ATTEMPTS: AttemptLimit = { max: 5, windowSeconds: 15 * 60 };
+
+/** The server, ready for inject() or listen(); closing it closes its database. */
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const appDir = options.appDir ?? DEFAULT_APP_DIR;
+  const passwords = options.passwords ?? seedPasswords();
+
+  if (options.dataDir) mkdirSync(options.dataDir, { recursive: true });
+  const db = openDatabase(options.dataDir ? join(options.dataDir, DATABASE_FILE) : ':memory:');
+  try {
+    await seedIfEmpty(db, passwords, now);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const app = Fastify({
+    logger: loggerOptions(options.logger ?? false),
+    https: options.https ?? null,
+    bodyLimit: options.bodyLimit ?? 1024 * 1024,
+  });
+  app.addHook('onClose', async () => db.close());
+
+  const tokens = createTokenStore(
+    db,
+    now,
+    options.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS,
+  );
+  const attempts = createAttemptLimiter(db, now, options.loginAttempts ?? DEFAULT_LOGIN_ATTEMPTS);
+  const auth = createAuthenticator(tokens);
+  app.decorate('ctx', {
+    db,
+    now,
+    tokens,
+    auth,
+    appDir,
+    reset: (resetOptions?: ResetOptions) => resetDemo(db, passwords, now, resetOptions),
+  } satisfies ServerContext);
+
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+  installErrorHandler(app);
+
+  await app.register(tokenRoute, { db, tokens, attempts });
+  await serveApp(app, appDir);
+  return app;
+}

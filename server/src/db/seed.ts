@@ -1,0 +1,96 @@
+import { hashPassword } from '../auth/passwords';
+import { userKey } from '../auth/user-key';
+import type { SeedPasswords } from '../settings';
+import type { Db } from './database';
+import * as data from './seed-data';
+
+export interface ResetOptions {
+  /** Keep the signed-in sessions of the seeded clients (default: sign everybody out). */
+  keepSessions?: boolean;
+}
+
+// Children before parents, so the deletes never trip a foreign key.
+const TABLES = [
+  'tokens',
+  'login_failures',
+  'documents',
+  'property_visit_reports',
+  'property_rejections',
+  'property_comments',
+  'property_videos',
+  'property_files',
+  'property_photos',
+  'properties',
+  'clients',
+  'advisers',
+  'media',
+] as const;
+
+type Row = Record<string, unknown>;
+
+function insertAll(db: Db, table: (typeof TABLES)[number], rows: readonly Row[]): void {
+  const statements = new Map<string, ReturnType<Db['prepare']>>();
+  for (const row of rows) {
+    // Column names come from the seed's own constants, never from a request.
+    const columns = Object.keys(row);
+    const signature = columns.join(',');
+    let statement = statements.get(signature);
+    if (!statement) {
+      statement = db.prepare(
+        `INSERT INTO ${table} (${signature}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+      );
+      statements.set(signature, statement);
+    }
+    statement.run(row);
+  }
+}
+
+/** Puts the database back to the demo data set; the result is the same on every run. */
+export async function resetDemo(
+  db: Db,
+  passwords: SeedPasswords,
+  now: () => number,
+  options: ResetOptions = {},
+): Promise<void> {
+  // Hash outside the transaction: scrypt is asynchronous and a transaction must not be.
+  const hashes = {
+    demo: await hashPassword(passwords.demo),
+    other: await hashPassword(passwords.other),
+  };
+  const minute = Math.floor(now() / 60000) * 60000;
+  const ago: data.Ago = (days, hours = 0, minutes = 0) =>
+    new Date(minute - ((days * 24 + hours) * 60 + minutes) * 60000).toISOString();
+
+  db.transaction(() => {
+    const sessions = options.keepSessions ? db.prepare('SELECT * FROM tokens').all() : [];
+    for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
+    // AUTOINCREMENT counters too, so new comments and documents get the same ids every run.
+    db.prepare('DELETE FROM sqlite_sequence').run();
+
+    insertAll(db, 'advisers', data.advisers);
+    insertAll(
+      db,
+      'clients',
+      data.clients.map(({ password, ...client }) => ({
+        ...client,
+        user_key: userKey(client.user_name),
+        password_hash: hashes[password],
+      })),
+    );
+    insertAll(db, 'properties', data.properties(ago));
+    insertAll(db, 'property_comments', data.comments(ago));
+    insertAll(db, 'property_visit_reports', data.visitReports(ago));
+    insertAll(db, 'property_rejections', data.rejections(ago));
+    insertAll(db, 'documents', data.documents(ago));
+    // Seeded client ids are fixed, so kept sessions still point at the same clients.
+    insertAll(db, 'tokens', sessions as Row[]);
+  })();
+}
+
+/** Seeds a database that has no client yet; answers whether it did. */
+export async function seedIfEmpty(db: Db, passwords: SeedPasswords, now: () => number) {
+  const { count } = db.prepare('SELECT COUNT(*) AS count FROM clients').get() as { count: number };
+  if (count > 0) return false;
+  await resetDemo(db, passwords, now);
+  return true;
+}
