@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   type ApplicationConfig,
   inject,
@@ -9,12 +9,14 @@ import {
 import { provideIcons } from './core/icons';
 import { provideRouting } from './core/router/provide-routing';
 import { Startup } from './core/startup';
+import { authInterceptorService } from './services/pipeline/auth-interceptor';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideHttpClient(),
+    // Every request of the app, the entity service's included, passes the request pipeline.
+    provideHttpClient(withInterceptors([authInterceptorService])),
     provideRouting(),
     provideIcons(),
     provideAppInitializer(() => {

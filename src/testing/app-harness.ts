@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Location } from '@angular/common';
 import { provideLocationMocks } from '@angular/common/testing';
@@ -15,7 +15,8 @@ import { CREDENTIAL_STORAGE } from '../app/platform/credential-storage/credentia
 import { DEVICE_FACTS } from '../app/platform/device/device-facts';
 import { KEY_VALUE_STORE } from '../app/platform/preferences/key-value-store';
 import { AUTHORIZATION_DATA_KEY } from '../app/services/session/session.model';
-import { FakeDevice, MemoryStore } from './fakes';
+import { authInterceptorService } from '../app/services/pipeline/auth-interceptor';
+import { FakeDevice, MemoryStore, fakeDataServices, type FakeData } from './fakes';
 
 export const DEMO_RECORD = {
   token: 'tok-1',
@@ -28,6 +29,8 @@ export interface StartOptions {
   device?: FakeDevice;
   /** Address opened at launch; none leaves the first navigation to the test. */
   url?: string;
+  /** Answers of the data services; `false` keeps the real ones over the mock HTTP backend. */
+  data?: FakeData | false;
   /** Fills the device's stores before start-up reads them. */
   seed?: (stores: { credentials: MemoryStore; keyValue: MemoryStore }) => void;
 }
@@ -42,7 +45,7 @@ export async function startApp(options: StartOptions = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideHttpClient(),
+      provideHttpClient(withInterceptors([authInterceptorService])),
       provideHttpClientTesting(),
       provideRouting(),
       provideLocationMocks(),
@@ -50,6 +53,7 @@ export async function startApp(options: StartOptions = {}) {
       { provide: CREDENTIAL_STORAGE, useValue: credentials },
       { provide: KEY_VALUE_STORE, useValue: keyValue },
       { provide: DEVICE_FACTS, useValue: device },
+      ...(options.data === false ? [] : fakeDataServices(options.data)),
       ...(options.providers ?? []),
     ],
   });

@@ -1,3 +1,9 @@
+import type { Provider } from '@angular/core';
+import { DocumentsService } from '../app/services/data/documents.service';
+import { STATUSES } from '../app/services/data/enums';
+import { LookupsService } from '../app/services/data/lookups.service';
+import { PropertiesService } from '../app/services/data/properties.service';
+import type { ClientDocument, Lookups, Property } from '../app/services/data/records';
 import type { CredentialStorage } from '../app/platform/credential-storage/credential-storage';
 import type { DeviceFacts } from '../app/platform/device/device-facts';
 import type { KeyValueStore } from '../app/platform/preferences/key-value-store';
@@ -54,4 +60,32 @@ export class FakeDevice implements DeviceFacts {
   exit(): void {
     this.exits++;
   }
+}
+
+/** What the fake data services answer; a function may throw to fail the query. */
+export interface FakeData {
+  lookups?: () => Lookups[];
+  properties?: () => Property[];
+  documents?: () => ClientDocument[];
+}
+
+/** The three data services over in-memory answers, so start-up tests need no server. */
+export function fakeDataServices(data: FakeData = {}): Provider[] {
+  const copy = <T>(make: (() => T[]) | undefined): Promise<T[]> =>
+    Promise.resolve().then(() => structuredClone(make ? make() : []));
+  return [
+    {
+      provide: LookupsService,
+      useValue: { getLookups: () => copy(data.lookups), getEnums: () => ({ status: STATUSES }) },
+    },
+    {
+      provide: PropertiesService,
+      useValue: {
+        getProperties: () => copy(data.properties),
+        getProperty: (id: number) =>
+          copy(data.properties).then((list) => list.filter((p) => p.bienRessourceId === id)),
+      },
+    },
+    { provide: DocumentsService, useValue: { getDocuments: () => copy(data.documents) } },
+  ];
 }

@@ -1,4 +1,5 @@
 import { Injectable, signal } from '@angular/core';
+import type { CoachProfile } from '../services/data/records';
 
 /** The values the shell shows, one instance for the whole run. */
 @Injectable({ providedIn: 'root' })
@@ -12,7 +13,7 @@ export class ShellStore {
   /** A server request is in progress. */
   readonly query = signal(false);
   /** The signed-in client's adviser, set by the lookups load. */
-  readonly coach = signal<unknown>(null);
+  readonly coach = signal<CoachProfile | null>(null);
   /** Current language key. */
   readonly lang = signal('en');
 }

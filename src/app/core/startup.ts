@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { authStates } from '../auth/auth.states';
 import { documentsStates } from '../documents/documents.states';
 import { propertiesStates } from '../properties/properties.states';
-import { lookupsLoad } from '../services/loads/lookups.load';
+import { lookupsLoad } from '../services/loads/data.loads';
 import { AuthService } from '../services/session/auth.service';
 import { coreStates } from './core.states';
 import { RouterHelper } from './router/router-helper';

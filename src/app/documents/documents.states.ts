@@ -1,4 +1,5 @@
 import type { ScreenState } from '../core/router/screen-state';
+import { documentsLoad } from '../services/loads/data.loads';
 
 export const documentsStates: ScreenState[] = [
   {
@@ -11,5 +12,6 @@ export const documentsStates: ScreenState[] = [
       nav: { icon: 'attachment', order: 3 },
       permissions: { only: ['user'], redirectTo: 'auth.login' },
     },
+    resolve: { documents: documentsLoad },
   },
 ];

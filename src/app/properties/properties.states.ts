@@ -1,5 +1,6 @@
 import { previousScreen, previousTitle } from '../core/previous.loads';
 import type { ScreenState } from '../core/router/screen-state';
+import { enumsLoad, propertiesLoad, propertyLoad } from '../services/loads/data.loads';
 
 const signedIn = { only: ['user' as const], redirectTo: 'auth.login' };
 
@@ -21,6 +22,7 @@ export const propertiesStates: ScreenState[] = [
     controller: () => import('./list/properties-list').then((m) => m.PropertiesList),
     data: { layout: true, navbar: true, nav: { icon: 'home', order: 1 }, permissions: signedIn },
     params: { status: null, map: false },
+    resolve: { properties: propertiesLoad, enums: enumsLoad },
   },
   {
     state: 'properties.details',
@@ -29,6 +31,6 @@ export const propertiesStates: ScreenState[] = [
     reloadOnSearch: false,
     data: { layout: false, permissions: signedIn },
     params: { map: false, comments: false },
-    resolve: { previous: previousScreen },
+    resolve: { property: propertyLoad, previous: previousScreen },
   },
 ];

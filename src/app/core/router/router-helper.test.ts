@@ -35,12 +35,18 @@ describe('registration', () => {
   });
 
   it('merges the always-run pre-loads into every state, replacing a same-named one', async () => {
-    const { helper } = await startApp();
+    const own = () => 'own';
+    const { helper } = await startApp({
+      providers: [
+        {
+          provide: SCREEN_AREAS,
+          useValue: [authStates, [{ state: 'mine', url: '/mine', resolve: { lookups: own } }]],
+        },
+      ],
+    });
     for (const state of helper.getStates()) expect(state.resolve?.['lookups']).toBeDefined();
-    expect(Object.keys(helper.getState('properties.details')!.resolve!)).toEqual([
-      'previous',
-      'lookups',
-    ]);
+    expect(helper.getState('mine')!.resolve!['lookups']).not.toBe(own);
+    expect(Object.keys(helper.getState('auth.login')!.resolve!)).toEqual(['lookups']);
   });
 });
 

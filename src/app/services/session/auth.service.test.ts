@@ -7,6 +7,7 @@ import { encodeForm } from './form-encoding';
 import { AUTHORIZATION_DATA_KEY } from './session.model';
 
 const TOKEN_URL = 'https://localhost:4300/espaceclient/token/Auth';
+const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('form encoding of the sign-in body', () => {
   it.each([
@@ -34,6 +35,7 @@ describe('signing in', () => {
     const { http, credentials } = await startApp({ url: '/auth/login' });
     const auth = TestBed.inject(AuthService);
     const pending = auth.login({ username: 'Demo@Orbelune.test', password: 'p&ss word' });
+    await tick();
     const req = http.expectOne(TOKEN_URL);
     expect(req.request.method).toBe('POST');
     expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
@@ -57,24 +59,27 @@ describe('signing in', () => {
     });
   });
 
+  // A 400 or 401 also ends the session in the request pipeline, so logged-out comes twice.
   it.each([
-    ['refused credentials', 400, { error: 'invalid_grant' }, { error: 'invalid_grant' }],
-    ['a server error', 500, { Message: 'boom' }, { Message: 'boom' }],
-    ['no answer', 0, null, null],
+    ['refused credentials', 400, { error: 'invalid_grant' }, { error: 'invalid_grant' }, 2],
+    ['an expired session', 401, { Message: 'denied' }, { Message: 'denied' }, 2],
+    ['a server error', 500, { Message: 'boom' }, { Message: 'boom' }, 1],
+    ['no answer', 0, null, null, 1],
   ])(
     'on %s fails with the answer body, logs out and stores nothing',
-    async (_, status, body, expected) => {
+    async (_, status, body, expected, times) => {
       const { http, credentials, location, settle } = await startApp({ url: '/auth/login' });
       const auth = TestBed.inject(AuthService);
       let loggedOut = 0;
       TestBed.inject(AppEvents).on('logged-out', () => loggedOut++);
       const pending = auth.login({ username: 'u', password: 'wrong' });
+      await tick();
       const req = http.expectOne(TOKEN_URL);
       if (status === 0) req.error(new ProgressEvent('error'));
       else req.flush(body, { status, statusText: 'Error' });
       await expect(pending).rejects.toEqual(expected);
       await settle();
-      expect(loggedOut).toBe(1);
+      expect(loggedOut).toBe(times);
       expect(credentials.data.size).toBe(0);
       expect(auth.authentication().isAuth).toBe(false);
       expect(location.path()).toBe('/auth/login');

@@ -1,0 +1,85 @@
+// Loaded on first use only: breeze and its adapters stay out of the first screen's bundle.
+import type { HttpClient } from '@angular/common/http';
+import {
+  ComplexObject,
+  DataProperty,
+  DataService,
+  Entity,
+  EntityManager,
+  EntityQuery,
+  NamingConvention,
+  config,
+  type ComplexType,
+  type EntityType,
+} from 'breeze-client';
+import { AjaxHttpClientAdapter } from 'breeze-client/adapter-ajax-httpclient';
+import { DataServiceWebApiAdapter } from 'breeze-client/adapter-data-service-webapi';
+import { ModelLibraryBackingStoreAdapter } from 'breeze-client/adapter-model-library-backing-store';
+import { UriBuilderODataAdapter } from 'breeze-client/adapter-uri-builder-odata';
+
+let configured = false;
+
+/** Registers the adapters once; the HttpClient adapter comes first so the data service finds it. */
+export function configureBreeze(http: HttpClient, camelCase: boolean): void {
+  if (configured) return;
+  configured = true;
+  ModelLibraryBackingStoreAdapter.register();
+  UriBuilderODataAdapter.register();
+  AjaxHttpClientAdapter.register(http);
+  DataServiceWebApiAdapter.register();
+  config.initializeAdapterInstance('uriBuilder', 'odata', true);
+  if (camelCase) NamingConvention.camelCase.setAsDefault();
+}
+
+export function createManager(serviceName: string): EntityManager {
+  return new EntityManager({ dataService: new DataService({ serviceName, hasServerMetadata: true }) });
+}
+
+/** Queries a resource without change tracking, optionally filtered on one field by equality. */
+export async function queryResource(
+  manager: EntityManager,
+  resource: string,
+  filter?: { field: string; value: unknown },
+): Promise<unknown[]> {
+  let query = EntityQuery.from(resource).noTracking(true);
+  if (filter) query = query.where(filter.field, '==', filter.value);
+  const { results } = await manager.executeQuery(query);
+  return results.map((r) => toPlain(r));
+}
+
+/** Creates a new entity of a named type from a record; absent fields keep the metadata defaults. */
+export function createEntity(manager: EntityManager, type: string, values: object): void {
+  manager.createEntity(type, values);
+}
+
+/** Saves the manager's pending changes; a failed save leaves nothing pending behind it. */
+export async function saveChanges(manager: EntityManager): Promise<void> {
+  try {
+    await manager.saveChanges();
+  } catch (error) {
+    manager.rejectChanges();
+    throw error;
+  }
+}
+
+/** Turns an entity graph into plain records: screens own and change their copies freely. */
+export function toPlain(value: unknown, seen = new Set<object>()): unknown {
+  if (Array.isArray(value)) return value.map((v) => toPlain(v, seen));
+  if (value === null || typeof value !== 'object' || value instanceof Date) return value;
+  const structured = value as Partial<Entity & ComplexObject>;
+  const type = (structured.entityType ?? structured.complexType) as EntityType | ComplexType | undefined;
+  if (!type) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toPlain(v, seen)]));
+  }
+  if (seen.has(value)) return undefined;
+  seen.add(value);
+  const out: Record<string, unknown> = {};
+  const record = value as Record<string, unknown>;
+  for (const prop of type.dataProperties as DataProperty[]) out[prop.name] = toPlain(record[prop.name], seen);
+  // Child collections only: a child's way back to its parent would loop.
+  for (const nav of (type as EntityType).navigationProperties ?? []) {
+    if (!nav.isScalar) out[nav.name] = toPlain(record[nav.name], seen);
+  }
+  seen.delete(value);
+  return out;
+}

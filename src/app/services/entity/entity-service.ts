@@ -1,0 +1,57 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import type { EntityManager } from 'breeze-client';
+import { SETTINGS } from '../../core/settings';
+import { EntityNaming } from './entity-naming';
+
+type BreezeLayer = typeof import('./breeze-layer');
+
+/** One entity manager bound to the client-space data service, made on first use. */
+export class EntityChannel {
+  private manager?: Promise<{ layer: BreezeLayer; manager: EntityManager }>;
+
+  constructor(
+    private readonly load: () => Promise<BreezeLayer>,
+    private readonly serviceName: string,
+  ) {}
+
+  private ready() {
+    return (this.manager ??= this.load().then((layer) => ({
+      layer,
+      manager: layer.createManager(this.serviceName),
+    })));
+  }
+
+  async query<T>(resource: string, filter?: { field: string; value: unknown }): Promise<T[]> {
+    const { layer, manager } = await this.ready();
+    return (await layer.queryResource(manager, resource, filter)) as T[];
+  }
+
+  /** Creates a new entity from a record and saves the manager's pending changes. */
+  async createAndSave(type: string, values: object): Promise<void> {
+    const { layer, manager } = await this.ready();
+    layer.createEntity(manager, type, values);
+    await layer.saveChanges(manager);
+  }
+}
+
+/** Hands out entity managers; breeze itself loads with the first one used. */
+@Injectable({ providedIn: 'root' })
+export class EntityService {
+  private readonly http = inject(HttpClient);
+  private readonly naming = inject(EntityNaming);
+  private readonly serviceName = inject(SETTINGS).api + 'espaceclient/breezeResource';
+  private layer?: Promise<BreezeLayer>;
+
+  private loadLayer(): Promise<BreezeLayer> {
+    return (this.layer ??= import('./breeze-layer').then((layer) => {
+      layer.configureBreeze(this.http, this.naming.isInstalled());
+      return layer;
+    }));
+  }
+
+  /** A new channel with its own manager, for one service. */
+  channel(): EntityChannel {
+    return new EntityChannel(() => this.loadLayer(), this.serviceName);
+  }
+}

@@ -1,0 +1,50 @@
+import {
+  HttpErrorResponse,
+  HttpResponse,
+  type HttpEvent,
+  type HttpInterceptorFn,
+} from '@angular/common/http';
+import { inject } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
+import { catchError, from, switchMap, tap, throwError, type Observable } from 'rxjs';
+import { RouterHelper } from '../../core/router/router-helper';
+import { ShellStore } from '../../core/shell-store';
+import { HubHeaders } from '../hub/hub-headers';
+import { AuthService } from '../session/auth.service';
+
+/**
+ * Every request of the app: raises the shell's `query` flag, carries the stored session's bearer
+ * token, and ends the session when the server answers 401 or 400.
+ */
+export const authInterceptorService: HttpInterceptorFn = (req, next): Observable<HttpEvent<unknown>> => {
+  const shell = inject(ShellStore);
+  const routerHelper = inject(RouterHelper);
+  const dialog = inject(MatDialog);
+  const auth = inject(AuthService);
+  const hubHeaders = inject(HubHeaders);
+
+  // The sign-in request from the login screen shows no progress; one from a dialog over it does.
+  if (!shell.query() && (routerHelper.current()?.name !== 'auth.login' || dialog.openDialogs.length)) {
+    shell.query.set(true);
+  }
+
+  return from(auth.storedRecord()).pipe(
+    switchMap((record) => {
+      if (!record) return next(req);
+      const authorization = `Bearer ${record.token}`;
+      hubHeaders.replace({ Authorization: authorization });
+      return next(req.clone({ setHeaders: { Authorization: authorization } }));
+    }),
+    tap((event) => {
+      if (event instanceof HttpResponse) shell.query.set(false);
+    }),
+    catchError((error: unknown) => {
+      shell.query.set(false);
+      if (error instanceof HttpErrorResponse && (error.status === 401 || error.status === 400)) {
+        void auth.logOut();
+        void routerHelper.go('auth.login');
+      }
+      return throwError(() => error);
+    }),
+  );
+};
