@@ -182,6 +182,35 @@ const migrations: readonly string[] = [
   );
   CREATE INDEX documents_client ON documents(client_id, date_upload);
   `,
+  /*
+   * 2: documents and adviser photos may be files: of the seed-media folder ('seed') or of the
+   * data folder ('data', for uploads). Photo, file and video addresses beginning with "seed:"
+   * name seed-media files; the server turns them into its own addresses.
+   */ `
+  CREATE TABLE documents_v2 (
+    document_mandat_id INTEGER PRIMARY KEY AUTOINCREMENT,
+    client_id INTEGER NOT NULL REFERENCES clients(id) ON DELETE CASCADE,
+    nom_fichier TEXT NOT NULL,
+    fichier_mime_type TEXT NOT NULL,
+    auteur_nom_complet TEXT NOT NULL,
+    date_upload TEXT NOT NULL,
+    commentaires TEXT,
+    content BLOB,
+    file_folder TEXT CHECK (file_folder IN ('seed', 'data')),
+    file_path TEXT,
+    CHECK ((file_folder IS NULL) = (file_path IS NULL)),
+    CHECK ((content IS NULL) <> (file_path IS NULL))
+  );
+  INSERT INTO documents_v2 (document_mandat_id, client_id, nom_fichier, fichier_mime_type,
+      auteur_nom_complet, date_upload, commentaires, content)
+    SELECT document_mandat_id, client_id, nom_fichier, fichier_mime_type, auteur_nom_complet,
+      date_upload, commentaires, content FROM documents;
+  DROP TABLE documents;
+  ALTER TABLE documents_v2 RENAME TO documents;
+  CREATE INDEX documents_client ON documents(client_id, date_upload);
+
+  ALTER TABLE advisers ADD COLUMN photo_path TEXT;
+  `,
 ];
 
 export const SCHEMA_VERSION = migrations.length;

@@ -20,7 +20,8 @@ async function orNothing<T>(work: () => Promise<T | null>): Promise<T | null> {
 }
 
 function completePhotos(property: Property): Property {
-  for (const photo of property.photos ?? []) photo.urlImageAnnonce = 'https:' + photo.urlImageAnnonce;
+  for (const photo of property.photos ?? [])
+    photo.urlImageAnnonce = 'https:' + photo.urlImageAnnonce;
   return property;
 }
 
@@ -57,9 +58,12 @@ export const propertyLoad: Preload = ({ params }) => {
     if (!property) return null;
     const shift = wallClockShift();
     completePhotos(property);
-    for (const file of property.fichiers ?? []) file.dateCreation = correctWallClock(file.dateCreation, shift);
-    for (const video of property.videos ?? []) video.dateCreation = correctWallClock(video.dateCreation, shift);
-    for (const comment of property.commentsOnProperty ?? []) comment.date = correctWallClock(comment.date, shift);
+    for (const file of property.fichiers ?? [])
+      file.dateCreation = correctWallClock(file.dateCreation, shift);
+    for (const video of property.videos ?? [])
+      video.dateCreation = correctWallClock(video.dateCreation, shift);
+    for (const comment of property.commentsOnProperty ?? [])
+      comment.date = correctWallClock(comment.date, shift);
     // Only the first rejection's date is shown, so only that one is corrected.
     const rejection = property.rejetBienResources?.[0];
     if (rejection?.dateRejet) rejection.dateRejet = correctWallClock(rejection.dateRejet, shift);
