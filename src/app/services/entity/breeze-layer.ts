@@ -17,22 +17,29 @@ import { DataServiceWebApiAdapter } from 'breeze-client/adapter-data-service-web
 import { ModelLibraryBackingStoreAdapter } from 'breeze-client/adapter-model-library-backing-store';
 import { UriBuilderODataAdapter } from 'breeze-client/adapter-uri-builder-odata';
 
-let configured = false;
+let boundTo: HttpClient | null = null;
 
-/** Registers the adapters once; the HttpClient adapter comes first so the data service finds it. */
+/**
+ * Registers the adapters; the HttpClient one comes first so that the data service adapter finds
+ * it. A new HttpClient (a new app injector, as in tests) gets both registered again.
+ */
 export function configureBreeze(http: HttpClient, camelCase: boolean): void {
-  if (configured) return;
-  configured = true;
-  ModelLibraryBackingStoreAdapter.register();
-  UriBuilderODataAdapter.register();
+  if (boundTo === http) return;
+  if (!boundTo) {
+    ModelLibraryBackingStoreAdapter.register();
+    UriBuilderODataAdapter.register();
+    config.initializeAdapterInstance('uriBuilder', 'odata', true);
+  }
+  boundTo = http;
   AjaxHttpClientAdapter.register(http);
   DataServiceWebApiAdapter.register();
-  config.initializeAdapterInstance('uriBuilder', 'odata', true);
   if (camelCase) NamingConvention.camelCase.setAsDefault();
 }
 
 export function createManager(serviceName: string): EntityManager {
-  return new EntityManager({ dataService: new DataService({ serviceName, hasServerMetadata: true }) });
+  return new EntityManager({
+    dataService: new DataService({ serviceName, hasServerMetadata: true }),
+  });
 }
 
 /** Queries a resource without change tracking, optionally filtered on one field by equality. */
@@ -48,7 +55,11 @@ export async function queryResource(
 }
 
 /** Creates a new entity of a named type from a record; absent fields keep the metadata defaults. */
-export function createEntity(manager: EntityManager, type: string, values: object): void {
+export async function createEntity(manager: EntityManager, type: string, values: object): Promise<void> {
+  // Queries fetch the description by themselves; creating an entity needs it beforehand.
+  if (!manager.metadataStore.hasMetadataFor(manager.dataService.serviceName)) {
+    await manager.fetchMetadata();
+  }
   manager.createEntity(type, values);
 }
 
@@ -67,7 +78,8 @@ export function toPlain(value: unknown, seen = new Set<object>()): unknown {
   if (Array.isArray(value)) return value.map((v) => toPlain(v, seen));
   if (value === null || typeof value !== 'object' || value instanceof Date) return value;
   const structured = value as Partial<Entity & ComplexObject>;
-  const type = (structured.entityType ?? structured.complexType) as EntityType | ComplexType | undefined;
+  const type = (structured.entityType ?? structured.complexType) as
+    EntityType | ComplexType | undefined;
   if (!type) {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toPlain(v, seen)]));
   }
@@ -75,7 +87,8 @@ export function toPlain(value: unknown, seen = new Set<object>()): unknown {
   seen.add(value);
   const out: Record<string, unknown> = {};
   const record = value as Record<string, unknown>;
-  for (const prop of type.dataProperties as DataProperty[]) out[prop.name] = toPlain(record[prop.name], seen);
+  for (const prop of type.dataProperties as DataProperty[])
+    out[prop.name] = toPlain(record[prop.name], seen);
   // Child collections only: a child's way back to its parent would loop.
   for (const nav of (type as EntityType).navigationProperties ?? []) {
     if (!nav.isScalar) out[nav.name] = toPlain(record[nav.name], seen);

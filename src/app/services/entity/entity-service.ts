@@ -30,7 +30,7 @@ export class EntityChannel {
   /** Creates a new entity from a record and saves the manager's pending changes. */
   async createAndSave(type: string, values: object): Promise<void> {
     const { layer, manager } = await this.ready();
-    layer.createEntity(manager, type, values);
+    await layer.createEntity(manager, type, values);
     await layer.saveChanges(manager);
   }
 }
