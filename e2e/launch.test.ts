@@ -5,7 +5,7 @@ test.describe('launch', () => {
   test('a signed-out launch lands on the login screen', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/auth\/login$/);
-    await expect(page).toHaveTitle('Orbelune - LOGIN');
+    await expect(page).toHaveTitle('Orbelune - Login');
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   });
 

@@ -1,16 +1,12 @@
-import { DOCUMENT, Injectable, effect, inject, Injector } from '@angular/core';
-import { ShellStore } from '../core/shell-store';
+import { Injectable, inject } from '@angular/core';
+import { Internationalization } from './internationalization';
 
-/** Applies the current language to the whole view and keeps it applied. */
+/** Start hook: settles the start language before the first screen. Raises no event. */
 @Injectable({ providedIn: 'root' })
 export class InitInternationalization {
-  private readonly shell = inject(ShellStore);
-  private readonly doc = inject(DOCUMENT);
-  private readonly injector = inject(Injector);
+  private readonly i18n = inject(Internationalization);
 
-  run(): void {
-    effect(() => this.doc.documentElement.setAttribute('lang', this.shell.lang()), {
-      injector: this.injector,
-    });
+  async run(): Promise<void> {
+    this.i18n.updateInternationalization(await this.i18n.startLanguage());
   }
 }

@@ -1,0 +1,58 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
+import { ShellStore } from '../core/shell-store';
+import { decodeCharacterReferences, hasMarkup, sanitizeRichText } from './rich-text';
+import { fillPlaceholders, lookUp, type TextParams } from './text-table';
+import { FALLBACK_LANGUAGE, TEXT_TABLES } from './text-tables';
+
+/**
+ * Resolves text keys in the current language. Reading the language signal makes every caller in a
+ * template, `computed` or `effect` follow a switch.
+ */
+@Injectable({ providedIn: 'root' })
+export class TextService {
+  private readonly shell = inject(ShellStore);
+  private readonly tables = inject(TEXT_TABLES);
+  private readonly doc = inject(DOCUMENT);
+  private readonly domSanitizer = inject(DomSanitizer);
+
+  /** The current language key. */
+  language(): string {
+    return this.shell.lang();
+  }
+
+  /**
+   * The text as plain characters (markup that could run code removed, character references
+   * decoded): for interpolation, toasts, accessibility labels and the window title. A key that no
+   * table defines, or an already built text, comes back unchanged.
+   */
+  text(key: string, params?: TextParams): string {
+    const filled = this.filled(key, params);
+    if (filled === undefined) return key;
+    return hasMarkup(filled)
+      ? decodeCharacterReferences(sanitizeRichText(filled), this.doc)
+      : filled;
+  }
+
+  /** The text as sanitised markup, for `[innerHTML]`. */
+  html(key: string, params?: TextParams): string {
+    const filled = this.filled(key, params) ?? key;
+    return hasMarkup(filled) ? sanitizeRichText(filled) : filled;
+  }
+
+  /** The sanitised markup, marked safe for Angular (its own sanitiser would drop `whatsapp:`). */
+  richText(key: string, params?: TextParams): SafeHtml {
+    return this.domSanitizer.bypassSecurityTrustHtml(this.html(key, params));
+  }
+
+  private filled(key: string, params?: TextParams): string | undefined {
+    const raw = this.raw(key);
+    return raw === undefined ? undefined : fillPlaceholders(raw, params);
+  }
+
+  private raw(key: string): string | undefined {
+    return (
+      lookUp(this.tables[this.shell.lang()], key) ?? lookUp(this.tables[FALLBACK_LANGUAGE], key)
+    );
+  }
+}
