@@ -3,6 +3,7 @@ import type { SafeHtml } from '@angular/platform-browser';
 import { LastResult } from './memo';
 import type { TextParams } from './text-table';
 import { TextService } from './text.service';
+import { sanitizerReady } from './rich-text';
 
 // The pipes are impure so that they run again when the language signal changes; the last result is
 // kept, so a check without a change costs a comparison.
@@ -28,6 +29,8 @@ export class RichTextPipe implements PipeTransform {
 
   transform(key: string | null | undefined, params?: TextParams): SafeHtml {
     const lang = this.texts.language();
-    return this.last.get([key ?? '', params, lang], () => this.texts.richText(key ?? '', params));
+    return this.last.get([key ?? '', params, lang, sanitizerReady()], () =>
+      this.texts.richText(key ?? '', params),
+    );
   }
 }

@@ -6,10 +6,11 @@ import {
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ShellStore } from '../core/shell-store';
 import { RichTextPipe, TextPipe } from './text.pipe';
 import { TextService } from './text.service';
+import { loadSanitizer } from './rich-text';
 import { TEXT_TABLES } from './text-tables';
 
 function setUp(tables?: object) {
@@ -31,6 +32,9 @@ function setUp(tables?: object) {
   };
   return { shell, texts, inFrench };
 }
+
+// The sanitiser loads on first use in the app; here it is there from the start.
+beforeAll(() => loadSanitizer());
 
 describe('text lookup', () => {
   it('fills placeholders with texts of other keys', () => {

@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { ShellStore } from '../core/shell-store';
-import { decodeCharacterReferences, hasMarkup, sanitizeRichText } from './rich-text';
+import { hasMarkup, plainText, sanitizeRichText } from './rich-text';
 import { fillPlaceholders, lookUp, type TextParams } from './text-table';
 import { FALLBACK_LANGUAGE, TEXT_TABLES } from './text-tables';
 
@@ -22,22 +22,19 @@ export class TextService {
   }
 
   /**
-   * The text as plain characters (markup that could run code removed, character references
-   * decoded): for interpolation, toasts, accessibility labels and the window title. A key that no
+   * The text as plain characters (markup dropped, character references decoded): for interpolation, toasts, accessibility labels and the window title. A key that no
    * table defines, or an already built text, comes back unchanged.
    */
   text(key: string, params?: TextParams): string {
     const filled = this.filled(key, params);
     if (filled === undefined) return key;
-    return hasMarkup(filled)
-      ? decodeCharacterReferences(sanitizeRichText(filled), this.doc)
-      : filled;
+    return plainText(filled, this.doc);
   }
 
   /** The text as sanitised markup, for `[innerHTML]`. */
   html(key: string, params?: TextParams): string {
     const filled = this.filled(key, params) ?? key;
-    return hasMarkup(filled) ? sanitizeRichText(filled) : filled;
+    return hasMarkup(filled) ? sanitizeRichText(filled, this.doc) : filled;
   }
 
   /** The sanitised markup, marked safe for Angular (its own sanitiser would drop `whatsapp:`). */

@@ -22,7 +22,7 @@ const shown = () => document.querySelector('.mat-mdc-snack-bar-label')?.textCont
 
 describe('toast', () => {
   it('shows the French text with its accented letters, at the bottom right, for 3 s', async () => {
-    const ref = setUp().show('STATUSCHANGEDSUCCESSFULLY');
+    const ref = await setUp().show('STATUSCHANGEDSUCCESSFULLY');
     await new Promise((r) => setTimeout(r));
     expect(shown()).toBe('Le statut du bien a été mis à jour');
     expect(ref.containerInstance.snackBarConfig).toMatchObject({
@@ -39,7 +39,7 @@ describe('toast', () => {
         useValue: { en: {}, fr: { DONE: 'Import&eacute; &amp; class&#233;' } },
       },
     ]);
-    toast.show('DONE');
+    await toast.show('DONE');
     await new Promise((r) => setTimeout(r));
     expect(shown()).toBe('Importé & classé');
   });
