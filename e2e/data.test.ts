@@ -8,7 +8,7 @@ test.describe('data loads', () => {
       if (response.request().resourceType() === 'script') scripts.push(await response.text());
     });
     await page.goto('/auth/login');
-    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log me' })).toBeVisible();
     expect(scripts.length).toBeGreaterThan(0);
     expect(scripts.filter((s) => s.includes('breeze-client'))).toEqual([]);
   });
@@ -20,14 +20,16 @@ test.describe('data loads', () => {
     await expect(page.locator('[data-status="BienArchive"]')).toHaveText(/BienArchive: [1-9]/);
   });
 
-  test('a 401 to the properties pre-load ends the session on the login screen', async ({ page }) => {
+  test('a 401 to the properties pre-load ends the session on the login screen', async ({
+    page,
+  }) => {
     await signIn(page);
     await page.route('**/espaceclient/breezeResource/Biens**', (route) =>
       route.fulfill({ status: 401, contentType: 'application/json', body: '{"Message":"denied"}' }),
     );
     await page.goto('/');
     await expect(page).toHaveURL(/\/auth\/login$/);
-    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log me' })).toBeVisible();
     // The session is gone for good: a reload stays signed out.
     await page.unroute('**/espaceclient/breezeResource/Biens**');
     await page.goto('/properties');

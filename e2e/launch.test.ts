@@ -6,7 +6,7 @@ test.describe('launch', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/auth\/login$/);
     await expect(page).toHaveTitle('Orbelune - Login');
-    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log me' })).toBeVisible();
   });
 
   test('a signed-out visit to a property ends on the login screen, then on the list', async ({
@@ -14,20 +14,20 @@ test.describe('launch', () => {
   }) => {
     await page.goto('/property/42');
     await expect(page).toHaveURL(/\/auth\/login$/);
-    await page.getByLabel('Email').fill(DEMO.username);
+    await page.getByLabel('E-mail').fill(DEMO.username);
     await page.getByLabel('Password').fill(DEMO.password);
-    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByRole('button', { name: 'Log me' }).click();
     await expect(page).toHaveURL(/\/properties$/);
   });
 
   test('refused credentials show the message and keep the typed fields', async ({ page }) => {
     await page.goto('/auth/login');
-    await page.getByLabel('Email').fill(DEMO.username);
+    await page.getByLabel('E-mail').fill(DEMO.username);
     await page.getByLabel('Password').fill('not-the-password');
-    await page.getByRole('button', { name: 'Login' }).click();
-    await expect(page.getByRole('alert')).toHaveText('Incorrect login or password');
+    await page.getByRole('button', { name: 'Log me' }).click();
+    await expect(page.getByText('Incorrect login or password')).toBeVisible();
     await expect(page).toHaveURL(/\/auth\/login$/);
-    await expect(page.getByLabel('Email')).toHaveValue(DEMO.username);
+    await expect(page.getByLabel('E-mail')).toHaveValue(DEMO.username);
   });
 
   test('after signing in, the session survives a reload and is not stored in the clear', async ({

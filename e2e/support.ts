@@ -5,8 +5,8 @@ export const DEMO = { username: 'demo@orbelune.test', password: 'orbelune-demo' 
 /** Signs in through the login screen, as a client would. */
 export async function signIn(page: Page, credentials = DEMO): Promise<void> {
   await page.goto('/auth/login');
-  await page.getByLabel('Email').fill(credentials.username);
+  await page.getByLabel('E-mail').fill(credentials.username);
   await page.getByLabel('Password').fill(credentials.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Log me' }).click();
   await expect(page).toHaveURL(/\/properties$/);
 }

@@ -7,6 +7,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideIcons } from './core/icons';
+import { providePlatformFacilities } from './core/platform-providers';
 import { provideRouting } from './core/router/provide-routing';
 import { Startup } from './core/startup';
 import { authInterceptorService } from './services/pipeline/auth-interceptor';
@@ -19,6 +20,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptors([authInterceptorService])),
     provideRouting(),
     provideIcons(),
+    providePlatformFacilities(),
     provideAppInitializer(() => {
       const startup = inject(Startup);
       startup.configure();

@@ -2,12 +2,16 @@ import type { BuildSettings } from './settings.model';
 import { common, overrides } from './shared';
 
 /**
- * Development build: the development server of this repository. No Maps key, so maps use the
- * browser substitute.
+ * Development build: the development server of this repository. No Maps key, so maps and place
+ * suggestions use the development substitutes.
  */
+const api = overrides.api('https://localhost:4300/');
+
 export const environment: BuildSettings = {
   ...common,
-  api: overrides.api('https://localhost:4300/'),
+  api,
+  // The development server stands in for the firm's lead-capture endpoint too.
+  leadFormUrl: `${api}dev/lead`,
   mapsApiKey: overrides.mapsApiKey(''),
   pushSenderId: overrides.pushSenderId('000000000000'),
   analyticsTrackingId: overrides.analyticsTrackingId('UA-00000000-0'),

@@ -5,6 +5,7 @@ import { provideLocationMocks } from '@angular/common/testing';
 import { provideZonelessChangeDetection, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { MatIconTestingModule } from '@angular/material/icon/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { ShellStore } from '../app/core/shell-store';
@@ -43,6 +44,8 @@ export async function startApp(options: StartOptions = {}) {
   if (options.signedIn) credentials.data.set(AUTHORIZATION_DATA_KEY, JSON.stringify(DEMO_RECORD));
   options.seed?.({ credentials, keyValue });
   TestBed.configureTestingModule({
+    // Icons resolve to empty pictures, without fetching the icon set.
+    imports: [MatIconTestingModule],
     providers: [
       provideZonelessChangeDetection(),
       provideHttpClient(withInterceptors([authInterceptorService])),

@@ -1,16 +1,42 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
+import type { ErrorStateMatcher } from '@angular/material/core';
+import { MatDialog } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInputModule } from '@angular/material/input';
+import { MatIconModule } from '@angular/material/icon';
+import { MatInput, MatInputModule } from '@angular/material/input';
 import { AppEvents } from '../../core/app-events';
 import { RouterHelper } from '../../core/router/router-helper';
+import { TextPipe } from '../../i18n/text.pipe';
 import { AuthService } from '../../services/session/auth.service';
+import type { LoginData } from '../../services/session/session.model';
+import { ToastService } from '../../services/toast/toast.service';
+import { isEmail } from '../email';
+import { openContact } from '../contact/open-contact';
+import { PhraseCarousel } from './phrase-carousel';
 
-/** Sign-in screen. */
+/** The welcome screen: the firm, its phrases, the project request, and signing in. */
 @Component({
   selector: 'app-login',
-  imports: [FormsModule, MatFormFieldModule, MatInputModule, MatButtonModule],
+  imports: [
+    MatFormFieldModule,
+    MatInputModule,
+    MatButtonModule,
+    MatIconModule,
+    TextPipe,
+    PhraseCarousel,
+  ],
   templateUrl: './login.html',
   styleUrl: './login.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -19,24 +45,72 @@ export class Login {
   private readonly auth = inject(AuthService);
   private readonly events = inject(AppEvents);
   private readonly routerHelper = inject(RouterHelper);
+  private readonly toast = inject(ToastService);
+  private readonly dialog = inject(MatDialog);
 
-  readonly username = signal('');
+  readonly phrases = ['LOGIN_PHRASE_1', 'LOGIN_PHRASE_2', 'LOGIN_PHRASE_3'] as const;
+
+  /** What the user-name field holds as typed. */
+  readonly typedUsername = signal('');
   readonly password = signal('');
-  readonly message = signal('');
-  readonly busy = signal(false);
+  private readonly usernameTouched = signal(false);
+  private readonly submitted = signal(false);
 
-  async login(): Promise<void> {
-    if (this.busy() || !this.username() || !this.password()) return;
-    this.busy.set(true);
-    this.message.set('');
+  /** The form's values; `username` has no value while the typed text isn't an e-mail address. */
+  readonly user = computed<Partial<LoginData>>(() => {
+    const typed = this.typedUsername();
+    return { username: isEmail(typed) ? typed : undefined, password: this.password() };
+  });
+
+  /** The e-mail message shows once the field was left or the form sent, as Material does. */
+  readonly usernameInvalid = computed(
+    () => this.user().username === undefined && (this.usernameTouched() || this.submitted()),
+  );
+  readonly usernameErrors: ErrorStateMatcher = { isErrorState: () => this.usernameInvalid() };
+  private readonly usernameInput = viewChild('usernameInput', { read: MatInput });
+
+  constructor() {
+    this.keepScrolledToBottom();
+    // Without a forms control, the field asks for its error state only when told to.
+    effect(() => {
+      this.usernameInvalid();
+      this.usernameInput()?.updateErrorState();
+    });
+  }
+
+  touchUsername(): void {
+    this.usernameTouched.set(true);
+  }
+
+  async submit(): Promise<void> {
+    this.submitted.set(true);
+    const { username, password } = this.user();
+    if (!username || !password) return;
     try {
-      await this.auth.login({ username: this.username(), password: this.password() });
-      this.events.emit('logged-in');
-      await this.routerHelper.go('properties.list');
+      await this.auth.login({ username, password });
     } catch {
-      this.message.set('Incorrect login or password');
-    } finally {
-      this.busy.set(false);
+      void this.toast.show('LOGINERROR');
+      return;
     }
+    this.events.emit('logged-in');
+    await this.routerHelper.go('properties.list');
+  }
+
+  contact(event: Event): void {
+    void openContact(this.dialog, event.currentTarget as HTMLElement | null);
+  }
+
+  /** The form stays in view when the keyboard opens or a message appears under a field. */
+  private keepScrolledToBottom(): void {
+    const host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const content = host.querySelector('.content');
+      if (!content || typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(() => host.scrollTo({ top: host.scrollHeight }));
+      observer.observe(content);
+      observer.observe(host);
+      destroyRef.onDestroy(() => observer.disconnect());
+    });
   }
 }
