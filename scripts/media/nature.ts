@@ -40,7 +40,9 @@ export function sky(svg: Svg, horizon: number, weather: Weather, seed: number): 
       `<feMerge><feMergeNode in="c"/><feMergeNode in="g"/></feMerge>`,
     'x="0" y="0" width="100%" height="100%"',
   );
-  svg.add(`<rect width="${n(svg.w)}" height="${n(horizon)}" fill="#fff" filter="${clouds}" opacity="${weather === 'overcast' ? 0.8 : 0.92}"/>`);
+  svg.add(
+    `<rect width="${n(svg.w)}" height="${n(horizon)}" fill="#fff" filter="${clouds}" opacity="${weather === 'overcast' ? 0.8 : 0.92}"/>`,
+  );
   // haze above the horizon
   svg.add(
     `<rect y="${n(horizon * 0.45)}" width="${n(svg.w)}" height="${n(horizon * 0.55 + 2)}" fill="${svg.linear(
@@ -70,9 +72,12 @@ export function foliage(svg: Svg, grain: number, seed = 3): string {
       `<feTurbulence type="fractalNoise" baseFrequency="${(0.35 / g).toFixed(4)}" numOctaves="2" seed="${seed}" result="n"/>` +
         `<feDisplacementMap in="SourceGraphic" in2="n" scale="${n(g * 3.2)}" xChannelSelector="R" yChannelSelector="G" result="d"/>` +
         `<feTurbulence type="fractalNoise" baseFrequency="${(0.9 / g).toFixed(4)}" numOctaves="1" seed="${seed + 5}" result="m"/>` +
-        `<feColorMatrix in="m" type="matrix" values="0 0 0 0 0.02  0 0 0 0 0.05  0 0 0 0 0  2.6 0 0 0 -1.05" result="s"/>` +
-        `<feComposite in="s" in2="d" operator="in" result="dark"/>` +
-        `<feMerge><feMergeNode in="d"/><feMergeNode in="dark"/></feMerge>`,
+        `<feColorMatrix in="m" type="matrix" values="0 0 0 0 0.02  0 0 0 0 0.05  0 0 0 0 0  1.5 0 0 0 -0.62" result="s"/>` +
+        `<feGaussianBlur in="s" stdDeviation="${n(g * 0.35)}" result="sb"/>` +
+        `<feComposite in="sb" in2="d" operator="in" result="dark"/>` +
+        `<feColorMatrix in="m" type="matrix" values="0 0 0 0 0.85  0 0 0 0 0.9  0 0 0 0 0.55  0 -1.4 0 0 0.62" result="l"/>` +
+        `<feComposite in="l" in2="d" operator="in" result="light"/>` +
+        `<feMerge><feMergeNode in="d"/><feMergeNode in="dark"/><feMergeNode in="light"/></feMerge>`,
       'x="-15%" y="-15%" width="130%" height="130%"',
     );
     cache.set(key, f);
@@ -81,12 +86,21 @@ export function foliage(svg: Svg, grain: number, seed = 3): string {
 }
 
 /** A line of far trees along the horizon, blue with distance. */
-export function treeline(svg: Svg, horizon: number, rnd: Rng, colour: string, height: number, haze: string): void {
+export function treeline(
+  svg: Svg,
+  horizon: number,
+  rnd: Rng,
+  colour: string,
+  height: number,
+  haze: string,
+): void {
   const parts: string[] = [];
   for (let x = -40; x < svg.w + 40; x += rnd.between(height * 0.3, height * 0.8)) {
     const r = rnd.between(height * 0.35, height * 0.75);
     const cy = horizon - rnd.between(0, height * 0.55);
-    parts.push(`<ellipse cx="${n(x)}" cy="${n(cy)}" rx="${n(r)}" ry="${n(r * 0.8)}" fill="${shade(colour, rnd.between(0.85, 1.1))}"/>`);
+    parts.push(
+      `<ellipse cx="${n(x)}" cy="${n(cy)}" rx="${n(r)}" ry="${n(r * 0.8)}" fill="${shade(colour, rnd.between(0.85, 1.1))}"/>`,
+    );
   }
   svg.add(
     `<g filter="${foliage(svg, 1.5, 11)}">${parts.join('')}<rect x="-40" y="${n(horizon - 4)}" width="${n(svg.w + 80)}" height="12" fill="${colour}"/></g>`,
@@ -114,7 +128,15 @@ export interface TreeStyle {
 }
 
 /** A tree standing at (x, base), `h` high on screen. */
-export function tree(svg: Svg, x: number, base: number, h: number, rnd: Rng, kind: TreeKind, style: TreeStyle): void {
+export function tree(
+  svg: Svg,
+  x: number,
+  base: number,
+  h: number,
+  rnd: Rng,
+  kind: TreeKind,
+  style: TreeStyle,
+): void {
   const out: string[] = [];
   const leaf = kind === 'olive' ? mix(style.leaf, '#9aa58a', 0.55) : style.leaf;
   const trunk = kind === 'birch' ? '#d8d4cc' : kind === 'olive' ? '#6d6352' : '#5a4a3a';
@@ -160,7 +182,8 @@ export function tree(svg: Svg, x: number, base: number, h: number, rnd: Rng, kin
     const d = Math.sqrt(rnd());
     let px = x + Math.cos(a) * rx * d;
     const py = cy + Math.sin(a) * ry * d;
-    if (kind === 'cypress') px = x + Math.cos(a) * rx * d * (0.35 + 0.65 * ((py - (cy - ry)) / (2 * ry)));
+    if (kind === 'cypress')
+      px = x + Math.cos(a) * rx * d * (0.35 + 0.65 * ((py - (cy - ry)) / (2 * ry)));
     const r = cr * rnd.between(0.7, 1.25);
     // light from above and from one side
     const lx = ((px - x) / rx) * style.lightSide;
@@ -170,13 +193,22 @@ export function tree(svg: Svg, x: number, base: number, h: number, rnd: Rng, kin
   }
   // darker core first so the lit clumps sit on top
   out.push(
-    `<g filter="${foliage(svg, Math.max(1, h / 90), 3 + (rnd.int(0, 5)))}"><ellipse cx="${n(x)}" cy="${n(cy + ry * 0.1)}" rx="${n(rx * 0.95)}" ry="${n(ry * 0.9)}" fill="${shade(leaf, 0.62)}"/>${blobs.join('')}</g>`,
+    `<g filter="${foliage(svg, Math.max(1, h / 90), 3 + rnd.int(0, 5))}"><ellipse cx="${n(x)}" cy="${n(cy + ry * 0.1)}" rx="${n(rx * 0.95)}" ry="${n(ry * 0.9)}" fill="${shade(leaf, 0.62)}"/>${blobs.join('')}</g>`,
   );
   svg.add(...out);
 }
 
 /** A rounded shrub, wider than high. */
-export function bush(svg: Svg, x: number, base: number, w: number, rnd: Rng, leaf: string, lightSide: number, flowers?: string): void {
+export function bush(
+  svg: Svg,
+  x: number,
+  base: number,
+  w: number,
+  rnd: Rng,
+  leaf: string,
+  lightSide: number,
+  flowers?: string,
+): void {
   const parts: string[] = [
     `<ellipse cx="${n(x)}" cy="${n(base)}" rx="${n(w * 0.55)}" ry="${n(w * 0.08)}" fill="#000" opacity="0.3" filter="${svg.blur(w * 0.04)}"/>`,
     `<ellipse cx="${n(x)}" cy="${n(base - w * 0.28)}" rx="${n(w * 0.5)}" ry="${n(w * 0.3)}" fill="${shade(leaf, 0.65)}"/>`,
@@ -185,7 +217,9 @@ export function bush(svg: Svg, x: number, base: number, w: number, rnd: Rng, lea
     const px = x + rnd.between(-0.42, 0.42) * w;
     const py = base - w * rnd.between(0.15, 0.5);
     const f = 1 + 0.2 * ((px - x) / w) * lightSide * 2 - 0.2 * ((py - base + w * 0.3) / w) * 3;
-    parts.push(`<circle cx="${n(px)}" cy="${n(py)}" r="${n(w * rnd.between(0.12, 0.2))}" fill="${shade(leaf, f)}"/>`);
+    parts.push(
+      `<circle cx="${n(px)}" cy="${n(py)}" r="${n(w * rnd.between(0.12, 0.2))}" fill="${shade(leaf, f)}"/>`,
+    );
   }
   if (flowers) {
     for (let i = 0; i < 18; i++) {
@@ -198,7 +232,14 @@ export function bush(svg: Svg, x: number, base: number, w: number, rnd: Rng, lea
 }
 
 /** Ground from the horizon down: a lawn or a field, with a fine texture. */
-export function ground(svg: Svg, horizon: number, far: string, near: string, seed: number, texture = 0.35): void {
+export function ground(
+  svg: Svg,
+  horizon: number,
+  far: string,
+  near: string,
+  seed: number,
+  texture = 0.35,
+): void {
   svg.add(
     `<rect y="${n(horizon - 2)}" width="${n(svg.w)}" height="${n(1002 - horizon)}" fill="${svg.linear(
       [
@@ -212,11 +253,13 @@ export function ground(svg: Svg, horizon: number, far: string, near: string, see
     )}"/>`,
   );
   const grain = svg.filter(
-    `<feTurbulence type="fractalNoise" baseFrequency="0.012 0.09" numOctaves="3" seed="${seed}" result="t"/>` +
+    `<feTurbulence type="fractalNoise" baseFrequency="0.02 0.07" numOctaves="3" seed="${seed}" result="t"/>` +
       `<feColorMatrix in="t" type="matrix" values="0 0 0 0 0.05  0 0 0 0 0.1  0 0 0 0 0  ${texture * 6} 0 0 0 -${(texture * 2.6).toFixed(2)}"/>`,
     'x="0" y="0" width="100%" height="100%"',
   );
-  svg.add(`<rect y="${n(horizon)}" width="${n(svg.w)}" height="${n(1000 - horizon)}" fill="#000" filter="${grain}"/>`);
+  svg.add(
+    `<rect y="${n(horizon)}" width="${n(svg.w)}" height="${n(1000 - horizon)}" fill="#000" filter="${grain}"/>`,
+  );
 }
 
 /** Darkened corners and a slight warm/cool grade: what a camera lens adds. */

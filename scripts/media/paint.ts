@@ -74,7 +74,13 @@ export class Painter {
   }
 
   /** Screen gradient along a plane's v axis between b0 and b1 at a. */
-  gradientOn(plane: Plane, a: number, b0: number, b1: number, stops: Parameters<Svg['linear']>[0]): string {
+  gradientOn(
+    plane: Plane,
+    a: number,
+    b0: number,
+    b1: number,
+    stops: Parameters<Svg['linear']>[0],
+  ): string {
     const p0 = this.cam.at(plane.at(a, b0));
     const p1 = this.cam.at(plane.at(a, b1));
     return this.svg.linear(stops, p0[0], p0[1], p1[0], p1[1]);

@@ -121,12 +121,66 @@ export function boxFaces(min: V3, max: V3): Face[] {
   const [x0, y0, z0] = min;
   const [x1, y1, z1] = max;
   return [
-    { side: 'top', normal: [0, 1, 0], pts: [[x0, y1, z0], [x1, y1, z0], [x1, y1, z1], [x0, y1, z1]] },
-    { side: 'bottom', normal: [0, -1, 0], pts: [[x0, y0, z0], [x0, y0, z1], [x1, y0, z1], [x1, y0, z0]] },
-    { side: 'front', normal: [0, 0, -1], pts: [[x0, y0, z0], [x1, y0, z0], [x1, y1, z0], [x0, y1, z0]] },
-    { side: 'back', normal: [0, 0, 1], pts: [[x1, y0, z1], [x0, y0, z1], [x0, y1, z1], [x1, y1, z1]] },
-    { side: 'left', normal: [-1, 0, 0], pts: [[x0, y0, z1], [x0, y0, z0], [x0, y1, z0], [x0, y1, z1]] },
-    { side: 'right', normal: [1, 0, 0], pts: [[x1, y0, z0], [x1, y0, z1], [x1, y1, z1], [x1, y1, z0]] },
+    {
+      side: 'top',
+      normal: [0, 1, 0],
+      pts: [
+        [x0, y1, z0],
+        [x1, y1, z0],
+        [x1, y1, z1],
+        [x0, y1, z1],
+      ],
+    },
+    {
+      side: 'bottom',
+      normal: [0, -1, 0],
+      pts: [
+        [x0, y0, z0],
+        [x0, y0, z1],
+        [x1, y0, z1],
+        [x1, y0, z0],
+      ],
+    },
+    {
+      side: 'front',
+      normal: [0, 0, -1],
+      pts: [
+        [x0, y0, z0],
+        [x1, y0, z0],
+        [x1, y1, z0],
+        [x0, y1, z0],
+      ],
+    },
+    {
+      side: 'back',
+      normal: [0, 0, 1],
+      pts: [
+        [x1, y0, z1],
+        [x0, y0, z1],
+        [x0, y1, z1],
+        [x1, y1, z1],
+      ],
+    },
+    {
+      side: 'left',
+      normal: [-1, 0, 0],
+      pts: [
+        [x0, y0, z1],
+        [x0, y0, z0],
+        [x0, y1, z0],
+        [x0, y1, z1],
+      ],
+    },
+    {
+      side: 'right',
+      normal: [1, 0, 0],
+      pts: [
+        [x1, y0, z0],
+        [x1, y0, z1],
+        [x1, y1, z1],
+        [x1, y1, z0],
+      ],
+    },
   ];
 }
 

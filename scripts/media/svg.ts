@@ -27,7 +27,14 @@ function rgbOf(hex: string): Rgb {
 }
 
 const hexOf = (c: Rgb): string =>
-  '#' + c.map((v) => Math.max(0, Math.min(255, Math.round(v))).toString(16).padStart(2, '0')).join('');
+  '#' +
+  c
+    .map((v) =>
+      Math.max(0, Math.min(255, Math.round(v)))
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('');
 
 /** Multiplies a colour: below 1 darker, above 1 lighter (clamped). */
 export const shade = (hex: string, f: number): string => hexOf(rgbOf(hex).map((v) => v * f) as Rgb);
@@ -86,7 +93,10 @@ export class Svg {
 
   radial(stops: readonly Stop[], cx: number, cy: number, r: number, sy = 1): string {
     const id = this.id('r');
-    const t = sy === 1 ? '' : ` gradientTransform="translate(0 ${n(cy)}) scale(1 ${sy}) translate(0 ${n(-cy)})"`;
+    const t =
+      sy === 1
+        ? ''
+        : ` gradientTransform="translate(0 ${n(cy)}) scale(1 ${sy}) translate(0 ${n(-cy)})"`;
     this.def(
       `<radialGradient id="${id}" gradientUnits="userSpaceOnUse" cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}"${t}>${stopsOf(stops)}</radialGradient>`,
     );
@@ -110,7 +120,9 @@ export class Svg {
   /** A filter from raw primitives; returns its reference. */
   filter(primitives: string, region = 'x="-10%" y="-10%" width="120%" height="120%"'): string {
     const id = this.id('f');
-    this.def(`<filter id="${id}" ${region} color-interpolation-filters="sRGB">${primitives}</filter>`);
+    this.def(
+      `<filter id="${id}" ${region} color-interpolation-filters="sRGB">${primitives}</filter>`,
+    );
     return `url(#${id})`;
   }
 

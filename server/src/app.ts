@@ -5,12 +5,16 @@ import { createAttemptLimiter, type AttemptLimit } from './auth/attempts';
 import { createAuthenticator, type Authenticator } from './auth/authenticate';
 import { tokenRoute } from './auth/token-route';
 import { createTokenStore, type TokenStore } from './auth/tokens';
+import { breezeRoutes } from './breeze/routes';
 import { DATABASE_FILE, openDatabase, type Db } from './db/database';
 import { resetDemo, seedIfEmpty, type ResetOptions } from './db/seed';
 import { installErrorHandler } from './http/errors';
 import { loggerOptions } from './http/log';
 import { serveApp } from './http/static-app';
-import { REPO_ROOT, seedPasswords, type SeedPasswords } from './settings';
+import type { PublicAddresses } from './media/addresses';
+import { loadCatalog, type MediaCatalog } from './media/catalog';
+import { fileRoutes, serveSeedMedia } from './media/routes';
+import { DEFAULT_SEED_MEDIA_DIR, REPO_ROOT, seedPasswords, type SeedPasswords } from './settings';
 
 export interface ServerOptions {
   /** Folder of the database; omitted, the database lives in memory and dies with the server. */
@@ -26,6 +30,12 @@ export interface ServerOptions {
   loginAttempts?: AttemptLimit;
   passwords?: SeedPasswords;
   bodyLimit?: number;
+  /** The demo's media files and their manifest. */
+  seedMediaDir?: string;
+  /** Host and ports that media addresses name (defaults: localhost, 4300, 4301). */
+  publicHost?: string;
+  publicPort?: number;
+  mediaPort?: number;
 }
 
 /** What routes and tools of the server share. */
@@ -35,6 +45,11 @@ export interface ServerContext {
   tokens: TokenStore;
   auth: Authenticator;
   appDir: string;
+  media: {
+    catalog: MediaCatalog;
+    /** Mutable: the listeners put their real ports here once listening. */
+    addresses: PublicAddresses;
+  };
   /** Restores the demo data set. */
   reset(options?: ResetOptions): Promise<void>;
 }
@@ -55,10 +70,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const appDir = options.appDir ?? DEFAULT_APP_DIR;
   const passwords = options.passwords ?? seedPasswords();
 
+  const catalog = loadCatalog(options.seedMediaDir ?? DEFAULT_SEED_MEDIA_DIR);
+  const addresses: PublicAddresses = {
+    host: options.publicHost ?? 'localhost',
+    port: options.publicPort ?? 4300,
+    mediaPort: options.mediaPort ?? (options.publicPort ?? 4300) + 1,
+  };
+  const seedInput = { passwords, now, media: catalog };
+
   if (options.dataDir) mkdirSync(options.dataDir, { recursive: true });
   const db = openDatabase(options.dataDir ? join(options.dataDir, DATABASE_FILE) : ':memory:');
   try {
-    await seedIfEmpty(db, passwords, now);
+    await seedIfEmpty(db, seedInput);
   } catch (error) {
     db.close();
     throw error;
@@ -84,7 +107,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     tokens,
     auth,
     appDir,
-    reset: (resetOptions?: ResetOptions) => resetDemo(db, passwords, now, resetOptions),
+    media: { catalog, addresses },
+    reset: (resetOptions?: ResetOptions) => resetDemo(db, seedInput, resetOptions),
   } satisfies ServerContext);
 
   app.addHook('onSend', async (_request, reply) => {
@@ -93,6 +117,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   installErrorHandler(app);
 
   await app.register(tokenRoute, { db, tokens, attempts });
+  await app.register(breezeRoutes, { db, auth, addresses });
+  await app.register(fileRoutes, { db, auth, catalog, dataDir: options.dataDir });
+  // Photos and backgrounds are public; files and videos go through the media listener.
+  await serveSeedMedia(app, catalog, ['photo', 'background']);
   await serveApp(app, appDir);
   return app;
 }

@@ -5,7 +5,7 @@ import { startServer } from './start';
 
 async function main() {
   const settings = loadSettings();
-  const { app, url, port, certificateCreated } = await startServer(settings);
+  const { app, url, port, mediaPort, certificateCreated } = await startServer(settings);
   // A password set through the environment is a secret of whoever set it: don't echo it.
   const shown = (password: string, fallback: string, variable: string) =>
     password === fallback ? password : `(the value of ${variable})`;
@@ -13,6 +13,9 @@ async function main() {
   const where = inside === '' ? '.' : inside.startsWith('..') ? settings.dataDir : inside;
   console.log(`Orbelune development server: ${url}`);
   console.log(`  listening on ${settings.host}:${port}, data in ${where}`);
+  console.log(
+    `  media (plain HTTP, files and videos): http://${settings.publicHost}:${mediaPort}/media/`,
+  );
   console.log(
     `  certificate: ${where}/cert.pem (self-signed${certificateCreated ? ', new' : ''}; the browser warns once)`,
   );

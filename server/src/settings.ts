@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 
 export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
+export const DEFAULT_SEED_MEDIA_DIR = resolve(REPO_ROOT, 'server/seed-media');
+
 export const DEFAULT_DEMO_PASSWORD = 'orbelune-demo';
 export const DEFAULT_OTHER_PASSWORD = 'orbelune-other';
 
@@ -14,6 +16,10 @@ export interface SeedPasswords {
 export interface Settings {
   host: string;
   port: number;
+  /** Port of the plain-HTTP media listener. */
+  mediaPort: number;
+  /** Host name that media addresses carry. */
+  publicHost: string;
   dataDir: string;
   appDir: string;
   logLevel: string;
@@ -21,6 +27,14 @@ export interface Settings {
 }
 
 type Env = Record<string, string | undefined>;
+
+function portOf(value: string | undefined, name: string, fallback: number): number {
+  const port = value === undefined || value === '' ? fallback : Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`${name} must be a whole number from 0 to 65535, not "${value}".`);
+  }
+  return port;
+}
 
 function folder(value: string | undefined, fallback: string): string {
   if (!value) return fallback;
@@ -36,13 +50,18 @@ export function seedPasswords(env: Env = process.env): SeedPasswords {
 
 /** The server's settings, from the environment. */
 export function loadSettings(env: Env = process.env): Settings {
-  const port = env.PORT === undefined || env.PORT === '' ? 4300 : Number(env.PORT);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a whole number from 0 to 65535, not "${env.PORT}".`);
+  const port = portOf(env.PORT, 'PORT', 4300);
+  // Beside the HTTPS port by default; a system-chosen HTTPS port gets a system-chosen one too.
+  const mediaPort = portOf(env.MEDIA_PORT, 'MEDIA_PORT', port === 0 ? 0 : port + 1);
+  const publicHost = env.PUBLIC_HOST || 'localhost';
+  if (!/^[A-Za-z0-9.-]+$/.test(publicHost)) {
+    throw new Error(`PUBLIC_HOST must be a host name, not "${publicHost}".`);
   }
   return {
     host: env.HOST || '127.0.0.1',
     port,
+    mediaPort,
+    publicHost,
     dataDir: folder(env.DATA_DIR, resolve(REPO_ROOT, 'data')),
     appDir: folder(env.APP_DIR, resolve(REPO_ROOT, 'dist/orbelune/browser')),
     logLevel: env.LOG_LEVEL || 'warn',

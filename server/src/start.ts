@@ -3,6 +3,7 @@ import { mkdir } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { buildServer, type ServerOptions } from './app';
 import { ensureCertificate } from './certificate';
+import { buildMediaServer } from './media/listener';
 import type { Settings } from './settings';
 
 export interface RunningServer {
@@ -10,10 +11,12 @@ export interface RunningServer {
   /** The address to open, always by name so that it matches the certificate. */
   url: string;
   port: number;
+  /** The plain-HTTP media listener's port. */
+  mediaPort: number;
   certificateCreated: boolean;
 }
 
-/** Prepares the data folder and certificate, then listens over HTTPS. */
+/** Prepares the data folder and certificate, then listens over HTTPS and plain HTTP (media). */
 export async function startServer(
   settings: Settings,
   extra: Omit<ServerOptions, 'dataDir' | 'appDir' | 'https' | 'passwords'> = {},
@@ -27,13 +30,28 @@ export async function startServer(
     appDir: settings.appDir,
     passwords: settings.passwords,
     https: { key: certificate.key, cert: certificate.cert },
+    publicHost: settings.publicHost,
+    publicPort: settings.port,
+    mediaPort: settings.mediaPort,
   });
+  const media = await buildMediaServer(app.ctx.media.catalog, settings.logLevel);
+  app.addHook('onClose', async () => media.close());
   try {
     await app.listen({ host: settings.host, port: settings.port });
+    await media.listen({ host: settings.host, port: settings.mediaPort });
   } catch (error) {
     await app.close();
     throw error;
   }
   const { port } = app.server.address() as AddressInfo;
-  return { app, url: `https://localhost:${port}/`, port, certificateCreated: certificate.created };
+  const mediaPort = (media.server.address() as AddressInfo).port;
+  // Addresses sent from now on name the ports really listened on.
+  Object.assign(app.ctx.media.addresses, { port, mediaPort });
+  return {
+    app,
+    url: `https://${settings.publicHost}:${port}/`,
+    port,
+    mediaPort,
+    certificateCreated: certificate.created,
+  };
 }

@@ -1,12 +1,13 @@
 import { X509Certificate } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { get as httpGet } from 'node:http';
 import { request } from 'node:https';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_USER } from '../src/db/seed-data';
 import { loadSettings } from '../src/settings';
 import { startServer, type RunningServer } from '../src/start';
-import { signInBody, tempDir } from './support';
+import { fixtureMedia, signInBody, tempDir } from './support';
 
 let running: RunningServer | undefined;
 afterEach(async () => {
@@ -19,7 +20,7 @@ function post(
   port: number,
   ca: string,
   path: string,
-  body: string,
+  body: string | null,
   headers: Record<string, string> = {},
 ) {
   return new Promise<{ status: number; body: string }>((resolve, reject) => {
@@ -29,9 +30,12 @@ function post(
         servername: 'localhost',
         port,
         path,
-        method: 'POST',
+        method: body === null ? 'GET' : 'POST',
         ca,
-        headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+        headers:
+          body === null
+            ? headers
+            : { 'content-type': 'application/x-www-form-urlencoded', ...headers },
       },
       (res) => {
         let text = '';
@@ -41,7 +45,18 @@ function post(
       },
     );
     req.on('error', reject);
-    req.end(body);
+    req.end(body ?? undefined);
+  });
+}
+
+function plainGet(port: number, path: string) {
+  return new Promise<{ status: number; body: string }>((resolve, reject) => {
+    httpGet({ host: '127.0.0.1', port, path }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+    }).on('error', reject);
   });
 }
 
@@ -51,6 +66,7 @@ describe('the HTTPS listener', () => {
     const settings = {
       ...loadSettings({}),
       port: 0,
+      mediaPort: 0,
       dataDir,
       appDir: join(dataDir, 'app'),
       logLevel: 'silent',
@@ -87,5 +103,48 @@ describe('the HTTPS listener', () => {
       signInBody(DEMO_USER, 'orbelune-demo'),
     );
     expect(again.status).toBe(200);
+  });
+
+  it('serves media on both listeners under addresses naming the ports really used', async () => {
+    const dataDir = tempDir();
+    running = await startServer(
+      {
+        ...loadSettings({}),
+        port: 0,
+        mediaPort: 0,
+        dataDir,
+        appDir: join(dataDir, 'app'),
+        logLevel: 'silent',
+      },
+      { seedMediaDir: fixtureMedia() },
+    );
+    const { port, mediaPort } = running;
+    expect(mediaPort).not.toBe(port);
+    const ca = readFileSync(join(dataDir, 'cert.pem'), 'utf8');
+    const signIn = await post(
+      port,
+      ca,
+      '/espaceclient/token/Auth',
+      signInBody(DEMO_USER, 'orbelune-demo'),
+    );
+    const token = JSON.parse(signIn.body).Token as string;
+    const biens = await post(
+      port,
+      ca,
+      '/espaceclient/breezeResource/Biens?$filter=BienRessourceId%20eq%20121',
+      null,
+      {
+        authorization: `Bearer ${token}`,
+      },
+    );
+    const [bien] = JSON.parse(biens.body);
+    const photo = bien.Photos[0].UrlImageAnnonce as string;
+    const file = bien.Fichiers[0].UrlFichier as string;
+    expect(photo).toMatch(new RegExp(`^//localhost:${port}/media/`));
+    expect(file).toMatch(new RegExp(`^localhost:${mediaPort}/media/`));
+    expect((await post(port, ca, photo.replace(/^\/\/[^/]+/, ''), null)).status).toBe(200);
+    expect((await plainGet(mediaPort, file.replace(/^[^/]+/, ''))).status).toBe(200);
+    // The plain listener serves media only.
+    expect((await plainGet(mediaPort, '/espaceclient/breezeResource/Metadata')).status).toBe(404);
   });
 });

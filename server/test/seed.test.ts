@@ -3,35 +3,21 @@ import { openDatabase } from '../src/db/database';
 import { resetDemo } from '../src/db/seed';
 import { DEMO_CLIENT_ID, DEMO_USER } from '../src/db/seed-data';
 import { SCHEMA_VERSION } from '../src/db/schema';
-import { manualClock, signIn, tempDir, testServer } from './support';
-
-const PASSWORDS = { demo: 'orbelune-demo', other: 'orbelune-other' };
-
-/** Every table's rows except password hashes, whose salts differ by design. */
-function snapshot(db: ReturnType<typeof openDatabase>): Record<string, Record<string, unknown>[]> {
-  const tables = db
-    .prepare(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
-    )
-    .pluck()
-    .all() as string[];
-  return Object.fromEntries(
-    tables.map((table) => [
-      table,
-      db
-        .prepare(`SELECT * FROM ${table} ORDER BY 1`)
-        .all()
-        .map((row) => ({ ...(row as Record<string, unknown>), password_hash: undefined })),
-    ]),
-  );
-}
+import { loadCatalog } from '../src/media/catalog';
+import { DEFAULT_SEED_MEDIA_DIR } from '../src/settings';
+import { PASSWORDS, manualClock, signIn, snapshot, tempDir, testServer } from './support';
 
 describe('demo data', () => {
   it('is the same on every reset, and a reset undoes changes', async () => {
     const clock = manualClock();
     const db = openDatabase(':memory:');
     try {
-      await resetDemo(db, PASSWORDS, clock.now);
+      const input = {
+        passwords: PASSWORDS,
+        now: clock.now,
+        media: loadCatalog(DEFAULT_SEED_MEDIA_DIR),
+      };
+      await resetDemo(db, input);
       const seeded = snapshot(db);
       expect(seeded.properties.length).toBeGreaterThan(4);
       expect(new Set(seeded.properties.map((p) => p.statut)).size).toBeGreaterThan(4);
@@ -41,7 +27,7 @@ describe('demo data', () => {
         "INSERT INTO property_comments (bien_ressource_id, message, date, is_client) VALUES (102, 'x', 'y', 1)",
       ).run();
       db.prepare("INSERT INTO login_failures VALUES ('x', 1)").run();
-      await resetDemo(db, PASSWORDS, clock.now);
+      await resetDemo(db, input);
       expect(snapshot(db)).toEqual(seeded);
     } finally {
       db.close();

@@ -28,7 +28,8 @@ export function toWire(utc: string | null): string | null {
   return Number.isNaN(ms) ? null : parisText(ms);
 }
 
-const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,7}))?)?)?(Z|[+-]\d{2}:\d{2})?$/;
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,7}))?)?)?(Z|[+-]\d{2}:\d{2})?$/;
 
 /**
  * A date-time written by a client, as a stored UTC instant, or undefined when it is not ISO

@@ -67,7 +67,11 @@ export const ROOMS = [
 ];
 export const VISIT_DECISIONS = ['PasInteresse', 'EnReflexion', 'FaireOffre'] as const;
 
-const text = (name: string, maxLength?: number): DataProperty => ({ name, type: 'String', maxLength });
+const text = (name: string, maxLength?: number): DataProperty => ({
+  name,
+  type: 'String',
+  maxLength,
+});
 const flag = (name: string): DataProperty => ({ name, type: 'Boolean', nullable: false });
 const date = (name: string): DataProperty => ({ name, type: 'DateTime' });
 const double = (name: string): DataProperty => ({ name, type: 'Double' });
@@ -143,7 +147,9 @@ export const TYPES: readonly StructuralType[] = [
   {
     name: 'AdresseResource',
     complex: true,
-    data: ['Numero', 'Rue', 'Complement', 'BoitePostale', 'CodePostal', 'Ville'].map((n) => text(n)),
+    data: ['Numero', 'Rue', 'Complement', 'BoitePostale', 'CodePostal', 'Ville'].map((n) =>
+      text(n),
+    ),
   },
   { name: 'PhotoResource', complex: true, data: [text('UrlImageAnnonce'), text('Comment')] },
   {
@@ -171,13 +177,7 @@ export const TYPES: readonly StructuralType[] = [
   {
     name: 'NotificationBienResource',
     complex: true,
-    data: [
-      id('NotificationBienId'),
-      text('Message'),
-      date('Date'),
-      flag('IsLu'),
-      flag('IsClient'),
-    ],
+    data: [id('NotificationBienId'), text('Message'), date('Date'), flag('IsLu'), flag('IsClient')],
   },
   {
     name: 'ClientRejetBienResource',
@@ -220,7 +220,9 @@ export const TYPES: readonly StructuralType[] = [
     name: 'LookupsResource',
     resource: 'Lookups',
     data: [id('ClientId', true)],
-    complexProperties: [{ name: 'MonConseiller', complexType: 'CoachProfileResource', scalar: false }],
+    complexProperties: [
+      { name: 'MonConseiller', complexType: 'CoachProfileResource', scalar: false },
+    ],
   },
   {
     name: 'CoachProfileResource',

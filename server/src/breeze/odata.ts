@@ -156,7 +156,9 @@ export function parseFilter(source: string, type: StructuralType): Filter {
   function literal(property: DataProperty): Value {
     const t = tokens[pos++];
     const mismatch = () =>
-      new QueryError(`${describe(t)} is not a value of the ${property.type} field ${property.name}.`);
+      new QueryError(
+        `${describe(t)} is not a value of the ${property.type} field ${property.name}.`,
+      );
     if (t?.kind === 'word' && t.text === 'null') return null;
     switch (property.type) {
       case 'Int32':
@@ -166,7 +168,8 @@ export function parseFilter(source: string, type: StructuralType): Filter {
         if (t?.kind === 'number') return t.value;
         throw mismatch();
       case 'Boolean':
-        if (t?.kind === 'word' && (t.text === 'true' || t.text === 'false')) return t.text === 'true';
+        if (t?.kind === 'word' && (t.text === 'true' || t.text === 'false'))
+          return t.text === 'true';
         throw mismatch();
       case 'String':
         if (t?.kind === 'string') return t.value;
@@ -178,7 +181,8 @@ export function parseFilter(source: string, type: StructuralType): Filter {
 
   if (tokens.length === 0) throw new QueryError('The filter is empty.');
   const filter = expression(0, 'or');
-  if (pos < tokens.length) throw new QueryError(`Unexpected ${describe(tokens[pos])} in the filter.`);
+  if (pos < tokens.length)
+    throw new QueryError(`Unexpected ${describe(tokens[pos])} in the filter.`);
   return filter;
 }
 
@@ -193,7 +197,8 @@ function scalarProperty(type: StructuralType, name: string): DataProperty {
 function single(query: Record<string, unknown>, name: string): string | undefined {
   const value = query[name];
   if (value === undefined) return undefined;
-  if (typeof value !== 'string') throw new QueryError(`The option ${name} is given more than once.`);
+  if (typeof value !== 'string')
+    throw new QueryError(`The option ${name} is given more than once.`);
   return value;
 }
 
@@ -259,7 +264,10 @@ function compare(a: unknown, b: unknown): number {
 }
 
 /** Applies the query to records already limited to the client; answers the response body. */
-export function applyQuery(rows: Row[], query: Query): Row[] | { Results: Row[]; InlineCount: number } {
+export function applyQuery(
+  rows: Row[],
+  query: Query,
+): Row[] | { Results: Row[]; InlineCount: number } {
   let result = query.filter ? rows.filter((row) => matches(query.filter!, row)) : rows;
   if (query.orderBy.length > 0) {
     result = [...result].sort((x, y) => {

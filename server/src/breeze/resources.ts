@@ -9,7 +9,7 @@ import type { Row } from './odata';
  * object that has a type (root and nested), `$id` on entities, dates as Paris wall-clock time.
  */
 
-type DbRow = Record<string, string | number | null>;
+export type DbRow = Record<string, string | number | null>;
 
 const bool = (value: unknown) => value === 1;
 
@@ -70,7 +70,7 @@ export function visitEntity(v: DbRow): Row {
 }
 
 /** Numbers each entity of a response with `$id`, in the order Breeze will meet them. */
-function numberEntities(rows: Row[]): Row[] {
+export function numberEntities(rows: Row[]): Row[] {
   let next = 1;
   const visit = (entity: Row): Row => {
     const numbered: Row = { $id: String(next++), ...entity };
@@ -163,7 +163,7 @@ export function properties(db: Db, clientId: number, addresses: PublicAddresses)
       VisiteBienResources: (visits.get(id) ?? []).map(visitEntity),
     };
   });
-  return numberEntities(entities);
+  return entities;
 }
 
 export function documents(db: Db, clientId: number): Row[] {
@@ -174,26 +174,22 @@ export function documents(db: Db, clientId: number): Row[] {
          FROM documents WHERE client_id = ? ORDER BY date_upload DESC, document_mandat_id DESC`,
     )
     .all(clientId) as DbRow[];
-  return numberEntities(
-    rows.map((d) => ({
-      $type: dollarType('DocumentResource'),
-      DocumentMandatId: d.document_mandat_id,
-      NomFichier: d.nom_fichier,
-      FichierMimeType: d.fichier_mime_type,
-      AuteurNomComplet: d.auteur_nom_complet,
-      DateUpload: toWire(d.date_upload as string),
-      Commentaires: d.commentaires,
-    })),
-  );
+  return rows.map((d): Row => ({
+    $type: dollarType('DocumentResource'),
+    DocumentMandatId: d.document_mandat_id,
+    NomFichier: d.nom_fichier,
+    FichierMimeType: d.fichier_mime_type,
+    AuteurNomComplet: d.auteur_nom_complet,
+    DateUpload: toWire(d.date_upload as string),
+    Commentaires: d.commentaires,
+  }));
 }
 
 export const coachPhotoPath = (adviserId: number) => `espaceclient/utils/Coach/Photo/${adviserId}`;
 
 export function lookups(db: Db, clientId: number, addresses: PublicAddresses): Row[] {
   const advisers = db
-    .prepare(
-      `SELECT a.* FROM advisers a JOIN clients c ON c.adviser_id = a.id WHERE c.id = ?`,
-    )
+    .prepare(`SELECT a.* FROM advisers a JOIN clients c ON c.adviser_id = a.id WHERE c.id = ?`)
     .all(clientId) as DbRow[];
   const coach = advisers.map((a) => ({
     $type: dollarType('CoachProfileResource'),
@@ -208,7 +204,5 @@ export function lookups(db: Db, clientId: number, addresses: PublicAddresses): R
     WhatsAppAccount: a.whats_app_account,
     CompteSkype: a.compte_skype,
   }));
-  return numberEntities([
-    { $type: dollarType('LookupsResource'), ClientId: clientId, MonConseiller: coach },
-  ]);
+  return [{ $type: dollarType('LookupsResource'), ClientId: clientId, MonConseiller: coach }];
 }

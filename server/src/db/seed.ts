@@ -1,8 +1,17 @@
 import { hashPassword } from '../auth/passwords';
 import { userKey } from '../auth/user-key';
+import type { MediaCatalog } from '../media/catalog';
 import type { SeedPasswords } from '../settings';
 import type { Db } from './database';
 import * as data from './seed-data';
+
+/** What a seeding needs besides the database. */
+export interface SeedInput {
+  passwords: SeedPasswords;
+  now: () => number;
+  /** The seed-media files that photos, files, videos, advisers and documents point at. */
+  media: MediaCatalog;
+}
 
 export interface ResetOptions {
   /** Keep the signed-in sessions of the seeded clients (default: sign everybody out). */
@@ -48,8 +57,7 @@ function insertAll(db: Db, table: (typeof TABLES)[number], rows: readonly Row[])
 /** Puts the database back to the demo data set; the result is the same on every run. */
 export async function resetDemo(
   db: Db,
-  passwords: SeedPasswords,
-  now: () => number,
+  { passwords, now, media }: SeedInput,
   options: ResetOptions = {},
 ): Promise<void> {
   // Hash outside the transaction: scrypt is asynchronous and a transaction must not be.
@@ -67,7 +75,12 @@ export async function resetDemo(
     // AUTOINCREMENT counters too, so new comments and documents get the same ids every run.
     db.prepare('DELETE FROM sqlite_sequence').run();
 
-    insertAll(db, 'advisers', data.advisers);
+    const pictures = data.adviserPictures(media);
+    insertAll(
+      db,
+      'advisers',
+      data.advisers.map((adviser) => ({ ...adviser, ...pictures.get(adviser.id as number) })),
+    );
     insertAll(
       db,
       'clients',
@@ -77,20 +90,29 @@ export async function resetDemo(
         password_hash: hashes[password],
       })),
     );
-    insertAll(db, 'properties', data.properties(ago));
+    insertAll(db, 'properties', [
+      ...data.newProperties(ago),
+      ...data.visitProperties(ago),
+      ...data.rejectedProperties(ago),
+      ...data.otherProperties(ago),
+    ]);
+    const attached = data.propertyMedia(media, ago);
+    insertAll(db, 'property_photos', attached.photos);
+    insertAll(db, 'property_files', attached.files);
+    insertAll(db, 'property_videos', attached.videos);
     insertAll(db, 'property_comments', data.comments(ago));
     insertAll(db, 'property_visit_reports', data.visitReports(ago));
     insertAll(db, 'property_rejections', data.rejections(ago));
-    insertAll(db, 'documents', data.documents(ago));
+    insertAll(db, 'documents', data.documents(ago, media));
     // Seeded client ids are fixed, so kept sessions still point at the same clients.
     insertAll(db, 'tokens', sessions as Row[]);
   })();
 }
 
 /** Seeds a database that has no client yet; answers whether it did. */
-export async function seedIfEmpty(db: Db, passwords: SeedPasswords, now: () => number) {
+export async function seedIfEmpty(db: Db, input: SeedInput) {
   const { count } = db.prepare('SELECT COUNT(*) AS count FROM clients').get() as { count: number };
   if (count > 0) return false;
-  await resetDemo(db, passwords, now);
+  await resetDemo(db, input);
   return true;
 }

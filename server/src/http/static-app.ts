@@ -5,7 +5,7 @@ import { basename, join } from 'node:path';
 import { NOT_FOUND } from './errors';
 
 /** First path segments that belong to the server, never to the app's screens. */
-const API_ROOTS = new Set(['espaceclient', 'signalr', 'console', 'push']);
+const API_ROOTS = new Set(['espaceclient', 'signalr', 'console', 'push', 'media']);
 
 // The build names its bundles and media with a content hash: main-3FXW7ZKQ.js.
 const HASHED = /-[A-Z0-9]{8,}\.[a-z0-9]+(?:\.map)?$/;

@@ -1,0 +1,107 @@
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { Db } from '../db/database';
+import type { Authenticator } from '../auth/authenticate';
+import type { PublicAddresses } from '../media/addresses';
+import { metadataJson } from './metadata';
+import { typeOfResource } from './model';
+import { QueryError, applyQuery, parseQuery, type Row } from './odata';
+import * as resources from './resources';
+import { SaveRefusal, readSaveBundle, saveReports } from './save';
+
+/*
+ * The Breeze data service. Refusals answer 422 (or 403/404 for a save), never 400 or 401:
+ * the app ends the session on those two, and a query it can't use is no reason to sign out.
+ */
+
+export interface BreezeOptions {
+  db: Db;
+  auth: Authenticator;
+  addresses: PublicAddresses;
+}
+
+const BASE = '/espaceclient/breezeResource';
+const SAVE_BODY_LIMIT = 64 * 1024;
+
+const refuse = (reply: FastifyReply, status: number, message: string) =>
+  reply.code(status).header('Cache-Control', 'no-store').send({ Message: message });
+
+export async function breezeRoutes(app: FastifyInstance, options: BreezeOptions): Promise<void> {
+  const { db, auth, addresses } = options;
+
+  // JSON is parsed here, so that a malformed body answers 422 like any other refused save.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: SAVE_BODY_LIMIT },
+    (_request, body, done) => done(null, body),
+  );
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    // Fastify's body errors (too large, unsupported type) keep their status, except plain 400s.
+    if (status >= 400 && status < 500) {
+      return refuse(reply, status === 400 ? 422 : status, error.message);
+    }
+    request.log.error({ err: error }, 'data service request failed');
+    return reply.code(500).send({ Message: 'An error has occurred.' });
+  });
+
+  const loaders: Record<string, (clientId: number) => Row[]> = {
+    Biens: (clientId) => resources.properties(db, clientId, addresses),
+    Documents: (clientId) => resources.documents(db, clientId),
+    Lookups: (clientId) => resources.lookups(db, clientId, addresses),
+  };
+
+  app.get(`${BASE}/Metadata`, { preHandler: auth.requireBearer }, async (_request, reply) =>
+    reply
+      .header('Cache-Control', 'no-cache')
+      .type('application/json; charset=utf-8')
+      .send(metadataJson()),
+  );
+
+  app.get<{ Params: { resource: string } }>(
+    `${BASE}/:resource`,
+    { preHandler: auth.requireBearer },
+    async (request, reply) => {
+      const { resource } = request.params;
+      const type = typeOfResource(resource);
+      const load = Object.hasOwn(loaders, resource) ? loaders[resource] : undefined;
+      if (!type || !load)
+        return refuse(reply, 422, `The resource ${resource.slice(0, 60)} is not served.`);
+      let query;
+      try {
+        query = parseQuery(request.query as Record<string, unknown>, type);
+      } catch (error) {
+        if (error instanceof QueryError) return refuse(reply, 422, error.message);
+        throw error;
+      }
+      const result = applyQuery(load(request.client!.id), query);
+      const body = Array.isArray(result)
+        ? resources.numberEntities(result)
+        : { ...result, Results: resources.numberEntities(result.Results) };
+      return reply.header('Cache-Control', 'no-store').send(body);
+    },
+  );
+
+  app.post(
+    `${BASE}/SaveChanges`,
+    { preHandler: auth.requireBearer, bodyLimit: SAVE_BODY_LIMIT },
+    async (request, reply) => {
+      try {
+        let body: unknown;
+        try {
+          body = typeof request.body === 'string' ? JSON.parse(request.body) : undefined;
+        } catch {
+          throw new SaveRefusal(422, 'The save body is not valid JSON.');
+        }
+        const reports = readSaveBundle(body);
+        const result = saveReports(db, request.client!.id, reports);
+        return reply.header('Cache-Control', 'no-store').send(result);
+      } catch (error) {
+        if (error instanceof SaveRefusal) {
+          return reply.code(error.status).header('Cache-Control', 'no-store').send(error.body());
+        }
+        throw error;
+      }
+    },
+  );
+}

@@ -1,0 +1,118 @@
+import { DEMO_CLIENT_ID as DEMO, type Ago, type Row } from './accounts';
+import { at, property } from './property';
+
+/** The demo client's properties to visit, visited and under preliminary contract. */
+export function visitProperties(ago: Ago): Row[] {
+  return [
+    property(111, DEMO, 2031, 'BienAVisiter', ago(16), {
+      prix: 520000,
+      surface: 110,
+      type_bien_enum: 'MaisonVilla',
+      nombre_pieces_enum: 'QuatrePieces',
+      description: 'Maison de ville avec jardin de 200 m² et garage.',
+      annee_construction: 1958,
+      situation: 'Quartier calme, bus C1 à 300 m',
+      ...at('8', 'rue Jean Moulin', '69300', 'Caluire-et-Cuire', 45.7953, 4.8466),
+    }),
+    property(112, DEMO, 2032, 'BienAVisiter', ago(14, 6), {
+      prix: 210000,
+      surface: 850,
+      type_bien_enum: 'Terrain',
+      nombre_pieces_enum: 'Inconnu',
+      description: 'Terrain à bâtir plat, viabilisé, hors lotissement.',
+      situation: 'Entrée du village, vue dégagée sur les monts du Lyonnais',
+      autres_details: 'Certificat d’urbanisme opérationnel obtenu',
+      ...at(null, 'chemin de la Gagère', '69630', 'Chaponost', 45.7102, 4.7421),
+    }),
+    property(114, DEMO, 2033, 'BienAVisiter', ago(12), {
+      prix: null,
+      surface: 98,
+      type_bien_enum: 'Appartement',
+      nombre_pieces_enum: 'CinqPieces',
+      description:
+        'Grand cinq-pièces bourgeois, vendu en off-market : le prix sera donné à la visite.',
+      annee_construction: 1905,
+      style: 'Immeuble bourgeois',
+      situation: 'Place Bellecour à 300 m',
+      ...at('9', 'rue de la Charité', '69002', 'Lyon', 45.7552, 4.8317),
+    }),
+    property(115, DEMO, 2034, 'BienAVisiter', ago(10, 2), {
+      prix: 300000,
+      surface: null,
+      type_bien_enum: 'Inconnu',
+      nombre_pieces_enum: 'Inconnu',
+      description: null,
+      ...at(null, null, '69009', 'Lyon', 45.7746, 4.8045),
+    }),
+    property(116, DEMO, 2024, 'BienVisite', ago(30), {
+      prix: 845000,
+      surface: 190,
+      type_bien_enum: 'MaisonVilla',
+      nombre_pieces_enum: 'SixPiecesEtPLus',
+      description: 'Grande maison d’architecte, piscine et pool-house.',
+      annee_construction: 1972,
+      style: 'Architecte',
+      commentaire_travaux: 'Rafraîchissement des chambres à prévoir',
+      ...at('2', 'allée des Cèdres', '69130', 'Écully', 45.7745, 4.7763),
+    }),
+    property(117, DEMO, 2025, 'BienVisite', ago(27), {
+      prix: 342000,
+      surface: 67,
+      type_bien_enum: 'Appartement',
+      nombre_pieces_enum: 'TroisPieces',
+      description: 'Trois-pièces au sixième et dernier étage, terrasse de 20 m².',
+      annee_construction: 1968,
+      situation: 'Métro Garibaldi, halles Paul Bocuse à 10 minutes',
+      ...at('210', 'rue Garibaldi', '69003', 'Lyon', 45.7567, 4.8527),
+    }),
+    property(118, DEMO, 2026, 'BienVisite', ago(25, 3), {
+      prix: 468000,
+      surface: 101,
+      type_bien_enum: 'Appartement',
+      nombre_pieces_enum: 'QuatrePieces',
+      description: 'Appartement en rez-de-jardin dans une résidence arborée avec gardien.',
+      annee_construction: 1991,
+      situation: 'Sainte-Foy centre, lignes de bus C19 et 49',
+      autres_details: 'Deux places de parking en sous-sol',
+      ...at('15', 'avenue Maréchal Foch', '69110', 'Sainte-Foy-lès-Lyon', 45.7339, 4.7944),
+    }),
+    property(120, DEMO, 2027, 'BienVisite', ago(34), {
+      prix: 735000,
+      surface: 160,
+      type_bien_enum: 'MaisonVilla',
+      nombre_pieces_enum: 'CinqPieces',
+      description:
+        'Villa de plain-pied sur 2 000 m² de terrain, vue sur le golf.\n' +
+        'La visite filmée est dans l’onglet vidéos.',
+      annee_construction: 1999,
+      style: 'Provençal',
+      situation: 'Charbonnières-les-Bains, gare à 1 km',
+      ...at('5', 'route de Paris', '69260', 'Charbonnières-les-Bains', 45.7814, 4.7459),
+    }),
+    property(121, DEMO, 2011, 'BienCompromis', ago(58), {
+      prix: 455000,
+      surface: 95,
+      type_bien_enum: 'Appartement',
+      nombre_pieces_enum: 'QuatrePieces',
+      description: 'Quatre-pièces au dernier étage, vue dégagée sur Fourvière.',
+      annee_construction: 1975,
+      date_livraison: 'Signature de l’acte prévue en juin',
+      commentaire_partage:
+        'Compromis signé : la condition suspensive de prêt court jusqu’au 15 mai.',
+      ...at('112', 'cours Lafayette', '69003', 'Lyon', 45.7597, 4.8553),
+    }),
+    property(122, DEMO, 2012, 'BienCompromis', ago(66), {
+      prix: 590000,
+      surface: 135,
+      type_bien_enum: 'MaisonVilla',
+      nombre_pieces_enum: 'QuatrePieces',
+      description: 'Maison en pierres dorées avec dépendance aménageable.',
+      annee_construction: 1840,
+      style: 'Maison de village en pierres dorées',
+      situation: 'Saint-Didier-au-Mont-d’Or, au calme, centre à 5 minutes',
+      commentaire_travaux: 'Dépendance à aménager (environ 60 000 €)',
+      url_origine_annonce: 'Agence des Monts d’Or',
+      ...at('17', 'chemin de la Bergerie', '69370', 'Saint-Didier-au-Mont-d’Or', 45.8113, 4.7989),
+    }),
+  ];
+}

@@ -1,0 +1,24 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { NOT_FOUND } from '../http/errors';
+import { loggerOptions } from '../http/log';
+import type { MediaCatalog } from './catalog';
+import { serveSeedMedia } from './routes';
+
+/**
+ * The plain-HTTP media listener. The app opens file and video addresses as "http://" + the
+ * address it was given, so those are served here: read-only seed files, nothing else (no
+ * API, no adviser photos). http://localhost is a potentially trustworthy origin, so the app's
+ * HTTPS pages may still load from it.
+ */
+export async function buildMediaServer(
+  catalog: MediaCatalog,
+  logger: boolean | string = false,
+): Promise<FastifyInstance> {
+  const media = Fastify({ logger: loggerOptions(logger), bodyLimit: 1024 });
+  media.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+  media.setNotFoundHandler(async (_request, reply) => reply.code(404).send(NOT_FOUND));
+  await serveSeedMedia(media, catalog, ['photo', 'video', 'capture', 'file', 'background']);
+  return media;
+}
