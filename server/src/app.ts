@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { devRoutes } from './dev/routes';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createAttemptLimiter, type AttemptLimit } from './auth/attempts';
@@ -119,6 +120,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(tokenRoute, { db, tokens, attempts });
   await app.register(breezeRoutes, { db, auth, addresses });
   await app.register(fileRoutes, { db, auth, catalog, dataDir: options.dataDir });
+  const insertLead = db.prepare(
+    `INSERT INTO leads (received_at, place, name, phone, email, description, usable)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  await app.register(devRoutes, {
+    storeLead: (lead, usable) =>
+      insertLead.run(
+        new Date(now()).toISOString(),
+        lead.place ?? null,
+        lead.name ?? null,
+        lead.phone ?? null,
+        lead.email ?? null,
+        lead.description ?? null,
+        usable ? 1 : 0,
+      ),
+  });
   // Photos and backgrounds are public; files and videos go through the media listener.
   await serveSeedMedia(app, catalog, ['photo', 'background']);
   await serveApp(app, appDir);

@@ -211,6 +211,18 @@ const migrations: readonly string[] = [
 
   ALTER TABLE advisers ADD COLUMN photo_path TEXT;
   `,
+  /* 3: project requests received by the stand-in for the firm's lead-capture endpoint. */ `
+  CREATE TABLE leads (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    received_at TEXT NOT NULL,
+    place TEXT,
+    name TEXT,
+    phone TEXT,
+    email TEXT,
+    description TEXT,
+    usable INTEGER NOT NULL CHECK (usable IN (0, 1))
+  );
+  `,
 ];
 
 export const SCHEMA_VERSION = migrations.length;

@@ -20,6 +20,7 @@ export interface ResetOptions {
 
 // Children before parents, so the deletes never trip a foreign key.
 const TABLES = [
+  'leads',
   'tokens',
   'login_failures',
   'documents',
