@@ -1,0 +1,111 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO } from './support';
+
+/** Starts the app in a language, as a device set to it would. */
+async function openIn(page: Page, lang: 'en' | 'fr') {
+  await page.addInitScript((l) => {
+    Object.defineProperty(navigator, 'language', { get: () => (l === 'fr' ? 'fr-FR' : 'en-US') });
+  }, lang);
+  await page.goto('/auth/login');
+}
+
+const TEXTS = {
+  en: {
+    username: 'E-mail',
+    password: 'Password',
+    logMe: 'Log me',
+    title: 'Orbelune - Login',
+    error: 'Incorrect login or password',
+    describe: 'Describe your project',
+    send: 'Send',
+    received: "We received your project's information",
+    close: 'Close',
+  },
+  fr: {
+    username: 'Adresse e-mail',
+    password: 'Mot de passe',
+    logMe: 'Je me connecte',
+    title: 'Orbelune - Connexion',
+    error: "Le nom d'utilisateur ou le mot de passe est incorrect",
+    describe: 'Décrivez votre projet',
+    send: 'Envoyer',
+    received: 'Nous avons bien reçu',
+    close: 'Fermer',
+  },
+};
+
+for (const lang of ['en', 'fr'] as const) {
+  const t = TEXTS[lang];
+  test.describe(`welcome screen in ${lang}`, () => {
+    test('titles the window and refuses a wrong password with the toast, keeping the fields', async ({
+      page,
+    }) => {
+      await openIn(page, lang);
+      await expect(page).toHaveTitle(t.title);
+      await page.getByLabel(t.username).fill(DEMO.username);
+      await page.getByLabel(t.password).fill('wrong-password');
+      await page.getByRole('button', { name: t.logMe }).click();
+      await expect(page.getByText(t.error)).toBeVisible();
+      await expect(page.getByLabel(t.username)).toHaveValue(DEMO.username);
+      await expect(page.getByLabel(t.password)).toHaveValue('wrong-password');
+    });
+
+    test('sends nothing while a field is empty or the address invalid, then signs in', async ({
+      page,
+    }) => {
+      await openIn(page, lang);
+      let tokenRequests = 0;
+      page.on('request', (r) => r.url().includes('/token/Auth') && tokenRequests++);
+      const logMe = page.getByRole('button', { name: t.logMe });
+      await logMe.click();
+      await page.getByLabel(t.username).fill('not-an-address');
+      await page.getByLabel(t.password).fill(DEMO.password);
+      await logMe.click();
+      await expect(page.locator('mat-error')).toBeVisible();
+      expect(tokenRequests).toBe(0);
+      await page.getByLabel(t.username).fill(DEMO.username);
+      await logMe.click();
+      await expect(page).toHaveURL(/\/properties$/);
+      expect(tokenRequests).toBe(1);
+    });
+
+    test('a project request reaches the confirmation, an unusable one the error dialog', async ({
+      page,
+    }) => {
+      await openIn(page, lang);
+      const form = async (phone: string) => {
+        await page.getByRole('button', { name: t.describe }).click();
+        const dialog = page.getByRole('dialog');
+        await dialog.locator('input[formcontrolname=place]').fill('Ly');
+        await page.getByRole('option', { name: 'Lyon, Rhône', exact: true }).click();
+        await dialog.locator('input[formcontrolname=name]').fill('Jeanne Dupont');
+        await dialog.locator('input[formcontrolname=phone]').fill(phone);
+        await dialog.locator('input[formcontrolname=email]').fill('jeanne@example.com');
+        await dialog.getByRole('button', { name: t.send }).click();
+      };
+      await form('06 12 34 56 78');
+      await expect(page.getByText(t.received)).toBeVisible();
+      await page.getByRole('button', { name: t.close }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+
+      await form('12');
+      const error = page.getByRole('dialog');
+      await expect(error.locator('a[href="tel:0800123456"]')).toBeVisible();
+      const mail = error.locator('a[href^="mailto:"]');
+      await expect(mail).toHaveText('support@orbelune.fr');
+      expect(decodeURIComponent((await mail.getAttribute('href'))!)).toContain(
+        'Je recherche  à Lyon, Rhône.',
+      );
+    });
+  });
+}
+
+test('the language choice survives a reload', async ({ page }) => {
+  await openIn(page, 'en');
+  await expect(page).toHaveTitle(TEXTS.en.title);
+  // What the language dialog stores when French is picked.
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'fr'));
+  await page.reload();
+  await expect(page).toHaveTitle(TEXTS.fr.title);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+});
