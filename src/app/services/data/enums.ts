@@ -10,7 +10,13 @@ export const STATUSES = [
 ] as const;
 export type PropertyStatus = (typeof STATUSES)[number];
 
-export const PROPERTY_TYPES = ['MaisonVilla', 'Appartement', 'Terrain', 'Autre', 'Inconnu'] as const;
+export const PROPERTY_TYPES = [
+  'MaisonVilla',
+  'Appartement',
+  'Terrain',
+  'Autre',
+  'Inconnu',
+] as const;
 /** Other values may come from the server; screens show them with the generic symbol. */
 export type PropertyType = (typeof PROPERTY_TYPES)[number] | (string & {});
 

@@ -55,7 +55,11 @@ export async function queryResource(
 }
 
 /** Creates a new entity of a named type from a record; absent fields keep the metadata defaults. */
-export async function createEntity(manager: EntityManager, type: string, values: object): Promise<void> {
+export async function createEntity(
+  manager: EntityManager,
+  type: string,
+  values: object,
+): Promise<void> {
   // Queries fetch the description by themselves; creating an entity needs it beforehand.
   if (!manager.metadataStore.hasMetadataFor(manager.dataService.serviceName)) {
     await manager.fetchMetadata();

@@ -85,7 +85,9 @@ describe('request pipeline', () => {
 
     const login = auth.login({ username: 'demo', password: 'x' });
     await tick();
-    http.expectOne((r) => r.url.endsWith('token/Auth')).flush({ Token: 'fresh', NomPrenom: 'A B', UserReference: 7 });
+    http
+      .expectOne((r) => r.url.endsWith('token/Auth'))
+      .flush({ Token: 'fresh', NomPrenom: 'A B', UserReference: 7 });
     await login;
     expect(credentials.data.size).toBe(1);
     await send();

@@ -16,7 +16,10 @@ import { AuthService } from '../session/auth.service';
  * Every request of the app: raises the shell's `query` flag, carries the stored session's bearer
  * token, and ends the session when the server answers 401 or 400.
  */
-export const authInterceptorService: HttpInterceptorFn = (req, next): Observable<HttpEvent<unknown>> => {
+export const authInterceptorService: HttpInterceptorFn = (
+  req,
+  next,
+): Observable<HttpEvent<unknown>> => {
   const shell = inject(ShellStore);
   const routerHelper = inject(RouterHelper);
   const dialog = inject(MatDialog);
@@ -24,7 +27,10 @@ export const authInterceptorService: HttpInterceptorFn = (req, next): Observable
   const hubHeaders = inject(HubHeaders);
 
   // The sign-in request from the login screen shows no progress; one from a dialog over it does.
-  if (!shell.query() && (routerHelper.current()?.name !== 'auth.login' || dialog.openDialogs.length)) {
+  if (
+    !shell.query() &&
+    (routerHelper.current()?.name !== 'auth.login' || dialog.openDialogs.length)
+  ) {
     shell.query.set(true);
   }
 
