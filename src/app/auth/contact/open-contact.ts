@@ -1,4 +1,4 @@
-import type { MatDialog } from '@angular/material/dialog';
+import type { Injector } from '@angular/core';
 
 /** The dialog classes that make a dialog fill the screen on a phone. */
 export const FULL_SCREEN_DIALOG = {
@@ -8,10 +8,16 @@ export const FULL_SCREEN_DIALOG = {
   autoFocus: false,
 } as const;
 
-/** Opens the project request form, loaded on first use; what it returns is not used. */
-export async function openContact(dialog: MatDialog, origin: HTMLElement | null): Promise<void> {
-  const { Contact } = await import('./contact');
-  const ref = dialog.open(Contact, FULL_SCREEN_DIALOG);
+/**
+ * Opens the project request form; the form and the dialog module load on first use. What it
+ * returns is not used.
+ */
+export async function openContact(injector: Injector, origin: HTMLElement | null): Promise<void> {
+  const [{ MatDialog }, { Contact }] = await Promise.all([
+    import('@angular/material/dialog'),
+    import('./contact'),
+  ]);
+  const ref = injector.get(MatDialog).open(Contact, FULL_SCREEN_DIALOG);
   // The form grows out of the button that opened it.
   const from = origin?.getBoundingClientRect();
   const pane = origin?.ownerDocument

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   afterNextRender,
   computed,
   effect,
@@ -12,7 +13,6 @@ import {
 } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import type { ErrorStateMatcher } from '@angular/material/core';
-import { MatDialog } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInput, MatInputModule } from '@angular/material/input';
@@ -46,7 +46,7 @@ export class Login {
   private readonly events = inject(AppEvents);
   private readonly routerHelper = inject(RouterHelper);
   private readonly toast = inject(ToastService);
-  private readonly dialog = inject(MatDialog);
+  private readonly injector = inject(Injector);
 
   readonly phrases = ['LOGIN_PHRASE_1', 'LOGIN_PHRASE_2', 'LOGIN_PHRASE_3'] as const;
 
@@ -97,7 +97,7 @@ export class Login {
   }
 
   contact(event: Event): void {
-    void openContact(this.dialog, event.currentTarget as HTMLElement | null);
+    void openContact(this.injector, event.currentTarget as HTMLElement | null);
   }
 
   /** The form stays in view when the keyboard opens or a message appears under a field. */

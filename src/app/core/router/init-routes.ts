@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
 import { DEVICE_FACTS } from '../../platform/device/device-facts';
+import { OpenDialogs } from '../open-dialogs';
 import { RouterHelper } from './router-helper';
 
 /** The router's start hook: transition hooks and the back key. */
@@ -8,7 +8,7 @@ import { RouterHelper } from './router-helper';
 export class InitRoutes {
   private readonly routerHelper = inject(RouterHelper);
   private readonly device = inject(DEVICE_FACTS);
-  private readonly dialog = inject(MatDialog);
+  private readonly dialogs = inject(OpenDialogs);
 
   run(): void {
     this.routerHelper.attachTransitionHooks();
@@ -17,9 +17,8 @@ export class InitRoutes {
 
   /** Closes the top dialog only; otherwise one step back, or leaves the app on the first screen. */
   onBackKey(): void {
-    const dialogs = this.dialog.openDialogs;
-    if (dialogs.length) {
-      dialogs[dialogs.length - 1].close();
+    if (this.dialogs.count()) {
+      void this.dialogs.closeTop();
     } else if (this.routerHelper.canGoBack()) {
       this.routerHelper.back();
     } else {

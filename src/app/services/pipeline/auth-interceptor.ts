@@ -5,8 +5,8 @@ import {
   type HttpInterceptorFn,
 } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
 import { catchError, from, switchMap, tap, throwError, type Observable } from 'rxjs';
+import { OpenDialogs } from '../../core/open-dialogs';
 import { RouterHelper } from '../../core/router/router-helper';
 import { ShellStore } from '../../core/shell-store';
 import { HubHeaders } from '../hub/hub-headers';
@@ -22,15 +22,12 @@ export const authInterceptorService: HttpInterceptorFn = (
 ): Observable<HttpEvent<unknown>> => {
   const shell = inject(ShellStore);
   const routerHelper = inject(RouterHelper);
-  const dialog = inject(MatDialog);
+  const dialogs = inject(OpenDialogs);
   const auth = inject(AuthService);
   const hubHeaders = inject(HubHeaders);
 
   // The sign-in request from the login screen shows no progress; one from a dialog over it does.
-  if (
-    !shell.query() &&
-    (routerHelper.current()?.name !== 'auth.login' || dialog.openDialogs.length)
-  ) {
+  if (!shell.query() && (routerHelper.current()?.name !== 'auth.login' || dialogs.count())) {
     shell.query.set(true);
   }
 

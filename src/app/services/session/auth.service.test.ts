@@ -89,11 +89,11 @@ describe('signing in', () => {
   it('leaves the login screen as it was when logging out on it', async () => {
     const { harness, settle, helper } = await startApp({ url: '/auth/login' });
     const screen = harness.routeDebugElement?.componentInstance;
-    screen.username.set('typed@example.com');
+    screen.typedUsername.set('typed@example.com');
     await TestBed.inject(AuthService).logOut();
     await settle();
     expect(harness.routeDebugElement?.componentInstance).toBe(screen);
-    expect(screen.username()).toBe('typed@example.com');
+    expect(screen.typedUsername()).toBe('typed@example.com');
     expect(helper.getHistory()).toEqual(['/auth/login']);
   });
 });
