@@ -2,5 +2,5 @@
 import { ROOT, buildApp, ensureDependencies, runOrExit } from './tools.cjs';
 
 ensureDependencies();
-buildApp({ configuration: 'development', outDir: 'dist/orbelune' });
+buildApp({ configuration: 'development', outDir: 'dist/dev' });
 runOrExit('npx', ['tsx', 'server/src/main.ts'], { cwd: ROOT });

@@ -61,7 +61,7 @@ declare module 'fastify' {
   }
 }
 
-export const DEFAULT_APP_DIR = resolve(REPO_ROOT, 'dist/orbelune/browser');
+export const DEFAULT_APP_DIR = resolve(REPO_ROOT, 'dist/dev/browser');
 export const DEFAULT_TOKEN_LIFETIME_SECONDS = 14 * 24 * 3600;
 export const DEFAULT_LOGIN_ATTEMPTS: AttemptLimit = { max: 5, windowSeconds: 15 * 60 };
 

@@ -63,7 +63,7 @@ export function loadSettings(env: Env = process.env): Settings {
     mediaPort,
     publicHost,
     dataDir: folder(env.DATA_DIR, resolve(REPO_ROOT, 'data')),
-    appDir: folder(env.APP_DIR, resolve(REPO_ROOT, 'dist/orbelune/browser')),
+    appDir: folder(env.APP_DIR, resolve(REPO_ROOT, 'dist/dev/browser')),
     logLevel: env.LOG_LEVEL || 'warn',
     passwords: seedPasswords(env),
   };

@@ -30,7 +30,7 @@ function acceptsHtml(request: FastifyRequest): boolean {
 const NOT_BUILT = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Orbelune: app not built</title></head>
 <body><h1>The app is not built yet</h1>
-<p>Run <code>npm run build</code> in the repository, then reload this page.</p></body></html>
+<p>Run <code>npm run build:dev</code> (or <code>npm start</code>) in the repository, then reload this page.</p></body></html>
 `;
 
 async function hasIndex(appDir: string): Promise<boolean> {
