@@ -41,6 +41,11 @@ export default defineConfig({
     ignoreHTTPSErrors: true,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: port, DATA_DIR: dataDir, APP_DIR: 'dist/e2e/browser', LOG_LEVEL: 'warn' },
+    env: {
+      PORT: port,
+      DATA_DIR: dataDir,
+      APP_DIR: process.env['E2E_APP_DIR'] ?? 'dist/e2e/browser',
+      LOG_LEVEL: 'warn',
+    },
   },
 });

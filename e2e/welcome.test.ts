@@ -85,7 +85,8 @@ for (const lang of ['en', 'fr'] as const) {
       };
       await form('06 12 34 56 78');
       await expect(page.getByText(t.received)).toBeVisible();
-      await page.getByRole('button', { name: t.close }).click();
+      // The form may still be playing its closing animation beneath the confirmation.
+      await page.getByRole('dialog').last().getByRole('button', { name: t.close }).click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
 
       await form('12');

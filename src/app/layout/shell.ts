@@ -1,0 +1,46 @@
+import { ChangeDetectionStrategy, Component, effect, inject, untracked } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
+import { Lazy, loadWhen } from './lazy';
+import { ShellView } from './shell-view';
+
+/**
+ * The frame around every screen: the drawer, the top bar, the screen area, the adviser button and
+ * the busy layers. What the welcome screen doesn't show loads when first needed.
+ */
+@Component({
+  selector: 'app-shell',
+  imports: [RouterOutlet, Lazy],
+  templateUrl: './shell.html',
+  host: { '(document:keydown.escape)': 'view.close()' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Shell {
+  protected readonly view = inject(ShellView);
+
+  protected readonly topnav = loadWhen(
+    () => this.view.layout() && !this.view.fullScreen(),
+    () => import('./shell-parts').then((m) => m.Topnav),
+  );
+  protected readonly sidenav = loadWhen(this.view.drawerNeeded, () =>
+    import('./shell-parts').then((m) => m.Sidenav),
+  );
+  protected readonly adviserButton = loadWhen(this.view.adviserExists, () =>
+    import('./shell-parts').then((m) => m.AdviserButton),
+  );
+
+  constructor() {
+    // A new screen starts with the drawer slid out.
+    effect(() => {
+      this.view.current();
+      untracked(() => this.view.close());
+    });
+  }
+
+  isAuth(): boolean {
+    return this.view.isAuth();
+  }
+
+  getCurrent() {
+    return this.view.current();
+  }
+}

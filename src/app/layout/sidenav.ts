@@ -1,0 +1,130 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatDividerModule } from '@angular/material/divider';
+import { MatIconModule } from '@angular/material/icon';
+import { MatListModule } from '@angular/material/list';
+import { MatMenuModule } from '@angular/material/menu';
+import { RouterHelper } from '../core/router/router-helper';
+import type { ScreenState } from '../core/router/screen-state';
+import { SETTINGS } from '../core/settings';
+import { TextPipe } from '../i18n/text.pipe';
+import { External } from '../services/external/external';
+import { AuthService } from '../services/session/auth.service';
+import { Avatar } from '../widgets/avatar/avatar';
+import { LanguageDialog } from './sidenav-language/sidenav-language';
+import { ShellView } from './shell-view';
+import { SwipeToClose } from './swipe-to-close.directive';
+
+/** A drawer entry: a screen state with a title and a `nav`. */
+export type DrawerEntry = ScreenState & {
+  title: string;
+  data: { nav: { icon: string; order: number } };
+};
+
+export interface DrawerLink {
+  icon: string;
+  /** A text key, or a ready label. */
+  label: string;
+  ariaLabel: string;
+  url: string;
+}
+
+/** The drawer's content: the user, the screens, the firm's links, the language and logout. */
+@Component({
+  selector: 'app-sidenav',
+  imports: [
+    MatListModule,
+    MatIconModule,
+    MatButtonModule,
+    MatMenuModule,
+    MatDividerModule,
+    Avatar,
+    TextPipe,
+    SwipeToClose,
+  ],
+  templateUrl: './sidenav.html',
+  styleUrl: './sidenav.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Sidenav {
+  protected readonly view = inject(ShellView);
+  /** False for the first frame, so that a drawer opened before it loaded still slides in. */
+  protected readonly shown = signal(false);
+  private readonly auth = inject(AuthService);
+  private readonly routerHelper = inject(RouterHelper);
+  private readonly externalLinks = inject(External);
+  private readonly languageDialog = inject(LanguageDialog);
+  private readonly settings = inject(SETTINGS);
+
+  /** Built once: every state is registered before the drawer is first needed. */
+  readonly routes: DrawerEntry[] = this.routerHelper
+    .getStates()
+    .filter((s): s is DrawerEntry => !!s.title && !!s.data?.nav)
+    .sort((a, b) => a.data.nav.order - b.data.nav.order);
+
+  readonly links: DrawerLink[] = [
+    { icon: 'rss_feed', label: 'NEWS', ariaLabel: 'NEWS', url: this.settings.newsUrl },
+    { icon: 'facebook', label: 'Facebook', ariaLabel: 'Facebook', url: this.settings.facebookUrl },
+    { icon: 'twitter', label: 'Twitter', ariaLabel: 'Twitter', url: this.settings.twitterUrl },
+    {
+      icon: 'google-plus',
+      label: 'Google +',
+      ariaLabel: 'Google plus',
+      url: this.settings.googlePlusUrl,
+    },
+  ];
+
+  constructor() {
+    requestAnimationFrame(() => this.shown.set(true));
+  }
+
+  isAuth(): boolean {
+    return this.auth.authentication().isAuth;
+  }
+
+  getUser() {
+    return this.auth.authentication().user;
+  }
+
+  isCurrentRoute(name: string): boolean {
+    return this.view.isCurrentRoute(name);
+  }
+
+  /** Shown without permissions, or when the first allowed role holds. */
+  shows(entry: DrawerEntry): boolean {
+    const role = entry.data.permissions?.only[0];
+    if (!entry.data.permissions) return true;
+    return (role === 'user' && this.isAuth()) || (role === 'anonymous' && !this.isAuth());
+  }
+
+  addressOf(entry: DrawerEntry): string {
+    return this.routerHelper.addressOf(entry.state, {});
+  }
+
+  go(ev: Event, entry: DrawerEntry): void {
+    ev.preventDefault();
+    void this.routerHelper.go(entry.state);
+    this.close();
+  }
+
+  close(): void {
+    this.view.close();
+  }
+
+  logout(ev?: Event): void {
+    ev?.preventDefault();
+    this.close();
+    void this.auth.logOut();
+  }
+
+  external(ev: Event, link: string): void {
+    ev.preventDefault();
+    void this.externalLinks.open(link);
+    this.close();
+  }
+
+  language(ev?: Event): void {
+    ev?.preventDefault();
+    void this.languageDialog.open();
+  }
+}

@@ -1,0 +1,42 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { TextPipe } from '../i18n/text.pipe';
+import { ShellView } from './shell-view';
+
+/** The top bar: the drawer button and the screen's title. */
+@Component({
+  selector: 'app-topnav',
+  imports: [MatToolbarModule, MatButtonModule, MatIconModule, TextPipe],
+  template: `
+    <mat-toolbar color="primary" class="topnav">
+      @if (!view.largeScreen()) {
+        <button mat-icon-button type="button" aria-label="MENU" (click)="toggleSidenav()">
+          <mat-icon svgIcon="menu" />
+        </button>
+      }
+      @if (!view.fullScreen()) {
+        <span class="title">{{ view.route() | text }}</span>
+      }
+    </mat-toolbar>
+  `,
+  styleUrl: './topnav.scss',
+  host: {
+    '[class.shadow]': 'view.shadow() && !view.fullScreen()',
+    '[class.tall]': 'view.tall()',
+    '[class.full-screen]': 'view.fullScreen()',
+  },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Topnav {
+  protected readonly view = inject(ShellView);
+
+  toggleSidenav(): void {
+    this.view.toggle();
+  }
+
+  getCurrent() {
+    return this.view.current();
+  }
+}
