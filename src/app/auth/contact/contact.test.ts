@@ -3,6 +3,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { describe, expect, it } from 'vitest';
 import { startApp } from '../../../testing/app-harness';
 import { PLACE_SUGGESTIONS } from '../../platform/places/place-suggestions';
+import { loadSanitizer } from '../../i18n/rich-text';
 import { Contact } from './contact';
 import { ContactConfirm } from './contact-confirm';
 import { ContactError } from './contact-error';
@@ -124,6 +125,8 @@ describe('project request form', () => {
     dialog.open(ContactError, {
       data: { place: 'Lyon', name: 'A B', phone: '06', email: 'a@b.fr' },
     });
+    // Rich text shows its links once the sanitiser, loaded on first use, is there.
+    await loadSanitizer();
     await settle();
     const pane = document.querySelector('app-contact-error')!;
     const links = [...pane.querySelectorAll('a')].map((a) => a.getAttribute('href'));
