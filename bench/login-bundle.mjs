@@ -33,6 +33,8 @@ const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
     APP_DIR: `${outDir}/browser`,
   },
   stdio: ['ignore', 'pipe', 'inherit'],
+  // Its own process group, so that stopping it reaches the server under npx.
+  detached: true,
 });
 await new Promise((resolve) =>
   server.stdout.on('data', (d) => String(d).includes('https://') && resolve()),
@@ -68,5 +70,5 @@ try {
   );
 } finally {
   await browser.close();
-  server.kill('SIGTERM');
+  process.kill(-server.pid, 'SIGTERM');
 }

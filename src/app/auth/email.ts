@@ -1,9 +1,12 @@
-import { Validators, type AbstractControl } from '@angular/forms';
-
 /**
- * The rule of Angular's email validator (the toolkit's usual rule for validated e-mail fields), for
- * screens that read their fields without a forms control. An empty text is not an address.
+ * Angular's email-validator pattern (its forms module keeps it private). The welcome screen reads
+ * its fields without the forms module, which would otherwise ride along with its first bytes; a
+ * test holds this copy to `Validators.email`, which the project request form uses.
  */
+const EMAIL_PATTERN =
+  /^(?=.{1,254}$)(?=.{1,64}@)[a-zA-Z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-zA-Z0-9!#$%&'*+/=?^_`{|}~-]+)*@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+
+/** An empty text is not an address. */
 export function isEmail(text: string): boolean {
-  return text !== '' && Validators.email({ value: text } as AbstractControl) === null;
+  return EMAIL_PATTERN.test(text);
 }

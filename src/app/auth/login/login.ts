@@ -6,16 +6,12 @@ import {
   Injector,
   afterNextRender,
   computed,
-  effect,
   inject,
   signal,
-  viewChild,
 } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
-import type { ErrorStateMatcher } from '@angular/material/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
-import { MatInput, MatInputModule } from '@angular/material/input';
 import { AppEvents } from '../../core/app-events';
 import { RouterHelper } from '../../core/router/router-helper';
 import { TextPipe } from '../../i18n/text.pipe';
@@ -24,6 +20,7 @@ import type { LoginData } from '../../services/session/session.model';
 import { ToastService } from '../../services/toast/toast.service';
 import { isEmail } from '../email';
 import { openContact } from '../contact/open-contact';
+import { FieldInput } from '../../widgets/field-input';
 import { PhraseCarousel } from './phrase-carousel';
 
 /** The welcome screen: the firm, its phrases, the project request, and signing in. */
@@ -31,7 +28,7 @@ import { PhraseCarousel } from './phrase-carousel';
   selector: 'app-login',
   imports: [
     MatFormFieldModule,
-    MatInputModule,
+    FieldInput,
     MatButtonModule,
     MatIconModule,
     TextPipe,
@@ -66,16 +63,9 @@ export class Login {
   readonly usernameInvalid = computed(
     () => this.user().username === undefined && (this.usernameTouched() || this.submitted()),
   );
-  readonly usernameErrors: ErrorStateMatcher = { isErrorState: () => this.usernameInvalid() };
-  private readonly usernameInput = viewChild('usernameInput', { read: MatInput });
 
   constructor() {
     this.keepScrolledToBottom();
-    // Without a forms control, the field asks for its error state only when told to.
-    effect(() => {
-      this.usernameInvalid();
-      this.usernameInput()?.updateErrorState();
-    });
   }
 
   touchUsername(): void {

@@ -42,9 +42,8 @@ export class FullScreenVideo {
   template: `
     <video appFullScreen controls autoplay playsinline [src]="source"></video>
     <button
-      mat-mini-fab
-      color="primary"
-      class="back"
+      mat-icon-button
+      class="back app-fab app-fab-mini app-fab-primary"
       type="button"
       aria-label="Back"
       (click)="close()"
