@@ -9,6 +9,8 @@ const port = process.env['E2E_PORT'] ?? '4310';
 const chromium = findChromium();
 if (!chromium) throw new Error(CHROMIUM_MISSING);
 const dataDir = process.env['E2E_DATA_DIR'] ?? mkdtempSync(join(tmpdir(), 'orbelune-e2e-'));
+// The test workers read the server's database to check what an action left there.
+process.env['E2E_DATA_DIR'] = dataDir;
 
 export default defineConfig({
   testDir: 'e2e',

@@ -10,6 +10,7 @@ import { provideIcons } from './core/icons';
 import { providePlatformFacilities } from './core/platform-providers';
 import { provideRouting } from './core/router/provide-routing';
 import { Startup } from './core/startup';
+import { providePropertyStatusForms } from './properties/status/provide-status-forms';
 import { authInterceptorService } from './services/pipeline/auth-interceptor';
 
 export const appConfig: ApplicationConfig = {
@@ -21,6 +22,7 @@ export const appConfig: ApplicationConfig = {
     provideRouting(),
     provideIcons(),
     providePlatformFacilities(),
+    providePropertyStatusForms(),
     provideAppInitializer(() => {
       const startup = inject(Startup);
       startup.configure();

@@ -251,5 +251,10 @@ describe('PropertyDetails', () => {
     ]);
     expect(app.details().property().statut).toBe('BienAVisiter');
     expect(app.toasts).toEqual(['STATUSCHANGEDSUCCESSFULLY']);
+    // The menu follows: present to report the visit, gone once the visit is reported.
+    expect(app.el().querySelector('.title-card .status-menu-button')).not.toBeNull();
+    await app.details().updateStatus(new Event('click'), 'BienVisite');
+    await app.render();
+    expect(app.el().querySelector('.title-card .status-menu-button')).toBeNull();
   });
 });

@@ -1,0 +1,28 @@
+import type { Injector } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
+import { firstValueFrom } from 'rxjs';
+import type { RejectionRecord, VisitRecord } from '../../services/data/status-forms';
+import { PropertyReject } from './property-reject';
+import { PropertyVisit } from './property-visit';
+
+/** The forms fill the screen on a phone and keep a dialog's size elsewhere. */
+const FULL_SCREEN = {
+  panelClass: 'app-full-screen-dialog',
+  width: '600px',
+  maxWidth: '100vw',
+  autoFocus: false,
+} as const;
+
+export function openRejection(injector: Injector): Promise<RejectionRecord | undefined> {
+  const ref = injector
+    .get(MatDialog)
+    .open<PropertyReject, void, RejectionRecord>(PropertyReject, FULL_SCREEN);
+  return firstValueFrom(ref.afterClosed());
+}
+
+export function openVisit(injector: Injector): Promise<VisitRecord | undefined> {
+  const ref = injector
+    .get(MatDialog)
+    .open<PropertyVisit, void, VisitRecord>(PropertyVisit, FULL_SCREEN);
+  return firstValueFrom(ref.afterClosed());
+}

@@ -1,0 +1,142 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MatCheckboxModule } from '@angular/material/checkbox';
+import { MatDialogModule, MatDialogRef } from '@angular/material/dialog';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { TextPipe } from '../../i18n/text.pipe';
+import type { RejectionRecord } from '../../services/data/status-forms';
+
+type Flag = 'isLocalisation' | 'isStyle' | 'isSuperficie' | 'isPrix' | 'isAutre';
+type CommentField =
+  | 'commentaireLocalisation'
+  | 'commentaireStyle'
+  | 'commentaireSuperficie'
+  | 'commentairePrix'
+  | 'commentaireRejetAutre';
+
+interface Reason {
+  label: string;
+  flag: Flag;
+  comment: CommentField;
+}
+
+const REASONS: readonly Reason[] = [
+  { label: 'LOCALISATION', flag: 'isLocalisation', comment: 'commentaireLocalisation' },
+  { label: 'STYLE', flag: 'isStyle', comment: 'commentaireStyle' },
+  { label: 'SURFACE', flag: 'isSuperficie', comment: 'commentaireSuperficie' },
+  { label: 'PRICE', flag: 'isPrix', comment: 'commentairePrix' },
+  { label: 'OTHER', flag: 'isAutre', comment: 'commentaireRejetAutre' },
+];
+
+const filled = (text: string | null | undefined) => !!text && text.trim() !== '';
+
+/**
+ * The reasons of a rejection. The record holds only what the client touched: a reason never
+ * ticked leaves no field, one ticked then unticked keeps its flag false and its comment.
+ */
+@Component({
+  selector: 'app-property-reject',
+  imports: [
+    FormsModule,
+    MatButtonModule,
+    MatCheckboxModule,
+    MatDialogModule,
+    MatFormFieldModule,
+    MatInputModule,
+    TextPipe,
+  ],
+  template: `
+    <h2 mat-dialog-title>{{ 'REJECT' | text }}</h2>
+    <mat-dialog-content>
+      <p class="lead">{{ 'SELECTREJECTREASONS' | text }}</p>
+      @for (reason of reasons; track reason.flag) {
+        <div class="reason" [attr.data-reason]="reason.flag">
+          <mat-checkbox [checked]="ticked(reason)" (change)="tick(reason, $event.checked)">
+            {{ reason.label | text }}
+          </mat-checkbox>
+          @if (ticked(reason)) {
+            <mat-form-field class="comment" appearance="outline">
+              <mat-label>{{ 'COMMENT' | text }}</mat-label>
+              <textarea
+                matInput
+                required
+                rows="2"
+                [name]="reason.comment"
+                [ngModel]="rejection()[reason.comment] ?? ''"
+                (ngModelChange)="write(reason, $event)"
+              ></textarea>
+              <mat-error>{{
+                'VARIABLES.REQUIRED' | text: { input: ('COMMENT' | text) }
+              }}</mat-error>
+            </mat-form-field>
+          }
+        </div>
+      }
+    </mat-dialog-content>
+    <mat-dialog-actions align="end">
+      <button mat-button type="button" class="cancel" (click)="cancel()">
+        {{ 'CANCEL' | text }}
+      </button>
+      <button
+        mat-flat-button
+        color="primary"
+        type="button"
+        class="confirm"
+        [disabled]="!canConfirm()"
+        (click)="confirm()"
+      >
+        {{ 'CONFIRM' | text }}
+      </button>
+    </mat-dialog-actions>
+  `,
+  styles: `
+    .lead {
+      margin-top: 0;
+    }
+    .reason {
+      display: flex;
+      flex-direction: column;
+    }
+    .comment {
+      width: 100%;
+      margin: 0 0 4px 40px;
+      max-width: calc(100% - 40px);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PropertyReject {
+  private readonly ref = inject(MatDialogRef<PropertyReject, RejectionRecord>);
+  protected readonly reasons = REASONS;
+  /** What the client touched, nothing else. */
+  readonly rejection = signal<RejectionRecord>({});
+
+  readonly canConfirm = computed(() => {
+    const record = this.rejection();
+    const ticked = REASONS.filter((r) => record[r.flag] === true);
+    return ticked.length > 0 && ticked.every((r) => filled(record[r.comment]));
+  });
+
+  ticked(reason: Reason): boolean {
+    return this.rejection()[reason.flag] === true;
+  }
+
+  tick(reason: Reason, checked: boolean): void {
+    this.rejection.update((r) => ({ ...r, [reason.flag]: checked }));
+  }
+
+  write(reason: Reason, text: string): void {
+    this.rejection.update((r) => ({ ...r, [reason.comment]: text }));
+  }
+
+  cancel(): void {
+    this.ref.close();
+  }
+
+  confirm(): void {
+    if (!this.canConfirm()) return;
+    this.ref.close({ ...this.rejection(), dateRejet: new Date() });
+  }
+}
