@@ -7,15 +7,25 @@ import { createAuthenticator, type Authenticator } from './auth/authenticate';
 import { tokenRoute } from './auth/token-route';
 import { createTokenStore, type TokenStore } from './auth/tokens';
 import { breezeRoutes } from './breeze/routes';
+import { createCommentStore, type CommentStore } from './comments/store';
+import { createConsoleGuard, type ConsoleGuard } from './console/credential';
+import { consoleRoutes } from './console/routes';
 import { DATABASE_FILE, openDatabase, type Db } from './db/database';
 import { resetDemo, seedIfEmpty, type ResetOptions } from './db/seed';
 import { installErrorHandler } from './http/errors';
 import { loggerOptions } from './http/log';
 import { serveApp } from './http/static-app';
+import { createHubRegistry, type HubRegistry } from './hub/registry';
 import type { PublicAddresses } from './media/addresses';
 import { loadCatalog, type MediaCatalog } from './media/catalog';
 import { fileRoutes, serveSeedMedia } from './media/routes';
-import { DEFAULT_SEED_MEDIA_DIR, REPO_ROOT, seedPasswords, type SeedPasswords } from './settings';
+import {
+  DEFAULT_CONSOLE_KEY,
+  DEFAULT_SEED_MEDIA_DIR,
+  REPO_ROOT,
+  seedPasswords,
+  type SeedPasswords,
+} from './settings';
 
 export interface ServerOptions {
   /** Folder of the database; omitted, the database lives in memory and dies with the server. */
@@ -37,6 +47,8 @@ export interface ServerOptions {
   publicHost?: string;
   publicPort?: number;
   mediaPort?: number;
+  /** The firm-side console's key (default: the development one). */
+  consoleKey?: string;
 }
 
 /** What routes and tools of the server share. */
@@ -51,6 +63,11 @@ export interface ServerContext {
     /** Mutable: the listeners put their real ports here once listening. */
     addresses: PublicAddresses;
   };
+  comments: CommentStore;
+  /** The open hub connections. */
+  hub: HubRegistry;
+  /** The firm-side console's credential. */
+  console: ConsoleGuard;
   /** Restores the demo data set. */
   reset(options?: ResetOptions): Promise<void>;
 }
@@ -109,6 +126,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     auth,
     appDir,
     media: { catalog, addresses },
+    comments: createCommentStore(db, now),
+    hub: createHubRegistry(),
+    console: createConsoleGuard(options.consoleKey ?? DEFAULT_CONSOLE_KEY),
     reset: (resetOptions?: ResetOptions) => resetDemo(db, seedInput, resetOptions),
   } satisfies ServerContext);
 
@@ -136,6 +156,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         usable ? 1 : 0,
       ),
   });
+  await app.register(consoleRoutes);
   // Photos and backgrounds are public; files and videos go through the media listener.
   await serveSeedMedia(app, catalog, ['photo', 'background']);
   await serveApp(app, appDir);

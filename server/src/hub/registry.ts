@@ -1,0 +1,55 @@
+import type { HubNotification } from '../comments/store';
+
+/** One open hub connection of a signed-in client, whatever its transport. */
+export interface HubPeer {
+  clientId: number;
+  /** The token the connection was opened with; checked again when sessions end. */
+  token: string;
+  /** Queues a call of a client-side hub method. */
+  invoke(method: string, args: unknown[]): void;
+  /** Ends the connection from the server's side. */
+  drop(): void;
+}
+
+export interface HubRegistry {
+  add(peer: HubPeer): () => void;
+  /** Delivers notifierMessage to every connection of the client; answers how many. */
+  deliverComment(clientId: number, notification: HubNotification): number;
+  /** Drops the connections whose token no longer signs anybody in (revoked, reset). */
+  dropSignedOut(isValid: (token: string) => boolean): number;
+  /** Drops every connection (server stopping, or a test dropping the network). */
+  dropAll(): number;
+  count(clientId?: number): number;
+}
+
+export function createHubRegistry(): HubRegistry {
+  const peers = new Set<HubPeer>();
+  const drop = (chosen: HubPeer[]) => {
+    for (const peer of chosen) {
+      peers.delete(peer);
+      peer.drop();
+    }
+    return chosen.length;
+  };
+  return {
+    add(peer) {
+      peers.add(peer);
+      return () => peers.delete(peer);
+    },
+    deliverComment(clientId, notification) {
+      let delivered = 0;
+      for (const peer of peers) {
+        if (peer.clientId !== clientId) continue;
+        peer.invoke('notifierMessage', [notification]);
+        delivered++;
+      }
+      return delivered;
+    },
+    dropSignedOut: (isValid) => drop([...peers].filter((peer) => !isValid(peer.token))),
+    dropAll: () => drop([...peers]),
+    count: (clientId) =>
+      clientId === undefined
+        ? peers.size
+        : [...peers].filter((peer) => peer.clientId === clientId).length,
+  };
+}
