@@ -16,6 +16,9 @@ import { installErrorHandler } from './http/errors';
 import { loggerOptions } from './http/log';
 import { serveApp } from './http/static-app';
 import { createHubRegistry, type HubRegistry } from './hub/registry';
+import type { HubTimings } from './hub/protocol';
+import { hubRoutes } from './hub/routes';
+import { pushTagsRoute } from './push-tags/routes';
 import type { PublicAddresses } from './media/addresses';
 import { loadCatalog, type MediaCatalog } from './media/catalog';
 import { fileRoutes, serveSeedMedia } from './media/routes';
@@ -49,6 +52,8 @@ export interface ServerOptions {
   mediaPort?: number;
   /** The firm-side console's key (default: the development one). */
   consoleKey?: string;
+  /** The hub's keep-alive, disconnect and long-poll timings (tests shorten them). */
+  hubTimings?: Partial<HubTimings>;
 }
 
 /** What routes and tools of the server share. */
@@ -156,6 +161,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         usable ? 1 : 0,
       ),
   });
+  await app.register(hubRoutes, { timings: options.hubTimings });
+  await app.register(pushTagsRoute);
   await app.register(consoleRoutes);
   // Photos and backgrounds are public; files and videos go through the media listener.
   await serveSeedMedia(app, catalog, ['photo', 'background']);

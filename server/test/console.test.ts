@@ -19,6 +19,7 @@ function fakePeer(clientId: number, token: string) {
     calls,
     dropped: false,
     invoke: (method, args) => calls.push({ method, args }),
+    interrupt: () => undefined,
     drop: () => {
       peer.dropped = true;
     },

@@ -20,6 +20,7 @@ export interface ResetOptions {
 
 // Children before parents, so the deletes never trip a foreign key.
 const TABLES = [
+  'push_tags',
   'leads',
   'tokens',
   'login_failures',

@@ -7,8 +7,10 @@ export interface HubPeer {
   token: string;
   /** Queues a call of a client-side hub method. */
   invoke(method: string, args: unknown[]): void;
-  /** Ends the connection from the server's side. */
+  /** Ends the connection from the server's side; the client has to start afresh. */
   drop(): void;
+  /** Closes the transport only; the client reconnects to the same connection. */
+  interrupt(): void;
 }
 
 export interface HubRegistry {
@@ -17,8 +19,10 @@ export interface HubRegistry {
   deliverComment(clientId: number, notification: HubNotification): number;
   /** Drops the connections whose token no longer signs anybody in (revoked, reset). */
   dropSignedOut(isValid: (token: string) => boolean): number;
-  /** Drops every connection (server stopping, or a test dropping the network). */
+  /** Ends every connection. */
   dropAll(): number;
+  /** Closes every transport without ending the connections (the network dropped, a restart). */
+  interruptAll(): number;
   count(clientId?: number): number;
 }
 
@@ -47,6 +51,10 @@ export function createHubRegistry(): HubRegistry {
     },
     dropSignedOut: (isValid) => drop([...peers].filter((peer) => !isValid(peer.token))),
     dropAll: () => drop([...peers]),
+    interruptAll() {
+      for (const peer of peers) peer.interrupt();
+      return peers.size;
+    },
     count: (clientId) =>
       clientId === undefined
         ? peers.size
