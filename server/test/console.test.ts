@@ -16,6 +16,7 @@ function fakePeer(clientId: number, token: string) {
   const peer: HubPeer & { calls: typeof calls; dropped: boolean } = {
     clientId,
     token,
+    transport: 'webSockets',
     calls,
     dropped: false,
     invoke: (method, args) => calls.push({ method, args }),

@@ -60,7 +60,7 @@ export async function consoleClients(app: FastifyInstance, options: ConsoleActio
       adviserId: c.adviser_id,
       adviser: c.adviser,
       sessions: c.sessions,
-      hubConnections: app.ctx.hub.count(c.id),
+      hubConnections: app.ctx.hub.count(c.id, { open: true }),
       properties: (byClient.get(c.id) ?? []).map((p) => ({
         bienRessourceId: p.bien_ressource_id,
         referenceSelectionBien: p.reference_selection_bien,

@@ -5,6 +5,8 @@ export interface HubPeer {
   clientId: number;
   /** The token the connection was opened with; checked again when sessions end. */
   token: string;
+  /** The transport attached at the moment, if any (between polls or while reconnecting none). */
+  readonly transport: string | null;
   /** Queues a call of a client-side hub method. */
   invoke(method: string, args: unknown[]): void;
   /** Ends the connection from the server's side; the client has to start afresh. */
@@ -23,7 +25,8 @@ export interface HubRegistry {
   dropAll(): number;
   /** Closes every transport without ending the connections (the network dropped, a restart). */
   interruptAll(): number;
-  count(clientId?: number): number;
+  /** Connections, of one client or all; `open` counts only those with a transport attached. */
+  count(clientId?: number, options?: { open?: boolean }): number;
 }
 
 export function createHubRegistry(): HubRegistry {
@@ -55,9 +58,11 @@ export function createHubRegistry(): HubRegistry {
       for (const peer of peers) peer.interrupt();
       return peers.size;
     },
-    count: (clientId) =>
-      clientId === undefined
-        ? peers.size
-        : [...peers].filter((peer) => peer.clientId === clientId).length,
+    count: (clientId, options = {}) =>
+      [...peers].filter(
+        (peer) =>
+          (clientId === undefined || peer.clientId === clientId) &&
+          (!options.open || peer.transport !== null),
+      ).length,
   };
 }
