@@ -27,6 +27,8 @@ export interface Settings {
   logLevel: string;
   passwords: SeedPasswords;
   consoleKey: string;
+  /** Generated properties added to the demo client's at seeding (benchmarks of long lists). */
+  bulkProperties: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -37,6 +39,14 @@ function portOf(value: string | undefined, name: string, fallback: number): numb
     throw new Error(`${name} must be a whole number from 0 to 65535, not "${value}".`);
   }
   return port;
+}
+
+function countOf(value: string | undefined, name: string): number {
+  const count = value === undefined || value === '' ? 0 : Number(value);
+  if (!Number.isInteger(count) || count < 0 || count > 5000) {
+    throw new Error(`${name} must be a whole number from 0 to 5000, not "${value}".`);
+  }
+  return count;
 }
 
 function folder(value: string | undefined, fallback: string): string {
@@ -70,5 +80,6 @@ export function loadSettings(env: Env = process.env): Settings {
     logLevel: env.LOG_LEVEL || 'warn',
     passwords: seedPasswords(env),
     consoleKey: env.CONSOLE_KEY || DEFAULT_CONSOLE_KEY,
+    bulkProperties: countOf(env.BULK_PROPERTIES, 'BULK_PROPERTIES'),
   };
 }

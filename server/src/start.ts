@@ -30,6 +30,7 @@ export async function startServer(
     appDir: settings.appDir,
     passwords: settings.passwords,
     consoleKey: settings.consoleKey,
+    bulkProperties: settings.bulkProperties,
     https: { key: certificate.key, cert: certificate.cert },
     publicHost: settings.publicHost,
     publicPort: settings.port,
