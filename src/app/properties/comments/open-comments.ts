@@ -10,11 +10,10 @@ export function openPropertyComments(
 ): MatDialogRef<unknown> {
   return dialog.open<PropertyDetailsComments, CommentsDialogData>(PropertyDetailsComments, {
     data: { property },
-    // Full screen on a phone; a tall dialog on larger screens.
-    panelClass: ['app-full-screen-dialog', 'app-comments-dialog'],
+    // Full screen on a phone; a tall dialog on larger screens (the thread sets its height).
+    panelClass: 'app-full-screen-dialog',
     width: '600px',
     maxWidth: '100vw',
-    height: '85vh',
     autoFocus: false,
   });
 }
