@@ -7,16 +7,29 @@ import { createAuthenticator, type Authenticator } from './auth/authenticate';
 import { tokenRoute } from './auth/token-route';
 import { createTokenStore, type TokenStore } from './auth/tokens';
 import { breezeRoutes } from './breeze/routes';
-import { statusRoutes } from './status/routes';
+import { createCommentStore, type CommentStore } from './comments/store';
+import { createConsoleGuard, type ConsoleGuard } from './console/credential';
+import { consoleRoutes } from './console/routes';
 import { DATABASE_FILE, openDatabase, type Db } from './db/database';
 import { resetDemo, seedIfEmpty, type ResetOptions } from './db/seed';
 import { installErrorHandler } from './http/errors';
 import { loggerOptions } from './http/log';
 import { serveApp } from './http/static-app';
+import { statusRoutes } from './status/routes';
+import { createHubRegistry, type HubRegistry } from './hub/registry';
+import type { HubTimings } from './hub/protocol';
+import { hubRoutes } from './hub/routes';
+import { pushTagsRoute } from './push-tags/routes';
 import type { PublicAddresses } from './media/addresses';
 import { loadCatalog, type MediaCatalog } from './media/catalog';
 import { fileRoutes, serveSeedMedia } from './media/routes';
-import { DEFAULT_SEED_MEDIA_DIR, REPO_ROOT, seedPasswords, type SeedPasswords } from './settings';
+import {
+  DEFAULT_CONSOLE_KEY,
+  DEFAULT_SEED_MEDIA_DIR,
+  REPO_ROOT,
+  seedPasswords,
+  type SeedPasswords,
+} from './settings';
 
 export interface ServerOptions {
   /** Folder of the database; omitted, the database lives in memory and dies with the server. */
@@ -38,6 +51,10 @@ export interface ServerOptions {
   publicHost?: string;
   publicPort?: number;
   mediaPort?: number;
+  /** The firm-side console's key (default: the development one). */
+  consoleKey?: string;
+  /** The hub's keep-alive, disconnect and long-poll timings (tests shorten them). */
+  hubTimings?: Partial<HubTimings>;
   /** Generated properties added to the demo client's when the data is seeded or reset. */
   bulkProperties?: number;
 }
@@ -54,6 +71,11 @@ export interface ServerContext {
     /** Mutable: the listeners put their real ports here once listening. */
     addresses: PublicAddresses;
   };
+  comments: CommentStore;
+  /** The open hub connections. */
+  hub: HubRegistry;
+  /** The firm-side console's credential. */
+  console: ConsoleGuard;
   /** Restores the demo data set. */
   reset(options?: ResetOptions): Promise<void>;
 }
@@ -112,6 +134,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     auth,
     appDir,
     media: { catalog, addresses },
+    comments: createCommentStore(db, now),
+    hub: createHubRegistry(),
+    console: createConsoleGuard(options.consoleKey ?? DEFAULT_CONSOLE_KEY),
     reset: (resetOptions?: ResetOptions) => resetDemo(db, seedInput, resetOptions),
   } satisfies ServerContext);
 
@@ -140,6 +165,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         usable ? 1 : 0,
       ),
   });
+  await app.register(hubRoutes, { timings: options.hubTimings });
+  await app.register(pushTagsRoute);
+  await app.register(consoleRoutes);
   // Photos and backgrounds are public; files and videos go through the media listener.
   await serveSeedMedia(app, catalog, ['photo', 'background']);
   await serveApp(app, appDir);

@@ -1,6 +1,11 @@
 import { relative } from 'node:path';
 import { DEMO_USER, OTHER_USER } from './db/seed-data';
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_OTHER_PASSWORD, loadSettings } from './settings';
+import {
+  DEFAULT_CONSOLE_KEY,
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_OTHER_PASSWORD,
+  loadSettings,
+} from './settings';
 import { startServer } from './start';
 
 async function main() {
@@ -24,6 +29,9 @@ async function main() {
   );
   console.log(
     `  other client: ${OTHER_USER} / ${shown(settings.passwords.other, DEFAULT_OTHER_PASSWORD, 'OTHER_PASSWORD')}`,
+  );
+  console.log(
+    `  firm-side console: ${url}console (key ${shown(settings.consoleKey, DEFAULT_CONSOLE_KEY, 'CONSOLE_KEY')})`,
   );
 
   let closing = false;

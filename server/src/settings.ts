@@ -7,6 +7,8 @@ export const DEFAULT_SEED_MEDIA_DIR = resolve(REPO_ROOT, 'server/seed-media');
 
 export const DEFAULT_DEMO_PASSWORD = 'orbelune-demo';
 export const DEFAULT_OTHER_PASSWORD = 'orbelune-other';
+/** The firm-side console's key in development; any other deployment sets CONSOLE_KEY. */
+export const DEFAULT_CONSOLE_KEY = 'orbelune-console';
 
 export interface SeedPasswords {
   demo: string;
@@ -24,6 +26,7 @@ export interface Settings {
   appDir: string;
   logLevel: string;
   passwords: SeedPasswords;
+  consoleKey: string;
   /** Generated properties added to the demo client's at seeding (benchmarks of long lists). */
   bulkProperties: number;
 }
@@ -76,6 +79,7 @@ export function loadSettings(env: Env = process.env): Settings {
     appDir: folder(env.APP_DIR, resolve(REPO_ROOT, 'dist/dev/browser')),
     logLevel: env.LOG_LEVEL || 'warn',
     passwords: seedPasswords(env),
+    consoleKey: env.CONSOLE_KEY || DEFAULT_CONSOLE_KEY,
     bulkProperties: countOf(env.BULK_PROPERTIES, 'BULK_PROPERTIES'),
   };
 }

@@ -19,7 +19,7 @@ export interface RunningServer {
 /** Prepares the data folder and certificate, then listens over HTTPS and plain HTTP (media). */
 export async function startServer(
   settings: Settings,
-  extra: Omit<ServerOptions, 'dataDir' | 'appDir' | 'https' | 'passwords'> = {},
+  extra: Omit<ServerOptions, 'dataDir' | 'appDir' | 'https' | 'passwords' | 'consoleKey'> = {},
 ): Promise<RunningServer> {
   await mkdir(settings.dataDir, { recursive: true });
   const certificate = await ensureCertificate(settings.dataDir);
@@ -29,6 +29,7 @@ export async function startServer(
     dataDir: settings.dataDir,
     appDir: settings.appDir,
     passwords: settings.passwords,
+    consoleKey: settings.consoleKey,
     bulkProperties: settings.bulkProperties,
     https: { key: certificate.key, cert: certificate.cert },
     publicHost: settings.publicHost,

@@ -17,7 +17,9 @@ import { DEVICE_FACTS } from '../app/platform/device/device-facts';
 import { KEY_VALUE_STORE } from '../app/platform/preferences/key-value-store';
 import { AUTHORIZATION_DATA_KEY } from '../app/services/session/session.model';
 import { authInterceptorService } from '../app/services/pipeline/auth-interceptor';
+import { HUB_LINK_FACTORY } from '../app/services/hub/hub-link';
 import { FakeDevice, MemoryStore, fakeDataServices, type FakeData } from './fakes';
+import { FakeHubLink, fakeHubFactory } from './fake-hub';
 
 export const DEMO_RECORD = {
   token: 'tok-1',
@@ -32,6 +34,8 @@ export interface StartOptions {
   url?: string;
   /** Answers of the data services; `false` keeps the real ones over the mock HTTP backend. */
   data?: FakeData | false;
+  /** The hub connection; a fresh fake that opens at once by default. */
+  hub?: FakeHubLink;
   /** Fills the device's stores before start-up reads them. */
   seed?: (stores: { credentials: MemoryStore; keyValue: MemoryStore }) => void;
 }
@@ -41,6 +45,7 @@ export async function startApp(options: StartOptions = {}) {
   const credentials = new MemoryStore();
   const keyValue = new MemoryStore();
   const device = options.device ?? new FakeDevice();
+  const hub = fakeHubFactory(options.hub);
   if (options.signedIn) credentials.data.set(AUTHORIZATION_DATA_KEY, JSON.stringify(DEMO_RECORD));
   options.seed?.({ credentials, keyValue });
   TestBed.configureTestingModule({
@@ -56,6 +61,7 @@ export async function startApp(options: StartOptions = {}) {
       { provide: CREDENTIAL_STORAGE, useValue: credentials },
       { provide: KEY_VALUE_STORE, useValue: keyValue },
       { provide: DEVICE_FACTS, useValue: device },
+      { provide: HUB_LINK_FACTORY, useValue: hub.factory },
       ...(options.data === false ? [] : fakeDataServices(options.data)),
       ...(options.providers ?? []),
     ],
@@ -75,6 +81,7 @@ export async function startApp(options: StartOptions = {}) {
     credentials,
     keyValue,
     device,
+    hub: hub.link,
     helper: TestBed.inject(RouterHelper),
     shell: TestBed.inject(ShellStore),
     location: TestBed.inject(Location),

@@ -223,6 +223,15 @@ const migrations: readonly string[] = [
     usable INTEGER NOT NULL CHECK (usable IN (0, 1))
   );
   `,
+  /* 4: the tag each push installation registered for its client (one text, "<ref>_<lang>"). */ `
+  CREATE TABLE push_tags (
+    installation_id TEXT PRIMARY KEY,
+    client_id INTEGER NOT NULL REFERENCES clients(id) ON DELETE CASCADE,
+    tags TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX push_tags_client ON push_tags(client_id);
+  `,
 ];
 
 export const SCHEMA_VERSION = migrations.length;

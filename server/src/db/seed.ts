@@ -23,6 +23,7 @@ export interface ResetOptions {
 
 // Children before parents, so the deletes never trip a foreign key.
 const TABLES = [
+  'push_tags',
   'leads',
   'tokens',
   'login_failures',

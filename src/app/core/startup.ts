@@ -3,6 +3,7 @@ import { authStates } from '../auth/auth.states';
 import { documentsStates } from '../documents/documents.states';
 import { propertiesStates } from '../properties/properties.states';
 import { lookupsLoad } from '../services/loads/data.loads';
+import { NotificationsService } from '../services/hub/notifications.service';
 import { AuthService } from '../services/session/auth.service';
 import { coreStates } from './core.states';
 import { RouterHelper } from './router/router-helper';
@@ -19,7 +20,7 @@ export const SCREEN_AREAS = new InjectionToken<ScreenState[][]>('SCREEN_AREAS', 
 /** Services the start hooks need, created before the first hook runs. */
 export const EARLY_SERVICES = new InjectionToken<unknown[]>('EARLY_SERVICES', {
   providedIn: 'root',
-  factory: () => [inject(AuthService)],
+  factory: () => [inject(AuthService), inject(NotificationsService)],
 });
 
 /** Runs once per launch, before the first screen. */

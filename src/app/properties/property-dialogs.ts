@@ -1,4 +1,4 @@
-import { Injectable, type WritableSignal } from '@angular/core';
+import { Injectable, Injector, inject, type WritableSignal } from '@angular/core';
 import type { Property } from '../services/data/records';
 
 /**
@@ -7,6 +7,8 @@ import type { Property } from '../services/data/records';
  */
 @Injectable({ providedIn: 'root' })
 export class PropertyDialogs {
+  private readonly injector = inject(Injector);
+
   async propertiesMap(properties: readonly Property[], origin?: HTMLElement): Promise<void> {
     void origin;
     console.warn(`The properties map is not available in this build (${properties.length})`);
@@ -19,8 +21,10 @@ export class PropertyDialogs {
   }
 
   async comments(property: WritableSignal<Property>): Promise<void> {
-    console.warn(
-      `The comment thread is not available in this build (${property().bienRessourceId})`,
-    );
+    const [{ MatDialog }, { openPropertyComments }] = await Promise.all([
+      import('@angular/material/dialog'),
+      import('./comments/open-comments'),
+    ]);
+    openPropertyComments(this.injector.get(MatDialog), property);
   }
 }

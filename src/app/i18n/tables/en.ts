@@ -13,6 +13,7 @@ export function en(phone: SupportPhone): TextTable {
     CANCEL: 'Cancel',
     CLOSE: 'Close',
     COMMENT: 'Comment',
+    COMMENTNOTSENT: 'Comment not sent, please try again',
     COMMENTS: 'Comments',
     COMMENTSEMPTY: 'Share comments on this property with your property hunter',
     CONFIDENTIALDATA: 'Your personal data are strictly confidentials.',

@@ -13,6 +13,7 @@ export function fr(phone: SupportPhone): TextTable {
     CANCEL: 'Annuler',
     CLOSE: 'Fermer',
     COMMENT: 'Commentaire',
+    COMMENTNOTSENT: 'Commentaire non envoyé, veuillez réessayer',
     COMMENTS: 'Commentaires',
     COMMENTSEMPTY: 'Échangez avec votre chasseur autour de la sélection',
     CONFIDENTIALDATA: 'Toutes vos données personnelles sont strictement confidentielles.',

@@ -32,6 +32,10 @@ export class AuthService {
   /** The session state; read it at the moment of use. */
   readonly authentication = this.state.asReadonly();
 
+  private markRestored!: () => void;
+  /** Settles once start-up has restored the stored session, or found none. */
+  readonly restored = new Promise<void>((resolve) => (this.markRestored = resolve));
+
   async login(loginData: LoginData): Promise<TokenAnswer> {
     const body = encodeForm([
       ['username', loginData.username],
@@ -85,7 +89,11 @@ export class AuthService {
 
   /** Start hook: restores the session, then defines the roles the screen guards rest on. */
   async initAuth(): Promise<void> {
-    await this.fillAuthData();
+    try {
+      await this.fillAuthData();
+    } finally {
+      this.markRestored();
+    }
     this.roles.defineRole('anonymous', () => !this.state().isAuth);
     this.roles.defineRole('user', () => this.state().isAuth);
   }

@@ -1,0 +1,68 @@
+import type { HubNotification } from '../comments/store';
+
+/** One open hub connection of a signed-in client, whatever its transport. */
+export interface HubPeer {
+  clientId: number;
+  /** The token the connection was opened with; checked again when sessions end. */
+  token: string;
+  /** The transport attached at the moment, if any (between polls or while reconnecting none). */
+  readonly transport: string | null;
+  /** Queues a call of a client-side hub method. */
+  invoke(method: string, args: unknown[]): void;
+  /** Ends the connection from the server's side; the client has to start afresh. */
+  drop(): void;
+  /** Closes the transport only; the client reconnects to the same connection. */
+  interrupt(): void;
+}
+
+export interface HubRegistry {
+  add(peer: HubPeer): () => void;
+  /** Delivers notifierMessage to every connection of the client; answers how many. */
+  deliverComment(clientId: number, notification: HubNotification): number;
+  /** Drops the connections whose token no longer signs anybody in (revoked, reset). */
+  dropSignedOut(isValid: (token: string) => boolean): number;
+  /** Ends every connection. */
+  dropAll(): number;
+  /** Closes every transport without ending the connections (the network dropped, a restart). */
+  interruptAll(): number;
+  /** Connections, of one client or all; `open` counts only those with a transport attached. */
+  count(clientId?: number, options?: { open?: boolean }): number;
+}
+
+export function createHubRegistry(): HubRegistry {
+  const peers = new Set<HubPeer>();
+  const drop = (chosen: HubPeer[]) => {
+    for (const peer of chosen) {
+      peers.delete(peer);
+      peer.drop();
+    }
+    return chosen.length;
+  };
+  return {
+    add(peer) {
+      peers.add(peer);
+      return () => peers.delete(peer);
+    },
+    deliverComment(clientId, notification) {
+      let delivered = 0;
+      for (const peer of peers) {
+        if (peer.clientId !== clientId) continue;
+        peer.invoke('notifierMessage', [notification]);
+        delivered++;
+      }
+      return delivered;
+    },
+    dropSignedOut: (isValid) => drop([...peers].filter((peer) => !isValid(peer.token))),
+    dropAll: () => drop([...peers]),
+    interruptAll() {
+      for (const peer of peers) peer.interrupt();
+      return peers.size;
+    },
+    count: (clientId, options = {}) =>
+      [...peers].filter(
+        (peer) =>
+          (clientId === undefined || peer.clientId === clientId) &&
+          (!options.open || peer.transport !== null),
+      ).length,
+  };
+}

@@ -1,0 +1,187 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { DENIED } from '../auth/authenticate';
+import { FormError, parseForm } from '../http/form';
+import type { HubConnection } from './connection';
+import { invoke } from './methods';
+import { corsHeaders, originAllowed } from './origins';
+import {
+  DEFAULT_TIMINGS,
+  HUB_NAME,
+  HUB_PATH,
+  negotiateAnswer,
+  parseConnectionData,
+  parseInvocation,
+  type Frame,
+  type HubTimings,
+} from './protocol';
+import { pollSink, streamSink } from './sinks';
+import { ConnectionTable } from './table';
+import { acceptSockets } from './websocket';
+
+export interface HubRouteOptions {
+  timings?: Partial<HubTimings>;
+}
+
+type Query = Record<string, unknown>;
+const ENDED = 'This connection is unknown or has ended; start a new one.';
+
+const refuse = (reply: FastifyReply, status: number, message: string) =>
+  reply.code(status).header('Cache-Control', 'no-store').send({ Message: message });
+
+/** The classic SignalR 2 endpoint of the hub, over WebSockets, server-sent events and long polling. */
+export async function hubRoutes(app: FastifyInstance, options: HubRouteOptions) {
+  const timings: HubTimings = { ...DEFAULT_TIMINGS, ...options.timings };
+  const { tokens, comments, hub: registry } = app.ctx;
+  const table = new ConnectionTable(registry, tokens, timings);
+  const context = { comments, registry };
+  const keepAliveMs = timings.keepAliveSeconds * 1000;
+
+  // The client posts form bodies (data=…, messageId=…); text here, decoded by the routes.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 64 * 1024 },
+    (_request, body, done) => done(null, body),
+  );
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    // Never a 400: the app ends its session on one.
+    if (status >= 400 && status < 500)
+      return refuse(reply, status === 400 ? 422 : status, error.message);
+    request.log.error({ err: error }, 'hub request failed');
+    return reply.code(500).send({ Message: 'An error has occurred.' });
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!originAllowed(request.headers))
+      return refuse(reply, 403, 'This origin may not use the hub.');
+    reply.headers(corsHeaders(request.headers));
+  });
+  app.options(`${HUB_PATH}/*`, async (_request, reply) =>
+    reply
+      .code(204)
+      .header('Access-Control-Allow-Methods', 'GET, POST')
+      .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, X-Requested-With')
+      .header('Access-Control-Max-Age', '600')
+      .send(),
+  );
+
+  const form = (request: FastifyRequest) => {
+    try {
+      return parseForm(typeof request.body === 'string' ? request.body : '');
+    } catch (error) {
+      if (error instanceof FormError) return null;
+      throw error;
+    }
+  };
+  const connectionOf = (request: FastifyRequest) => {
+    const query = request.query as Query;
+    return table.find(query.connectionToken, query.token);
+  };
+
+  app.get(`${HUB_PATH}/negotiate`, async (request, reply) => {
+    const query = request.query as Query;
+    const client = app.ctx.auth.fromQuery(request);
+    if (!client) return refuse(reply, 403, DENIED.Message);
+    const hubs = parseConnectionData(query.connectionData);
+    if (!hubs) return refuse(reply, 422, 'connectionData is malformed.');
+    const unknown = hubs.find((name) => name !== HUB_NAME.toLowerCase());
+    if (unknown) return refuse(reply, 404, `'${unknown.slice(0, 60)}' Hub could not be resolved.`);
+    const connection = table.create(client, query.token as string, hubs);
+    reply.header('Cache-Control', 'no-store');
+    return negotiateAnswer(connection.connectionToken, connection.id, timings);
+  });
+
+  // Server-sent events: connect and reconnect are streams.
+  const stream = (initial: boolean) => async (request: FastifyRequest, reply: FastifyReply) => {
+    const query = request.query as Query;
+    if (query.transport !== 'serverSentEvents') return refuse(reply, 404, 'Unknown transport.');
+    const connection = connectionOf(request);
+    if (!connection && (initial || !app.ctx.auth.fromQuery(request))) {
+      return refuse(reply, 403, DENIED.Message);
+    }
+    reply.hijack();
+    reply.raw.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache, no-store',
+      'X-Content-Type-Options': 'nosniff',
+      ...corsHeaders(request.headers),
+    });
+    reply.raw.write('data: initialized\n\n');
+    const sink = streamSink(reply, keepAliveMs);
+    if (!connection) {
+      // A reconnect to a connection this server does not hold (it restarted): start afresh.
+      sink.send({ E: ENDED });
+      return sink.close();
+    }
+    connection.attach(sink);
+    reply.raw.on('close', () => connection.detach(sink));
+    const frame: Frame | null = initial
+      ? { C: connection.cursor, S: 1, M: [] }
+      : connection.since(query.messageId as string | undefined);
+    if (frame) sink.send(frame);
+  };
+  app.get(`${HUB_PATH}/connect`, stream(true));
+  app.get(`${HUB_PATH}/reconnect`, stream(false));
+
+  // Long polling: connect answers the init frame at once, poll and reconnect are held.
+  app.post(`${HUB_PATH}/connect`, async (request, reply) => {
+    if ((request.query as Query).transport !== 'longPolling')
+      return refuse(reply, 404, 'Unknown transport.');
+    const connection = connectionOf(request);
+    if (!connection) return refuse(reply, 403, DENIED.Message);
+    return { C: connection.cursor, S: 1, M: [] } satisfies Frame;
+  });
+  const hold = async (request: FastifyRequest, reply: FastifyReply) => {
+    if ((request.query as Query).transport !== 'longPolling')
+      return refuse(reply, 404, 'Unknown transport.');
+    const fields = form(request);
+    if (!fields) return refuse(reply, 422, 'The form body is malformed.');
+    const connection = connectionOf(request);
+    if (!connection) {
+      if (!app.ctx.auth.fromQuery(request)) return refuse(reply, 403, DENIED.Message);
+      return { E: ENDED } satisfies Frame;
+    }
+    const missed = connection.since(fields.get('messageId'));
+    if (missed) return missed;
+    connection.attach(pollSink(connection, reply, timings.longPollSeconds * 1000));
+    return reply;
+  };
+  app.post(`${HUB_PATH}/poll`, hold);
+  app.post(`${HUB_PATH}/reconnect`, hold);
+
+  app.get(`${HUB_PATH}/start`, async (request, reply) => {
+    const connection = connectionOf(request);
+    if (!connection) return refuse(reply, 403, DENIED.Message);
+    connection.started = true;
+    reply.header('Cache-Control', 'no-store');
+    return { Response: 'started' };
+  });
+
+  app.post(`${HUB_PATH}/send`, async (request, reply) => {
+    const connection = connectionOf(request);
+    if (!connection) return refuse(reply, 403, DENIED.Message);
+    const data = form(request)?.get('data');
+    const invocation = data === undefined ? null : parseInvocation(data);
+    if (!invocation) return refuse(reply, 422, 'The body holds no hub invocation.');
+    reply.header('Cache-Control', 'no-store');
+    return invoke(connection.clientId, invocation, context);
+  });
+
+  app.get(`${HUB_PATH}/ping`, async (_request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    return { Response: 'pong' };
+  });
+
+  app.post(`${HUB_PATH}/abort`, async (request, reply) => {
+    connectionOf(request)?.end();
+    return reply.code(200).send('');
+  });
+
+  acceptSockets(app, table, context, keepAliveMs, ENDED);
+  // Held polls and open streams would keep the server from closing.
+  app.addHook('preClose', async () => {
+    registry.interruptAll();
+  });
+}
+
+export type { HubConnection };

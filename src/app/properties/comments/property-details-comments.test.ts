@@ -1,0 +1,264 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MatDialog } from '@angular/material/dialog';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startApp } from '../../../testing/app-harness';
+import { AppEvents } from '../../core/app-events';
+import { ShellStore } from '../../core/shell-store';
+import type { Property, PropertyComment } from '../../services/data/records';
+import { openPropertyComments } from './open-comments';
+import type { PropertyDetailsComments } from './property-details-comments';
+
+let nextId = 1;
+const comment = (isClient: boolean, isLu: boolean, message = `m${nextId}`): PropertyComment => ({
+  notificationBienId: nextId++,
+  message,
+  date: new Date(Date.now() - 3_600_000),
+  isLu,
+  isClient,
+});
+
+function property(comments: PropertyComment[]): Property {
+  return {
+    bienRessourceId: 101,
+    referenceSelectionBien: 7,
+    statut: 'BienNouveau',
+    photos: [],
+    fichiers: [],
+    videos: [],
+    commentsOnProperty: comments,
+    rejetBienResources: [],
+    visiteBienResources: [],
+  };
+}
+
+async function openThread(
+  comments: PropertyComment[],
+  coachPhoto: string | null = 'https://x/photo.jpg',
+) {
+  const app = await startApp({ signedIn: true });
+  TestBed.inject(ShellStore).coach.set({ prenom: 'Sophie', nom: 'Lefèvre', urlPhoto: coachPhoto });
+  const shared = signal(property(comments));
+  // Like the details screen, which listens before the thread opens, appending what comes.
+  TestBed.inject(AppEvents).on('newcomment', (payload) => {
+    const n = payload as Record<string, unknown>;
+    if (n['BienMandatId'] !== shared().bienRessourceId) return;
+    const appended: PropertyComment = {
+      notificationBienId: n['NotificationBienId'] as number,
+      message: n['Message'] as string,
+      date: n['Date'] as unknown as Date,
+      isLu: n['IsLu'] as boolean,
+      isClient: n['IsClient'] as boolean,
+    };
+    shared.update((p) => ({ ...p, commentsOnProperty: [...p.commentsOnProperty, appended] }));
+  });
+  const ref = openPropertyComments(TestBed.inject(MatDialog), shared);
+  await app.settle();
+  const view = ref.componentInstance as PropertyDetailsComments;
+  const root = document.querySelector('app-property-details-comments') as HTMLElement;
+  const seen = () =>
+    app.hub.invocations.filter((i) => i.method === 'setNotificationBienLu').map((i) => i.args[0]);
+  const unread = () => shared().commentsOnProperty.filter((c) => !c.isLu).length;
+  return { ...app, shared, ref, view, root, seen, unread };
+}
+
+afterEach(() => {
+  TestBed.inject(MatDialog).closeAll();
+  vi.restoreAllMocks();
+});
+
+describe('comment thread: read marks', () => {
+  it('marks three unread adviser comments read on opening, one call each, in order', async () => {
+    const list = [
+      comment(false, true),
+      comment(false, false),
+      comment(false, false),
+      comment(false, false),
+    ];
+    const { seen, unread } = await openThread(list);
+    expect(seen()).toEqual([list[1], list[2], list[3]].map((c) => c.notificationBienId));
+    // The details screen's badge counts these flags in the shared copy.
+    expect(unread()).toBe(0);
+  });
+
+  it('sends nothing when every comment is read', async () => {
+    const { seen } = await openThread([comment(false, true), comment(true, true)]);
+    expect(seen()).toEqual([]);
+  });
+
+  it('marks the client’s own unread comment like the adviser’s', async () => {
+    const own = comment(true, false);
+    const { seen } = await openThread([comment(false, true), own]);
+    expect(seen()).toEqual([own.notificationBienId]);
+  });
+
+  it('marks a comment read as soon as the details screen appends it, and scrolls to it', async () => {
+    const { seen, root, settle, unread, hub } = await openThread([comment(false, true)]);
+    const thread = root.querySelector<HTMLElement>('.thread')!;
+    Object.defineProperty(thread, 'scrollHeight', { configurable: true, value: 5000 });
+    hub.receive('notifierMessage', {
+      Type: 0,
+      BienMandatId: 101,
+      IsLu: false,
+      Message: 'Nouvelle visite possible',
+      Date: '2026-12-23T10:00:00',
+      IsClient: false,
+      NotificationBienId: 500,
+    });
+    await settle();
+    expect(seen()).toEqual([500]);
+    expect(unread()).toBe(0);
+    const entries = root.querySelectorAll('[data-comment]');
+    expect(entries[entries.length - 1].textContent).toContain('Nouvelle visite possible');
+    expect(thread.scrollTop).toBeGreaterThan(0);
+  });
+
+  it('marks nothing for a comment on another property', async () => {
+    const { seen, hub, shared } = await openThread([comment(false, true)]);
+    hub.receive('notifierMessage', {
+      Type: 0,
+      BienMandatId: 102,
+      IsLu: false,
+      Message: 'Ailleurs',
+      Date: '2026-12-23T10:00:00',
+      IsClient: false,
+      NotificationBienId: 501,
+    });
+    expect(seen()).toEqual([]);
+    expect(shared().commentsOnProperty).toHaveLength(1);
+  });
+
+  it('stops listening once closed: later comments stay unread', async () => {
+    const { shared, seen, ref, settle } = await openThread([]);
+    ref.close();
+    await settle();
+    shared.update((p) => ({ ...p, commentsOnProperty: [comment(false, false)] }));
+    TestBed.inject(AppEvents).emit('newcomment', { Type: 0 });
+    expect(seen()).toEqual([]);
+    expect(shared().commentsOnProperty[0].isLu).toBe(false);
+  });
+});
+
+describe('comment thread: what it shows', () => {
+  it('puts avatars on the first of each run only, client on the right, adviser on the left', async () => {
+    const { root } = await openThread([
+      comment(false, true, 'a1'),
+      comment(false, true, 'a2'),
+      comment(true, true, 'c1'),
+      comment(false, true, 'a3'),
+    ]);
+    const entries = [...root.querySelectorAll<HTMLElement>('[data-comment]')];
+    expect(entries.map((e) => e.querySelector('app-avatar') !== null)).toEqual([
+      true,
+      false,
+      true,
+      true,
+    ]);
+    expect(entries.map((e) => (e.classList.contains('client') ? 'right' : 'left'))).toEqual([
+      'left',
+      'left',
+      'right',
+      'left',
+    ]);
+    // The client's avatar shows the user's initials; the adviser's has no name, only the photo.
+    expect(entries[2].querySelector('app-avatar')!.textContent!.trim()).toBe('CM');
+    const adviser = entries[0].querySelector('app-avatar')!;
+    expect(adviser.textContent!.trim()).toBe('');
+    expect(adviser.querySelector('img')!.getAttribute('src')).toBe('https://x/photo.jpg');
+  });
+
+  it('draws an adviser without photo as a plain circle, and keeps line breaks', async () => {
+    const { root } = await openThread([comment(false, true, 'Ligne 1\nLigne 2')], null);
+    const avatar = root.querySelector('[data-comment] app-avatar')!;
+    expect(avatar.querySelector('img')).toBeNull();
+    expect(avatar.textContent!.trim()).toBe('');
+    expect(root.querySelector('.message')!.textContent).toBe('Ligne 1\nLigne 2');
+    expect(root.querySelector('.time')!.textContent).toMatch(/about 1 hour ago/);
+  });
+
+  it('shows the empty state without comments, and the thread once one comes back', async () => {
+    const { root, shared, settle } = await openThread([]);
+    expect(root.querySelector('.empty')!.textContent).toContain('Comments');
+    expect(root.querySelector('.empty')!.textContent).toContain(
+      'Share comments on this property with your property hunter',
+    );
+    expect(root.querySelector('.thread')).toBeNull();
+    expect(root.querySelector('.bar')!.textContent).toContain('Selection 7');
+    shared.update((p) => ({ ...p, commentsOnProperty: [comment(true, true, 'Premier')] }));
+    await settle();
+    expect(root.querySelector('.empty')).toBeNull();
+    expect(root.querySelector('.thread')!.textContent).toContain('Premier');
+  });
+});
+
+describe('comment thread: writing', () => {
+  async function type(root: HTMLElement, text: string, settle: () => Promise<void>) {
+    const field = root.querySelector('textarea')!;
+    field.value = text;
+    field.dispatchEvent(new Event('input'));
+    await settle();
+    return field;
+  }
+
+  it('shows the avatar while empty (white space too), the send button once there is text', async () => {
+    const { root, settle } = await openThread([]);
+    expect(root.querySelector('.writer app-avatar.me')).not.toBeNull();
+    expect(root.querySelector('button.send')).toBeNull();
+    await type(root, '   ', settle);
+    expect(root.querySelector('button.send')).toBeNull();
+    await type(root, 'Bonjour', settle);
+    expect(root.querySelector('.writer app-avatar.me')).toBeNull();
+    expect(root.querySelector('button.send')).not.toBeNull();
+    expect(root.querySelector('textarea')!.getAttribute('placeholder')).toBe('Send comment');
+  });
+
+  it('sends BienMandatId then Message, empties the field, keeps the focus, adds nothing', async () => {
+    const { root, settle, hub, shared } = await openThread([]);
+    const field = await type(root, 'Je suis disponible\nsamedi', settle);
+    root.querySelector<HTMLButtonElement>('button.send')!.click();
+    await settle();
+    const sends = hub.invocations.filter((i) => i.method === 'sendNotification');
+    expect(sends).toEqual([
+      {
+        method: 'sendNotification',
+        args: [{ BienMandatId: 101, Message: 'Je suis disponible\nsamedi' }],
+      },
+    ]);
+    expect(Object.keys(sends[0].args[0] as object)).toEqual(['BienMandatId', 'Message']);
+    expect(field.value).toBe('');
+    expect(document.activeElement).toBe(field);
+    expect(shared().commentsOnProperty).toEqual([]);
+    expect(root.querySelector('.not-sent')).toBeNull();
+  });
+
+  it('keeps the text and says so when the comment could not be sent', async () => {
+    const { root, settle, hub } = await openThread([]);
+    hub.drop();
+    hub.mode = 'hold';
+    const field = await type(root, 'Mon commentaire', settle);
+    root.querySelector<HTMLButtonElement>('button.send')!.click();
+    await settle();
+    expect(hub.invocations.filter((i) => i.method === 'sendNotification')).toEqual([]);
+    expect(field.value).toBe('Mon commentaire');
+    expect(root.querySelector('.not-sent')!.textContent).toContain(
+      'Comment not sent, please try again',
+    );
+  });
+
+  it('does not overwrite what was typed after a failed send', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { root, settle, hub, view } = await openThread([]);
+    let fail!: () => void;
+    hub.invoke = (method, ...args) => {
+      hub.invocations.push({ method, args });
+      return new Promise((_resolve, reject) => (fail = () => reject(new Error('refused'))));
+    };
+    await type(root, 'Premier essai', settle);
+    view.submit();
+    const field = await type(root, 'Autre chose', settle);
+    fail();
+    await settle();
+    expect(field.value).toBe('Autre chose');
+    expect(root.querySelector('.not-sent')).not.toBeNull();
+  });
+});

@@ -1,0 +1,208 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_RECORD, startApp } from '../../../testing/app-harness';
+import { FakeHubLink } from '../../../testing/fake-hub';
+import { MemoryStore } from '../../../testing/fakes';
+import { AppEvents } from '../../core/app-events';
+import { SETTINGS } from '../../core/settings';
+import { CREDENTIAL_STORAGE } from '../../platform/credential-storage/credential-storage';
+import { AuthService } from '../session/auth.service';
+import { AUTHORIZATION_DATA_KEY } from '../session/session.model';
+import { HUB_LINK_FACTORY } from './hub-link';
+import { NotificationsService } from './notifications.service';
+
+const COMMENT = {
+  Type: 0,
+  BienMandatId: 101,
+  IsLu: false,
+  Message: 'Bonjour',
+  Date: '2026-12-23T09:00:00',
+  IsClient: false,
+  NotificationBienId: 77,
+};
+
+function recordComments() {
+  const seen: unknown[] = [];
+  TestBed.inject(AppEvents).on('newcomment', (payload) => seen.push(payload));
+  return seen;
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('hub client: incoming messages', () => {
+  it('raises one newcomment per comment, with the object as received, and ignores other kinds', async () => {
+    const { hub } = await startApp({ signedIn: true });
+    const seen = recordComments();
+    hub.receive('notifierMessage', { ...COMMENT, Type: 1 });
+    hub.receive('notifierMessage', { ...COMMENT, Type: '0' });
+    hub.receive('notifierMessage', null);
+    expect(seen).toEqual([]);
+    const comment = { ...COMMENT };
+    hub.receive('notifierMessage', comment);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toBe(comment);
+  });
+
+  it('writes hub errors to the log as errors, in every build', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const hub = new FakeHubLink();
+    hub.mode = 'fail';
+    await startApp({ hub, signedIn: true });
+    expect(error).toHaveBeenCalledWith('Hub error', expect.any(Error));
+  });
+});
+
+describe('hub client: opening', () => {
+  it('opens with the restored session’s token and bearer header, and no sooner', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const credentials = new (class extends MemoryStore {
+      override async get(key: string) {
+        await held;
+        return super.get(key);
+      }
+    })();
+    credentials.data.set(AUTHORIZATION_DATA_KEY, JSON.stringify(DEMO_RECORD));
+    const hub = new FakeHubLink();
+    const started = startApp({
+      hub,
+      providers: [{ provide: CREDENTIAL_STORAGE, useValue: credentials }],
+    });
+    await flush();
+    expect(hub.starts).toEqual([]);
+    release();
+    await started;
+    expect(hub.starts).toEqual([
+      { query: { token: 'tok-1' }, headers: { Authorization: 'Bearer tok-1' } },
+    ]);
+  });
+
+  it('stays closed, without loading the hub client, while signed out', async () => {
+    let loads = 0;
+    const hub = new FakeHubLink();
+    await startApp({
+      providers: [{ provide: HUB_LINK_FACTORY, useValue: () => (loads++, Promise.resolve(hub)) }],
+    });
+    await flush();
+    expect(loads).toBe(0);
+    expect(hub.starts).toEqual([]);
+  });
+
+  it('reopens 1000 ms after each disconnection, without end, while the app stays usable', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const hub = new FakeHubLink();
+    const { helper, settle } = await startApp({ signedIn: true, hub });
+    expect(hub.starts).toHaveLength(1);
+    vi.useFakeTimers();
+    hub.mode = 'fail';
+    hub.drop();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(hub.starts).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(hub.starts).toHaveLength(2);
+    for (let attempt = 3; attempt <= 12; attempt++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(hub.starts).toHaveLength(attempt);
+    }
+    vi.useRealTimers();
+    // Each attempt reads the token of its moment.
+    expect(hub.starts.every((s) => s.query['token'] === 'tok-1')).toBe(true);
+    await helper.go('coach');
+    await settle();
+    expect(helper.current()?.name).toBe('coach');
+  });
+
+  it('restarts after a login and after a logout, with the new session’s token', async () => {
+    const { hub, http } = await startApp();
+    const auth = TestBed.inject(AuthService);
+    const login = auth.login({ username: 'demo@orbelune.test', password: 'orbelune-demo' });
+    await flush();
+    http
+      .expectOne(TestBed.inject(SETTINGS).api + 'espaceclient/token/Auth')
+      .flush({ Token: 'tok-2', NomPrenom: 'Camille Durand', UserReference: 10482 });
+    await login;
+    // The login screen raises logged-in once it has signed in.
+    TestBed.inject(AppEvents).emit('logged-in');
+    await flush();
+    expect(hub.starts).toEqual([
+      { query: { token: 'tok-2' }, headers: { Authorization: 'Bearer tok-2' } },
+    ]);
+
+    await auth.logOut();
+    await flush();
+    expect(hub.stops).toBe(1);
+    expect(hub.current).toBe('disconnected');
+    // Closed by the logout, it does not reopen with the ended session's token.
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect(hub.starts).toHaveLength(1);
+
+    // Another client signs in on the same phone: a new connection with their token only.
+    const again = auth.login({ username: 'other@orbelune.test', password: 'orbelune-other' });
+    await flush();
+    http
+      .expectOne(TestBed.inject(SETTINGS).api + 'espaceclient/token/Auth')
+      .flush({ Token: 'tok-3', NomPrenom: 'Julien Moreau', UserReference: 10517 });
+    await again;
+    TestBed.inject(AppEvents).emit('logged-in');
+    await flush();
+    expect(hub.starts.map((s) => s.query['token'])).toEqual(['tok-2', 'tok-3']);
+  });
+
+  it('restarts an open connection with the new token when a login follows another', async () => {
+    const { hub } = await startApp({ signedIn: true });
+    TestBed.inject(AppEvents).emit('logged-in');
+    await flush();
+    expect(hub.stops).toBe(1);
+    expect(hub.starts.map((s) => s.query['token'])).toEqual(['tok-1', 'tok-1']);
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    // The stop of a restart schedules no extra reopen.
+    expect(hub.starts).toHaveLength(2);
+  });
+});
+
+describe('hub client: operations', () => {
+  it('sends read marks and comments only while connected, and says whether a comment went', async () => {
+    const { hub } = await startApp({ signedIn: true });
+    const notifications = TestBed.inject(NotificationsService);
+    notifications.seen(77);
+    expect(await notifications.send({ BienMandatId: 101, Message: 'Merci' })).toBe(true);
+    expect(hub.invocations).toEqual([
+      { method: 'setNotificationBienLu', args: [77] },
+      { method: 'sendNotification', args: [{ BienMandatId: 101, Message: 'Merci' }] },
+    ]);
+    expect(Object.keys(hub.invocations[1].args[0] as object)).toEqual(['BienMandatId', 'Message']);
+
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    hub.failInvocations = true;
+    expect(await notifications.send({ BienMandatId: 101, Message: 'Refusé' })).toBe(false);
+
+    hub.mode = 'hold';
+    hub.drop();
+    hub.invocations.length = 0;
+    const seen = recordComments();
+    notifications.seen(78);
+    expect(await notifications.send({ BienMandatId: 101, Message: 'Perdu ?' })).toBe(false);
+    expect(hub.invocations).toEqual([]);
+    expect(seen).toEqual([]);
+  });
+
+  it('posts push tags as one text through the request pipeline', async () => {
+    const { http } = await startApp({ signedIn: true });
+    const sent = TestBed.inject(NotificationsService).tags({
+      installationId: 'inst-1',
+      tags: '1001_fr',
+    });
+    await flush();
+    const request = http.expectOne(TestBed.inject(SETTINGS).api + 'espaceclient/Push/tags');
+    expect(request.request.method).toBe('POST');
+    expect(request.request.body).toEqual({ installationId: 'inst-1', tags: '1001_fr' });
+    expect(request.request.headers.get('Authorization')).toBe('Bearer tok-1');
+    request.flush({});
+    await expect(sent).resolves.toEqual({});
+  });
+});

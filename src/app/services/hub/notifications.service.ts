@@ -1,0 +1,145 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { AppEvents } from '../../core/app-events';
+import { SETTINGS } from '../../core/settings';
+import { AuthService } from '../session/auth.service';
+import { HubHeaders } from './hub-headers';
+import { HUB_LINK_FACTORY, type HubLink } from './hub-link';
+import { isComment, type OutgoingComment, type PushTags } from './hub-notification';
+
+export const HUB_NAME = 'notificationBienHub';
+/** Wait before opening again after any disconnection; there is no limit on attempts. */
+export const REOPEN_DELAY_MS = 1000;
+
+/**
+ * The one real-time connection of the app: raises `newcomment` for each comment the server
+ * delivers, and sends read marks and the client's comments. Created at start-up, it opens once
+ * the stored session is restored and reopens after every disconnection, without end.
+ *
+ * It is open only while a session exists: signed out, a connection could only be refused, and
+ * the hub client (jquery and signalr, about 44 kB gzip) would weigh on the welcome screen. A
+ * login opens it with the new token; a logout closes it, so no connection outlives its session.
+ */
+@Injectable({ providedIn: 'root' })
+export class NotificationsService {
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(SETTINGS);
+  private readonly auth = inject(AuthService);
+  private readonly events = inject(AppEvents);
+  private readonly hubHeaders = inject(HubHeaders);
+  private readonly createLink = inject(HUB_LINK_FACTORY);
+
+  private link: HubLink | null = null;
+  private loading: Promise<HubLink> | null = null;
+  private reopenTimer: ReturnType<typeof setTimeout> | null = null;
+  private restarting = false;
+
+  constructor() {
+    this.events.on('logged-in', () => this.restart());
+    this.events.on('logged-out', () => {
+      this.hubHeaders.replace({});
+      this.restart();
+    });
+    void this.auth.restored.then(() => this.connect());
+  }
+
+  /** Marks a comment read on the server; the answer is not awaited, a failure only logged. */
+  seen(id: number): void {
+    if (this.link?.state() !== 'connected') {
+      console.debug(`Read mark of comment ${id} not sent: the hub is not connected`);
+      return;
+    }
+    this.link
+      .invoke('setNotificationBienLu', id)
+      .catch((error: unknown) => console.error('Hub: setNotificationBienLu failed', error));
+  }
+
+  /**
+   * Sends a comment. Resolves true once the server took it, false when the hub was not
+   * connected or the call failed, so that the writer can keep the text instead of losing it.
+   */
+  async send(message: OutgoingComment): Promise<boolean> {
+    if (this.link?.state() !== 'connected') return false;
+    const { BienMandatId, Message } = message;
+    try {
+      await this.link.invoke('sendNotification', { BienMandatId, Message });
+      return true;
+    } catch (error) {
+      console.error('Hub: sendNotification failed', error);
+      return false;
+    }
+  }
+
+  /** Records the push installation's tag for the client (through the request pipeline). */
+  tags(data: PushTags): Promise<unknown> {
+    return firstValueFrom(this.http.post(this.settings.api + 'espaceclient/Push/tags', data));
+  }
+
+  /** Opens the connection with the token of this moment, loading the hub client if needed. */
+  private async connect(): Promise<void> {
+    if (!this.auth.authentication().isAuth) return;
+    let link: HubLink;
+    try {
+      link = await this.loadLink();
+    } catch (error) {
+      console.error('Hub client could not be loaded', error);
+      this.loading = null;
+      this.scheduleReopen();
+      return;
+    }
+    const { isAuth, token } = this.auth.authentication();
+    // Signed out meanwhile, or already opening from another call.
+    if (!isAuth || link.state() !== 'disconnected') return;
+    link.start({ token }, this.headers()).catch((error: unknown) => {
+      console.error('Hub connection failed', error);
+      if (link.state() === 'disconnected') this.scheduleReopen();
+    });
+  }
+
+  private loadLink(): Promise<HubLink> {
+    this.loading ??= this.createLink(this.settings.api + 'signalr', HUB_NAME).then((link) => {
+      link.on('notifierMessage', (notification: unknown) => {
+        if (isComment(notification)) this.events.emit('newcomment', notification);
+      });
+      link.onError((error) => console.error('Hub error', error));
+      link.onState((state) => {
+        if (state === 'disconnected' && !this.restarting) this.scheduleReopen();
+      });
+      this.link = link;
+      return link;
+    });
+    return this.loading;
+  }
+
+  private scheduleReopen(): void {
+    if (this.reopenTimer !== null) return;
+    this.reopenTimer = setTimeout(() => {
+      this.reopenTimer = null;
+      void this.connect();
+    }, REOPEN_DELAY_MS);
+  }
+
+  /** After a login or a logout: the old connection ends, a new one opens if signed in. */
+  private restart(): void {
+    if (this.reopenTimer !== null) clearTimeout(this.reopenTimer);
+    this.reopenTimer = null;
+    if (this.link && this.link.state() !== 'disconnected') {
+      this.restarting = true;
+      try {
+        this.link.stop();
+      } finally {
+        this.restarting = false;
+      }
+    }
+    void this.connect();
+  }
+
+  /** The pipeline's header record while a session is stored; none once signed out. */
+  private headers(): Record<string, string> {
+    const { isAuth, token } = this.auth.authentication();
+    if (!isAuth) return {};
+    const kept = this.hubHeaders.headers();
+    return kept['Authorization'] ? kept : { Authorization: `Bearer ${token}` };
+  }
+}

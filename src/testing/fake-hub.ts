@@ -1,0 +1,84 @@
+import type { HubLink, HubLinkFactory, HubState } from '../app/services/hub/hub-link';
+
+/**
+ * A hub link the test drives: it records starts and invocations, and the test decides when
+ * the connection opens, fails, drops, and what the server sends.
+ */
+export class FakeHubLink implements HubLink {
+  current: HubState = 'disconnected';
+  readonly starts: { query: Record<string, string>; headers: Record<string, string> }[] = [];
+  readonly invocations: { method: string; args: unknown[] }[] = [];
+  stops = 0;
+  /** What the next starts do: open at once (default) or fail like an unreachable server. */
+  mode: 'open' | 'fail' | 'hold' = 'open';
+  /** Invocations fail while this is set. */
+  failInvocations = false;
+  private readonly handlers = new Map<string, (...args: unknown[]) => void>();
+  private readonly stateHandlers: ((state: HubState) => void)[] = [];
+  private readonly errorHandlers: ((error: unknown) => void)[] = [];
+
+  state(): HubState {
+    return this.current;
+  }
+
+  on(method: string, handler: (...args: unknown[]) => void): void {
+    this.handlers.set(method.toLowerCase(), handler);
+  }
+
+  onState(handler: (state: HubState) => void): void {
+    this.stateHandlers.push(handler);
+  }
+
+  onError(handler: (error: unknown) => void): void {
+    this.errorHandlers.push(handler);
+  }
+
+  start(query: Record<string, string>, headers: Record<string, string>): Promise<void> {
+    this.starts.push({ query: { ...query }, headers: { ...headers } });
+    this.become('connecting');
+    if (this.mode === 'hold') return new Promise(() => undefined);
+    if (this.mode === 'fail') {
+      const error = new Error('Error during negotiation request.');
+      this.errorHandlers.forEach((h) => h(error));
+      this.become('disconnected');
+      return Promise.reject(error);
+    }
+    this.become('connected');
+    return Promise.resolve();
+  }
+
+  stop(): void {
+    this.stops++;
+    if (this.current !== 'disconnected') this.become('disconnected');
+  }
+
+  invoke(method: string, ...args: unknown[]): Promise<unknown> {
+    this.invocations.push({ method, args });
+    return this.failInvocations
+      ? Promise.reject(new Error(`${method} failed`))
+      : Promise.resolve(undefined);
+  }
+
+  /** The server calls a client method. */
+  receive(method: string, ...args: unknown[]): void {
+    this.handlers.get(method.toLowerCase())?.(...args);
+  }
+
+  /** The connection drops (the client's own reconnection gave up). */
+  drop(): void {
+    this.become('disconnected');
+  }
+
+  private become(state: HubState): void {
+    this.current = state;
+    this.stateHandlers.forEach((h) => h(state));
+  }
+}
+
+/** A factory handing out one fake link, kept for the test to drive. */
+export function fakeHubFactory(link = new FakeHubLink()): {
+  link: FakeHubLink;
+  factory: HubLinkFactory;
+} {
+  return { link, factory: () => Promise.resolve(link) };
+}
