@@ -7,6 +7,7 @@ import { createAuthenticator, type Authenticator } from './auth/authenticate';
 import { tokenRoute } from './auth/token-route';
 import { createTokenStore, type TokenStore } from './auth/tokens';
 import { breezeRoutes } from './breeze/routes';
+import { uploadRoute } from './documents/upload-route';
 import { DATABASE_FILE, openDatabase, type Db } from './db/database';
 import { resetDemo, seedIfEmpty, type ResetOptions } from './db/seed';
 import { installErrorHandler } from './http/errors';
@@ -120,6 +121,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(tokenRoute, { db, tokens, attempts });
   await app.register(breezeRoutes, { db, auth, addresses });
   await app.register(fileRoutes, { db, auth, catalog, dataDir: options.dataDir });
+  await app.register(uploadRoute, { db, auth, dataDir: options.dataDir, now });
   const insertLead = db.prepare(
     `INSERT INTO leads (received_at, place, name, phone, email, description, usable)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
