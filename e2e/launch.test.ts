@@ -60,11 +60,14 @@ test.describe('launch', () => {
     await expect(page).toHaveURL(/\/404$/);
   });
 
-  test('logging out ends on the login screen and guards the screens again', async ({ page }) => {
+  test('logging out ends on the login screen and guards the screens again', async ({
+    page,
+  }, info) => {
     await signIn(page);
     await page.goto('/documents');
-    await expect(page.getByRole('heading', { name: 'My documents' })).toBeVisible();
-    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.locator('[data-screen="documents"]')).toBeVisible();
+    if (info.project.name === 'phone') await page.getByRole('button', { name: 'MENU' }).click();
+    await page.locator('aside.drawer').getByRole('link', { name: 'Logout' }).click();
     await expect(page).toHaveURL(/\/auth\/login$/);
     await page.goto('/documents');
     await expect(page).toHaveURL(/\/auth\/login$/);

@@ -10,6 +10,7 @@ import { breezeRoutes } from './breeze/routes';
 import { createCommentStore, type CommentStore } from './comments/store';
 import { createConsoleGuard, type ConsoleGuard } from './console/credential';
 import { consoleRoutes } from './console/routes';
+import { uploadRoute } from './documents/upload-route';
 import { DATABASE_FILE, openDatabase, type Db } from './db/database';
 import { resetDemo, seedIfEmpty, type ResetOptions } from './db/seed';
 import { installErrorHandler } from './http/errors';
@@ -149,6 +150,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(breezeRoutes, { db, auth, addresses });
   await app.register(statusRoutes, { db, auth });
   await app.register(fileRoutes, { db, auth, catalog, dataDir: options.dataDir });
+  await app.register(uploadRoute, { db, auth, dataDir: options.dataDir, now });
   const insertLead = db.prepare(
     `INSERT INTO leads (received_at, place, name, phone, email, description, usable)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -167,7 +169,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   await app.register(hubRoutes, { timings: options.hubTimings });
   await app.register(pushTagsRoute);
-  await app.register(consoleRoutes);
+  await app.register(consoleRoutes, { dataDir: options.dataDir });
   // Photos and backgrounds are public; files and videos go through the media listener.
   await serveSeedMedia(app, catalog, ['photo', 'background']);
   await serveApp(app, appDir);

@@ -40,6 +40,11 @@ describe('console credential', () => {
       { method: 'PUT', url: '/console/api/properties/101/status', payload: { statut: 'BienActe' } },
       { method: 'POST', url: '/console/api/clients/1/revoke', payload: {} },
       { method: 'POST', url: '/console/api/reset', payload: {} },
+      {
+        method: 'POST',
+        url: '/console/api/documents',
+        payload: { client: 'demo@orbelune.test', name: 'x.txt', content: 'eA==' },
+      },
     ] as const;
     for (const call of calls) {
       for (const headers of [{}, { 'x-console-key': 'orbelune-consolE' }, demo.headers]) {
@@ -181,6 +186,20 @@ describe('console actions', () => {
     expect((await put(101, 'Vendu')).statusCode).toBe(422);
     expect((await put(101, "BienActe' OR 1=1")).statusCode).toBe(422);
     expect((await put(999, 'BienActe')).statusCode).toBe(404);
+  });
+
+  it('adds a document to a client’s file, which the next documents load lists', async () => {
+    const { app } = await consoleServer();
+    const { headers } = await bearerOf(app);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/console/api/documents',
+      headers: KEY,
+      payload: { client: 'demo@orbelune.test', name: 'Note.txt', content: 'aGVsbG8=' },
+    });
+    expect(res.statusCode).toBeLessThan(300);
+    const docs = await app.inject({ url: '/espaceclient/breezeResource/Documents', headers });
+    expect(JSON.stringify(docs.json())).toContain('Note');
   });
 
   it('revokes a client’s sessions and drops their hub connections', async () => {

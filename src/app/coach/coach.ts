@@ -1,14 +1,106 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { PendingScreen } from '../widgets/pending-screen';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+  type OnInit,
+} from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatCardModule } from '@angular/material/card';
+import { MatDividerModule } from '@angular/material/divider';
+import { MatIconModule } from '@angular/material/icon';
+import { RouterHelper } from '../core/router/router-helper';
+import { TextPipe } from '../i18n/text.pipe';
+import { TextService } from '../i18n/text.service';
+import { DEVICE_FACTS } from '../platform/device/device-facts';
+import { WHATSAPP_CHAT } from '../platform/whatsapp/whatsapp-chat';
+import type { CoachProfile, Lookups } from '../services/data/records';
+import { External } from '../services/external/external';
+import { AuthService } from '../services/session/auth.service';
+import { callLink, mailLink, prefilledMessage, skypeLink, smsLink } from './coach-links';
 
-/** The adviser's card and contact channels. */
+/** The app's own pictures for an adviser without photo or background. */
+export const DEFAULT_COACH_PHOTO = 'images/coach-default.png';
+export const DEFAULT_COACH_BACKGROUND = 'images/bg.jpg';
+
+/** The adviser's card: who the adviser is, and one tap to call, text, mail or chat. */
 @Component({
   selector: 'app-coach',
-  imports: [PendingScreen],
-  template: `<app-pending-screen heading="My property hunter" data-screen="coach" />`,
+  imports: [MatButtonModule, MatCardModule, MatDividerModule, MatIconModule, TextPipe],
+  templateUrl: './coach.html',
+  styleUrl: './coach.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Coach {
-  /** The title of the screen the client came from. */
+export class Coach implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly texts = inject(TextService);
+  private readonly device = inject(DEVICE_FACTS);
+  private readonly chat = inject(WHATSAPP_CHAT);
+  private readonly links = inject(External);
+  private readonly routerHelper = inject(RouterHelper);
+
+  /** The lookups pre-load's record; null when it failed or the client has no adviser. */
+  readonly lookups = input<Lookups | null>(null);
+  /** The title of the screen the client came from; null when this is the first screen. */
   readonly previous = input<string | null>(null);
+
+  readonly coach = computed<CoachProfile | null>(() => this.lookups()?.monConseiller?.[0] ?? null);
+  /** Fixed when the screen is built. */
+  readonly message = signal('');
+
+  readonly photo = computed(() => this.coach()?.urlPhoto || null);
+  readonly background = computed(
+    () => this.coach()?.backgroundPictureUrl || DEFAULT_COACH_BACKGROUND,
+  );
+  readonly callHref = computed(() => {
+    const phone = this.coach()?.telephonePortable?.trim();
+    return phone ? callLink(phone) : null;
+  });
+  readonly smsHref = computed(() => {
+    const phone = this.coach()?.telephonePortable?.trim();
+    return phone ? this.sms(phone, this.message()) : null;
+  });
+  readonly mailHref = computed(() => {
+    const email = this.coach()?.email?.trim();
+    return email ? mailLink(email, this.message()) : null;
+  });
+
+  protected readonly defaultPhoto = DEFAULT_COACH_PHOTO;
+
+  ngOnInit(): void {
+    const previous = this.previous();
+    const name = this.auth.authentication().user.name ?? '';
+    // A text key reads in the current language; a ready title (the details') stays as it is.
+    this.message.set(prefilledMessage(name, previous ? this.texts.text(previous) : null));
+  }
+
+  sms(phone: string, message: string): string {
+    return smsLink(phone, message, this.device.userAgent);
+  }
+
+  /** A WhatsApp chat with the adviser, once the device is ready. */
+  whatsapp(): void {
+    const account = this.coach()?.whatsAppAccount?.trim();
+    if (!account) return;
+    this.device.whenReady(() => {
+      this.chat.send(account).catch((error: unknown) => console.warn('WhatsApp failed', error));
+    });
+  }
+
+  skype(): void {
+    const account = this.coach()?.compteSkype?.trim();
+    if (account) this.external(skypeLink(account));
+  }
+
+  external(link: string): void {
+    void this.links.open(link);
+  }
+
+  /** One step back; from a first screen, the properties list instead of leaving the app. */
+  back(): void {
+    if (this.routerHelper.canGoBack()) this.routerHelper.back();
+    else void this.routerHelper.go('properties.list', {}, { replace: true });
+  }
 }

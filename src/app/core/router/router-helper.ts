@@ -138,6 +138,30 @@ export class RouterHelper {
     this.location.back();
   }
 
+  /**
+   * Enters the shown state again with its parameters: every pre-load runs anew and the screen is
+   * rebuilt, in place of the newest history entry.
+   */
+  async reload(): Promise<boolean> {
+    const shown = this.current();
+    const state = shown && this.getState(shown.name);
+    if (!shown || !state) return false;
+    const extras = Object.fromEntries(
+      Object.keys(state.params ?? {}).map((key) => [key, shown.params[key]]),
+    );
+    try {
+      return await this.router.navigateByUrl(this.router.url, {
+        replaceUrl: true,
+        onSameUrlNavigation: 'reload',
+        state: { [EXTRA_PARAMS]: extras },
+      });
+    } catch (error) {
+      console.error(`Reload of ${shown.name} failed`, error);
+      this.shell.loader.set(false);
+      return false;
+    }
+  }
+
   /** Lets the shown screen update its own parameters, e.g. the list's current tab. */
   patchParams(patch: ParamRecord): void {
     const shown = this.current();

@@ -4,6 +4,7 @@ import {
   ComplexObject,
   DataProperty,
   DataService,
+  DataType,
   Entity,
   EntityManager,
   EntityQuery,
@@ -19,6 +20,19 @@ import { UriBuilderODataAdapter } from 'breeze-client/adapter-uri-builder-odata'
 
 let boundTo: HttpClient | null = null;
 
+const ZONE = /(Z|[+-]\d{2}:?\d{2})$/i;
+
+/**
+ * A server date-time as an instant, a zone-less one read as UTC. Breeze's own parser adds the
+ * "Z" only when the text ends in milliseconds, so "2026-11-03T10:20:00" would be read in the
+ * device's zone and the wall-clock correction would then count the offset twice.
+ */
+export function parseServerDate(source: unknown): Date {
+  if (source instanceof Date) return source;
+  const text = String(source);
+  return new Date(Date.parse(ZONE.test(text) ? text : `${text}Z`));
+}
+
 /**
  * Registers the adapters; the HttpClient one comes first so that the data service adapter finds
  * it. A new HttpClient (a new app injector, as in tests) gets both registered again.
@@ -26,6 +40,7 @@ let boundTo: HttpClient | null = null;
 export function configureBreeze(http: HttpClient, camelCase: boolean): void {
   if (boundTo === http) return;
   if (!boundTo) {
+    DataType.parseDateFromServer = parseServerDate;
     ModelLibraryBackingStoreAdapter.register();
     UriBuilderODataAdapter.register();
     config.initializeAdapterInstance('uriBuilder', 'odata', true);

@@ -1,0 +1,76 @@
+import fastifyMultipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Authenticator } from '../auth/authenticate';
+import type { Db } from '../db/database';
+import { checkedType } from './content-type';
+import { CLIENT_AUTHOR, storeDocument } from './store';
+
+/** Largest document a client may upload. */
+export const UPLOAD_LIMIT_BYTES = 20 * 1024 * 1024;
+/** Largest name or comment, in bytes. */
+const FIELD_LIMIT_BYTES = 16 * 1024;
+
+export interface UploadRouteOptions {
+  db: Db;
+  auth: Pick<Authenticator, 'requireBearer'>;
+  /** Where uploaded files go; without one they are kept in the database. */
+  dataDir?: string;
+  now: () => number;
+  limitBytes?: number;
+}
+
+const refuse = (reply: FastifyReply, status: number, message: string) =>
+  reply.code(status).send({ Message: message });
+
+/** `POST espaceclient/utils/Documents/UploadDocument`: a document from the signed-in client. */
+export async function uploadRoute(app: FastifyInstance, options: UploadRouteOptions) {
+  const limit = options.limitBytes ?? UPLOAD_LIMIT_BYTES;
+  // Kept inside this plugin: no other route takes multipart bodies.
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: limit, files: 1, fields: 4, fieldSize: FIELD_LIMIT_BYTES, parts: 5 },
+  });
+
+  app.post(
+    '/espaceclient/utils/Documents/UploadDocument',
+    { preHandler: options.auth.requireBearer },
+    async (request, reply) => {
+      if (!request.isMultipart()) return refuse(reply, 415, 'A multipart body is expected.');
+      const fields: Record<string, string> = {};
+      let file: { content: Buffer; name: string; type: string } | undefined;
+      try {
+        for await (const part of request.parts()) {
+          if (part.type === 'file') {
+            const content = await part.toBuffer();
+            if (part.fieldname === 'file') {
+              file = { content, name: part.filename, type: part.mimetype };
+            }
+          } else if (typeof part.value === 'string') {
+            if (part.valueTruncated)
+              return refuse(reply, 413, `The ${part.fieldname} is too long.`);
+            fields[part.fieldname] = part.value;
+          }
+        }
+      } catch (error) {
+        const status = (error as { statusCode?: number }).statusCode;
+        if (status === 413)
+          return refuse(reply, 413, `A document may weigh ${limit} bytes at most.`);
+        request.log.info({ err: error }, 'malformed upload');
+        return refuse(reply, 422, 'The multipart body could not be read.');
+      }
+      if (!file) return refuse(reply, 422, 'The file part is missing.');
+      const name = (fields['nom'] ?? '').trim();
+      if (!name) return refuse(reply, 422, 'The document needs a name (nom).');
+      const comment = (fields['commentaire'] ?? '').trim();
+      const id = storeDocument(options.db, options.dataDir, options.now, {
+        clientId: request.client!.id,
+        name,
+        fileName: file.name,
+        mimeType: checkedType(file.type, file.content),
+        author: CLIENT_AUTHOR,
+        comment: comment || null,
+        content: file.content,
+      });
+      return reply.code(200).send({ DocumentMandatId: id });
+    },
+  );
+}

@@ -1,0 +1,260 @@
+import { TestBed } from '@angular/core/testing';
+import { MatDialog } from '@angular/material/dialog';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startApp } from '../../testing/app-harness';
+import { FakeDevice } from '../../testing/fakes';
+import { FILE_PICKER } from '../platform/file-picker/file-picker';
+import { LINK_OPENER } from '../platform/link-opener/link-opener';
+import {
+  RUNTIME_PERMISSIONS,
+  type RuntimePermission,
+  type RuntimePermissions,
+} from '../platform/permissions/runtime-permissions';
+import { DocumentsService } from '../services/data/documents.service';
+import type { ClientDocument } from '../services/data/records';
+import { ToastService } from '../services/toast/toast.service';
+import { DocumentUpload } from './upload/document-upload';
+
+const HOUR = 3600_000;
+const DOCS: ClientDocument[] = [
+  {
+    documentMandatId: 7,
+    nomFichier: 'Bail.pdf',
+    fichierMimeType: 'application/pdf',
+    auteurNomComplet: 'Moi',
+    dateUpload: new Date(Date.now() - 3 * 24 * HOUR),
+    commentaires: 'Signé',
+  },
+  {
+    documentMandatId: 8,
+    nomFichier: 'Notes',
+    fichierMimeType: 'text/plain',
+    auteurNomComplet: 'Sophie Lefèvre',
+    dateUpload: new Date(Date.now() - 10 * 24 * HOUR),
+    commentaires: 'À relire',
+  },
+];
+
+/** Permissions whose answers the test sets; every call is recorded. */
+class FakePermissions implements RuntimePermissions {
+  calls: string[] = [];
+  constructor(
+    readonly available: boolean,
+    private readonly answers: Partial<
+      Record<RuntimePermission, { granted?: boolean | 'fail'; given?: boolean | 'fail' }>
+    > = {},
+  ) {}
+  async isGranted(p: RuntimePermission) {
+    this.calls.push(`is ${p}`);
+    const a = this.answers[p]?.granted ?? true;
+    if (a === 'fail') throw new Error('no answer');
+    return a;
+  }
+  async request(p: RuntimePermission) {
+    this.calls.push(`ask ${p}`);
+    const a = this.answers[p]?.given ?? true;
+    if (a === 'fail') throw new Error('no answer');
+    return a;
+  }
+}
+
+async function documentsScreen(
+  options: {
+    docs?: () => ClientDocument[];
+    permissions?: RuntimePermissions;
+    device?: FakeDevice;
+    picked?: File | null;
+  } = {},
+) {
+  const loads = { count: 0 };
+  const opened: string[] = [];
+  const toasts: string[] = [];
+  // Unsettled unless a test says otherwise.
+  const post = vi.fn(() => new Promise<void>((resolve) => void resolve));
+  const app = await startApp({
+    signedIn: true,
+    device: options.device,
+    providers: [
+      {
+        provide: DocumentsService,
+        useValue: {
+          getDocuments: async () => (
+            loads.count++,
+            structuredClone((options.docs ?? (() => DOCS))())
+          ),
+          postDocument: post,
+        },
+      },
+      { provide: LINK_OPENER, useValue: { open: async (url: string) => void opened.push(url) } },
+      {
+        provide: RUNTIME_PERMISSIONS,
+        useValue: options.permissions ?? new FakePermissions(false),
+      },
+      { provide: FILE_PICKER, useValue: { pick: async () => options.picked ?? null } },
+      { provide: ToastService, useValue: { show: async (key: string) => void toasts.push(key) } },
+    ],
+  });
+  await app.helper.go('documents');
+  await app.settle();
+  const el = () => app.harness.routeNativeElement as HTMLElement;
+  const rows = () =>
+    [...el().querySelectorAll('.entry')].map((row) =>
+      [...row.querySelectorAll('.name, .meta, .comment')].map((line) => line.textContent!.trim()),
+    );
+  return { ...app, el, rows, loads, opened, toasts, post };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+/** Waits for what a lazy import brings (the dialog module loads with the first dialog). */
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
+}
+
+describe('documents screen', () => {
+  it('lists each document on three lines, the client as Me or Moi, with kind captions', async () => {
+    const app = await documentsScreen();
+    expect(app.rows()).toEqual([
+      ['Bail.pdf (pdf)', 'Me, 3 days ago', 'Signé'],
+      ['Notes', 'Sophie Lefèvre, 10 days ago', 'À relire'],
+    ]);
+    expect(app.el().querySelector('.entry .author')?.textContent).toBe('Me, ');
+
+    app.shell.lang.set('fr');
+    await app.settle();
+    expect(app.rows().map((r) => r[1])).toEqual([
+      'Moi, il y a 3 jours',
+      'Sophie Lefèvre, il y a 10 jours',
+    ]);
+  });
+
+  it('opens a document link with external on a tap', async () => {
+    const app = await documentsScreen({
+      docs: () => [
+        {
+          ...DOCS[0],
+          urlDocument: 'https://localhost:4300/espaceclient/utils/Documents/7?Token=tok-1',
+        },
+      ],
+    });
+    (app.el().querySelector('.entry') as HTMLElement).click();
+    await app.settle();
+    expect(app.opened).toEqual([
+      'https://localhost:4300/espaceclient/utils/Documents/7?Token=tok-1',
+    ]);
+  });
+
+  it.each([
+    ['an empty list', () => []],
+    [
+      'a failed load',
+      () => {
+        throw new Error('503');
+      },
+    ],
+  ])('shows the empty state for %s', async (_, docs) => {
+    const app = await documentsScreen({ docs });
+    expect(app.rows()).toEqual([]);
+    const empty = app.el().querySelector('.empty')!;
+    expect(empty.querySelector('h2')?.textContent).toBe('My documents');
+    expect(empty.querySelector('p')?.textContent).toBe('Store and access documents');
+    expect(app.el().querySelector('button.add')).not.toBeNull();
+  });
+});
+
+describe('documents screen permissions', () => {
+  it('asks for each refused permission once the device is ready, and logs each refusal', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const device = new FakeDevice({ ready: false });
+    const permissions = new FakePermissions(true, {
+      camera: { granted: false, given: false },
+      storage: { granted: false, given: 'fail' },
+    });
+    const app = await documentsScreen({ device, permissions });
+    expect(permissions.calls).toEqual([]);
+    device.becomeReady();
+    await app.settle();
+    expect(permissions.calls.sort()).toEqual([
+      'ask camera',
+      'ask storage',
+      'is camera',
+      'is storage',
+    ]);
+    expect(warn.mock.calls.map((c) => c[0]).sort()).toEqual([
+      'Camera permission is not turned on',
+      'Storage permission is not turned on',
+    ]);
+
+    // Every showing asks again, reloads included.
+    permissions.calls = [];
+    await app.helper.reload();
+    await app.settle();
+    expect(permissions.calls).toHaveLength(4);
+  });
+
+  it('asks nothing when granted, ignores a failed question, and logs nothing', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const permissions = new FakePermissions(true, { storage: { granted: 'fail' } });
+    await documentsScreen({ permissions });
+    expect(permissions.calls.sort()).toEqual(['is camera', 'is storage']);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('asks nothing on a device without the facility', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const permissions = new FakePermissions(false);
+    await documentsScreen({ permissions });
+    expect(permissions.calls).toEqual([]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('documents upload', () => {
+  const file = new File(['%PDF-1.4'], 'bail.pdf', { type: 'application/pdf' });
+
+  it('opens nothing when the picker is dismissed', async () => {
+    const app = await documentsScreen({ picked: null });
+    (app.el().querySelector('button.add') as HTMLElement).click();
+    await app.settle();
+    expect(TestBed.inject(MatDialog).openDialogs).toEqual([]);
+  });
+
+  it('opens the dialog for the picked file and reloads the screen when it is cancelled', async () => {
+    const app = await documentsScreen({ picked: file });
+    (app.el().querySelector('button.add') as HTMLElement).click();
+    await until(() => TestBed.inject(MatDialog).openDialogs.length > 0);
+    const [ref] = TestBed.inject(MatDialog).openDialogs;
+    const upload = ref.componentInstance as DocumentUpload;
+    expect(upload.file).toBe(file);
+    expect(upload.upload()).toEqual({ file, name: '', comment: '' });
+    expect(app.loads.count).toBe(1);
+
+    upload.cancel();
+    await app.settle();
+    expect(app.loads.count).toBe(2);
+    expect(app.helper.current()?.name).toBe('documents');
+    expect(app.helper.getHistory()).toEqual(['/documents']);
+    expect(app.post).not.toHaveBeenCalled();
+  });
+
+  it('reloads after a successful upload, and again when a cancelled one ends well', async () => {
+    const app = await documentsScreen();
+    let finish!: () => void;
+    app.post.mockImplementation(() => new Promise<void>((r) => (finish = r)));
+    const screen = app.harness.routeDebugElement!
+      .componentInstance as import('./documents').Documents;
+    await screen.upload(file);
+    await app.settle();
+    const ref = TestBed.inject(MatDialog).openDialogs[0];
+    const upload = ref.componentInstance as DocumentUpload;
+    upload.form.setValue({ name: 'Bail', comment: 'Signé' });
+    void upload.confirm();
+    upload.cancel();
+    await app.settle();
+    expect(app.loads.count).toBe(2);
+    finish();
+    await app.settle();
+    expect(app.toasts).toEqual(['FILEIMPORTEDSUCCESSFULLY']);
+    expect(app.loads.count).toBe(3);
+  });
+});

@@ -1,0 +1,117 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import {
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  type AbstractControl,
+  type ValidationErrors,
+} from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatIconModule } from '@angular/material/icon';
+import { MatInputModule } from '@angular/material/input';
+import { MatProgressBarModule } from '@angular/material/progress-bar';
+import { map } from 'rxjs';
+import { TextPipe } from '../../i18n/text.pipe';
+import { DocumentsService, type DocumentUploadRecord } from '../../services/data/documents.service';
+import { ToastService } from '../../services/toast/toast.service';
+import { uploadPercent } from './progress';
+
+export interface DocumentUploadData {
+  file: File;
+  /** Called when an upload succeeds after the dialog was closed without waiting for it. */
+  uploadedAfterClose?: () => void;
+}
+
+/** A field of spaces only is as good as empty. */
+function filled(control: AbstractControl<string>): ValidationErrors | null {
+  return control.value.trim() ? null : { required: true };
+}
+
+/** The upload dialog: a name and a comment for the picked file, then the upload with its bar. */
+@Component({
+  selector: 'app-document-upload',
+  imports: [
+    ReactiveFormsModule,
+    MatButtonModule,
+    MatDialogModule,
+    MatFormFieldModule,
+    MatIconModule,
+    MatInputModule,
+    MatProgressBarModule,
+    TextPipe,
+  ],
+  templateUrl: './document-upload.html',
+  styleUrl: './document-upload.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DocumentUpload {
+  private readonly dialogRef = inject<MatDialogRef<DocumentUpload, boolean>>(MatDialogRef);
+  private readonly data = inject<DocumentUploadData>(MAT_DIALOG_DATA);
+  private readonly documents = inject(DocumentsService);
+  private readonly toast = inject(ToastService);
+
+  readonly form = new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: filled }),
+    comment: new FormControl('', { nonNullable: true, validators: filled }),
+  });
+  private readonly valid = toSignal(this.form.statusChanges.pipe(map(() => this.form.valid)), {
+    initialValue: this.form.valid,
+  });
+
+  readonly file = this.data.file;
+  readonly uploading = signal(false);
+  /** Percentage sent; null before the first report and while the total is unknown. */
+  readonly progress = signal<number | null>(null);
+  /** The platform reports bytes sent but not the body's size: the bar then runs indeterminate. */
+  readonly sizeUnknown = signal(false);
+  readonly canConfirm = computed(() => this.valid() && !this.uploading());
+
+  private closed = false;
+
+  constructor() {
+    this.dialogRef.afterClosed().subscribe(() => (this.closed = true));
+  }
+
+  /** What will be sent. */
+  upload(): DocumentUploadRecord {
+    const { name, comment } = this.form.getRawValue();
+    return { file: this.file, name, comment };
+  }
+
+  async confirm(): Promise<void> {
+    if (!this.canConfirm()) return;
+    const upload = this.upload();
+    this.uploading.set(true);
+    this.progress.set(null);
+    this.sizeUnknown.set(false);
+    this.form.disable();
+    try {
+      await this.documents.postDocument(upload, (sent, total) => {
+        const percent = uploadPercent(sent, total);
+        this.sizeUnknown.set(percent === null);
+        if (percent !== null) this.progress.set(percent);
+      });
+    } catch {
+      // The dialog stays as it was, values kept, so the client can try again or cancel.
+      this.finish();
+      return;
+    }
+    this.finish();
+    if (this.closed) this.data.uploadedAfterClose?.();
+    else this.dialogRef.close(true);
+    void this.toast.show('FILEIMPORTEDSUCCESSFULLY');
+  }
+
+  /** Closes without result; a running upload goes on. */
+  cancel(): void {
+    this.dialogRef.close();
+  }
+
+  private finish(): void {
+    this.uploading.set(false);
+    this.form.enable();
+  }
+}

@@ -1,0 +1,24 @@
+import type { MatDialog, MatDialogRef } from '@angular/material/dialog';
+import { SHRINK_DURATION, growFromOrigin } from '../../widgets/grow-from-origin';
+import { DocumentUpload, type DocumentUploadData } from './document-upload';
+
+/**
+ * Opens the upload dialog for a picked file, full screen on phones, growing out of `origin`.
+ * It closes with true after a successful upload, and without a result otherwise.
+ */
+export function openDocumentUpload(
+  dialog: MatDialog,
+  data: DocumentUploadData,
+  origin?: HTMLElement | null,
+): MatDialogRef<DocumentUpload, boolean> {
+  const ref = dialog.open<DocumentUpload, DocumentUploadData, boolean>(DocumentUpload, {
+    data,
+    panelClass: 'app-full-screen-dialog',
+    width: '600px',
+    maxWidth: '100vw',
+    autoFocus: 'first-tabbable',
+    exitAnimationDuration: SHRINK_DURATION,
+  });
+  growFromOrigin(ref, origin);
+  return ref;
+}
