@@ -15,6 +15,7 @@ import { serveApp } from './http/static-app';
 import type { PublicAddresses } from './media/addresses';
 import { loadCatalog, type MediaCatalog } from './media/catalog';
 import { fileRoutes, serveSeedMedia } from './media/routes';
+import { neighbourhoodRoutes } from './neighbourhood/routes';
 import { DEFAULT_SEED_MEDIA_DIR, REPO_ROOT, seedPasswords, type SeedPasswords } from './settings';
 
 export interface ServerOptions {
@@ -120,6 +121,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(tokenRoute, { db, tokens, attempts });
   await app.register(breezeRoutes, { db, auth, addresses });
   await app.register(fileRoutes, { db, auth, catalog, dataDir: options.dataDir });
+  await app.register(neighbourhoodRoutes, { auth, now });
   const insertLead = db.prepare(
     `INSERT INTO leads (received_at, place, name, phone, email, description, usable)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
