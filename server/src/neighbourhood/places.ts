@@ -131,31 +131,31 @@ interface ThemeRule {
 }
 
 const RULES: Record<ThemeId, ThemeRule> = {
-  '1': { urban: 2, rural: 0.4, name: (r) => `Arrêt ${one(SQUARES, r)}` },
-  '16': { urban: 0.05, rural: 0.015, name: (r) => `Gare ${one(SQUARES, r)}` },
-  '20': { urban: 0.8, rural: 0, only: 'metro', name: (r) => `Métro ${one(SQUARES, r)}` },
-  '22': { urban: 0.6, rural: 0, only: 'tram', name: (r) => `Tram ${one(SQUARES, r)}` },
+  '1': { urban: 0.6, rural: 0.15, name: (r) => `Arrêt ${one(SQUARES, r)}` },
+  '16': { urban: 0.03, rural: 0.01, name: (r) => `Gare ${one(SQUARES, r)}` },
+  '20': { urban: 0.25, rural: 0, only: 'metro', name: (r) => `Métro ${one(SQUARES, r)}` },
+  '22': { urban: 0.25, rural: 0, only: 'tram', name: (r) => `Tram ${one(SQUARES, r)}` },
   '29': {
-    urban: 0.4,
-    rural: 0.06,
+    urban: 0.2,
+    rural: 0.03,
     name: (r) => `${one(SUPERMARKETS, r)} ${one(SQUARES, r)}`,
   },
-  '30': { urban: 0.9, rural: 0.08, name: (r) => `${one(MINIMARKETS, r)} ${one(SQUARES, r)}` },
-  '50': { urban: 0.6, rural: 0.08, name: (r) => `Tabac-Presse ${one(OF_PLACE, r)}` },
+  '30': { urban: 0.35, rural: 0.04, name: (r) => `${one(MINIMARKETS, r)} ${one(SQUARES, r)}` },
+  '50': { urban: 0.25, rural: 0.04, name: (r) => `Tabac-Presse ${one(OF_PLACE, r)}` },
   '2': {
-    urban: 1.6,
-    rural: 0.15,
+    urban: 0.6,
+    rural: 0.08,
     name: (r) =>
       one([`Café ${one(OF_PLACE, r)}`, `Le Bistrot ${one(SQUARES, r)}`, 'Bar des Sports'], r),
   },
-  '5': { urban: 1.2, rural: 0.15, name: (r) => `Boulangerie ${one(OF_PLACE, r)}` },
-  '19': { urban: 0.12, rural: 0.02, name: (r) => `Marché ${one(OF_PLACE, r)}` },
-  '6': { urban: 0.25, rural: 0.04, name: (r) => `Collège ${one(PEOPLE, r)}` },
-  '7': { urban: 0.45, rural: 0.06, name: (r) => `École maternelle ${one(PEOPLE, r)}` },
-  '8': { urban: 0.5, rural: 0.08, name: (r) => `École primaire ${one(PEOPLE, r)}` },
-  '9': { urban: 0.1, rural: 0.004, name: (r) => `${one(HIGHER, r)} ${one(PEOPLE, r)}` },
-  '10': { urban: 0.18, rural: 0.015, name: (r) => `Lycée ${one(PEOPLE, r)}` },
-  '63': { urban: 0.4, rural: 0.04, name: (r) => `Crèche ${one(OF_PLACE, r)}` },
+  '5': { urban: 0.5, rural: 0.08, name: (r) => `Boulangerie ${one(OF_PLACE, r)}` },
+  '19': { urban: 0.06, rural: 0.01, name: (r) => `Marché ${one(OF_PLACE, r)}` },
+  '6': { urban: 0.12, rural: 0.02, name: (r) => `Collège ${one(PEOPLE, r)}` },
+  '7': { urban: 0.2, rural: 0.03, name: (r) => `École maternelle ${one(PEOPLE, r)}` },
+  '8': { urban: 0.25, rural: 0.04, name: (r) => `École primaire ${one(PEOPLE, r)}` },
+  '9': { urban: 0.05, rural: 0.002, name: (r) => `${one(HIGHER, r)} ${one(PEOPLE, r)}` },
+  '10': { urban: 0.08, rural: 0.008, name: (r) => `Lycée ${one(PEOPLE, r)}` },
+  '63': { urban: 0.18, rural: 0.02, name: (r) => `Crèche ${one(OF_PLACE, r)}` },
 };
 
 /** The places of a theme inside the box. */

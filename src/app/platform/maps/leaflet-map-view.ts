@@ -168,6 +168,9 @@ export class LeafletMapView implements MapView {
       L.tileLayer(init.tiles.url, { attribution: init.tiles.attribution, maxZoom: 19 }).addTo(
         this.map,
       );
+    } else {
+      // A faint grid, so that a pan or a zoom shows on the plain background.
+      new (L.GridLayer.extend({ createTile: gridTile }))().addTo(this.map);
     }
     this.markerLayer = L.layerGroup().addTo(this.map);
     this.ready = new Promise((resolve) => this.map.whenReady(() => resolve()));
@@ -341,6 +344,19 @@ export class LeafletMapView implements MapView {
   private findAll(list: Leaflet.Marker[]): LeafletMarker[] {
     return list.map((x) => this.find(x)).filter((m): m is LeafletMarker => !!m);
   }
+}
+
+function gridTile(this: Leaflet.GridLayer): HTMLElement {
+  const size = this.getTileSize();
+  const canvas = document.createElement('canvas');
+  canvas.width = size.x;
+  canvas.height = size.y;
+  const context = canvas.getContext('2d');
+  if (context) {
+    context.strokeStyle = 'rgba(0, 0, 0, 0.07)';
+    context.strokeRect(0.5, 0.5, size.x, size.y);
+  }
+  return canvas;
 }
 
 function toggle(handler: Leaflet.Handler, on: boolean): void {
