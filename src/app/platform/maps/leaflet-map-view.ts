@@ -175,6 +175,8 @@ export class LeafletMapView implements MapView {
     this.markerLayer = L.layerGroup().addTo(this.map);
     this.ready = new Promise((resolve) => this.map.whenReady(() => resolve()));
     this.map.on('moveend zoomend resize', () => this.bounds.emit(this.getBounds()!));
+    // A tap on the map itself (never one on a marker) closes the open window.
+    this.map.on('click', () => this.closeWindows());
     this.map.on('popupclose', (e: Leaflet.PopupEvent) => {
       if (this.open?.popup === e.popup) this.open = null;
     });
@@ -288,6 +290,8 @@ export class LeafletMapView implements MapView {
         className: 'app-map-popup',
         closeButton: false,
         autoClose: true,
+        // Leaflet would close it on the map's "preclick", which a tap on a marker fires too.
+        closeOnClick: false,
         maxWidth: 280,
         minWidth: 120,
         offset: [0, -MARKER_SIZE.height + 6],
