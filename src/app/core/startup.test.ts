@@ -33,7 +33,8 @@ describe('start phase', () => {
       'entityNamingConvention:1',
       'device:1',
     ]);
-    expect(TestBed.inject(RouterHelper).getStates()).toHaveLength(8);
+    // With the maps' page of development builds.
+    expect(TestBed.inject(RouterHelper).getStates()).toHaveLength(9);
   });
 
   it('declares the real hooks in the same order', async () => {

@@ -25,6 +25,8 @@ describe('registration', () => {
       'properties.list',
       'properties.details',
       'documents',
+      // Development builds only: the page that opens the maps by themselves.
+      'maps-preview',
     ]);
     const drawer = helper
       .getStates()
