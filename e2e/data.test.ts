@@ -15,9 +15,9 @@ test.describe('data loads', () => {
 
   test('a signed-in launch shows the list address with the seeded properties', async ({ page }) => {
     await signIn(page);
-    await expect(page.locator('[data-status="BienNouveau"]')).toHaveText(/BienNouveau: [1-9]/);
-    await expect(page.locator('[data-status="BienActe"]')).toHaveText('BienActe: 0');
-    await expect(page.locator('[data-status="BienArchive"]')).toHaveText(/BienArchive: [1-9]/);
+    await expect(page.locator('app-tab-bar [data-tab="BienNouveau"] .count')).toHaveText(/^[1-9]/);
+    await expect(page.locator('app-tab-bar [data-tab="BienActe"] .count')).toHaveCount(0);
+    await expect(page.locator('app-tab-bar [data-tab="BienArchive"] .count')).toHaveText(/^[1-9]/);
   });
 
   test('a 401 to the properties pre-load ends the session on the login screen', async ({

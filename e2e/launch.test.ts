@@ -34,7 +34,9 @@ test.describe('launch', () => {
     page,
   }) => {
     await signIn(page);
-    await expect(page.getByRole('heading', { name: 'My properties' })).toBeVisible();
+    await expect(
+      page.locator('[data-screen="properties.list"] app-property-card').first(),
+    ).toBeVisible();
     await page.goto('/');
     await expect(page).toHaveURL(/\/properties$/);
     await page.goto('/auth/login');
@@ -51,7 +53,9 @@ test.describe('launch', () => {
       await expect(page).toHaveTitle('Orbelune - 404');
     }
     await page.goto('/properties/');
-    await expect(page.getByRole('heading', { name: 'My properties' })).toBeVisible();
+    await expect(
+      page.locator('[data-screen="properties.list"] app-property-card').first(),
+    ).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/404$/);
   });

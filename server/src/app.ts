@@ -38,6 +38,8 @@ export interface ServerOptions {
   publicHost?: string;
   publicPort?: number;
   mediaPort?: number;
+  /** Generated properties added to the demo client's when the data is seeded or reset. */
+  bulkProperties?: number;
 }
 
 /** What routes and tools of the server share. */
@@ -78,7 +80,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     port: options.publicPort ?? 4300,
     mediaPort: options.mediaPort ?? (options.publicPort ?? 4300) + 1,
   };
-  const seedInput = { passwords, now, media: catalog };
+  const seedInput = { passwords, now, media: catalog, bulkProperties: options.bulkProperties };
 
   if (options.dataDir) mkdirSync(options.dataDir, { recursive: true });
   const db = openDatabase(options.dataDir ? join(options.dataDir, DATABASE_FILE) : ':memory:');

@@ -24,6 +24,8 @@ export interface Settings {
   appDir: string;
   logLevel: string;
   passwords: SeedPasswords;
+  /** Generated properties added to the demo client's at seeding (benchmarks of long lists). */
+  bulkProperties: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -34,6 +36,14 @@ function portOf(value: string | undefined, name: string, fallback: number): numb
     throw new Error(`${name} must be a whole number from 0 to 65535, not "${value}".`);
   }
   return port;
+}
+
+function countOf(value: string | undefined, name: string): number {
+  const count = value === undefined || value === '' ? 0 : Number(value);
+  if (!Number.isInteger(count) || count < 0 || count > 5000) {
+    throw new Error(`${name} must be a whole number from 0 to 5000, not "${value}".`);
+  }
+  return count;
 }
 
 function folder(value: string | undefined, fallback: string): string {
@@ -66,5 +76,6 @@ export function loadSettings(env: Env = process.env): Settings {
     appDir: folder(env.APP_DIR, resolve(REPO_ROOT, 'dist/dev/browser')),
     logLevel: env.LOG_LEVEL || 'warn',
     passwords: seedPasswords(env),
+    bulkProperties: countOf(env.BULK_PROPERTIES, 'BULK_PROPERTIES'),
   };
 }

@@ -29,6 +29,7 @@ export async function startServer(
     dataDir: settings.dataDir,
     appDir: settings.appDir,
     passwords: settings.passwords,
+    bulkProperties: settings.bulkProperties,
     https: { key: certificate.key, cert: certificate.cert },
     publicHost: settings.publicHost,
     publicPort: settings.port,

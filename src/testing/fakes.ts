@@ -69,7 +69,27 @@ export interface FakeData {
   documents?: () => ClientDocument[];
 }
 
-/** The three data services over in-memory answers, so start-up tests need no server. */
+/** A property of the smallest shape the screens show; a signed-in client always has one. */
+export function sampleProperty(overrides: Partial<Property> = {}): Property {
+  return {
+    bienRessourceId: 1,
+    referenceSelectionBien: 1,
+    statut: 'BienNouveau',
+    photos: [],
+    adresse: { ville: 'Lyon' },
+    fichiers: [],
+    videos: [],
+    commentsOnProperty: [],
+    rejetBienResources: [],
+    visiteBienResources: [],
+    ...overrides,
+  };
+}
+
+/**
+ * The three data services over in-memory answers, so start-up tests need no server. Without
+ * `properties` the list holds one property, so that the list screen keeps its session.
+ */
 export function fakeDataServices(data: FakeData = {}): Provider[] {
   const copy = <T>(make: (() => T[]) | undefined): Promise<T[]> =>
     Promise.resolve().then(() => structuredClone(make ? make() : []));
@@ -81,7 +101,7 @@ export function fakeDataServices(data: FakeData = {}): Provider[] {
     {
       provide: PropertiesService,
       useValue: {
-        getProperties: () => copy(data.properties),
+        getProperties: () => copy(data.properties ?? (() => [sampleProperty()])),
         getProperty: (id: number) =>
           copy(data.properties).then((list) => list.filter((p) => p.bienRessourceId === id)),
       },

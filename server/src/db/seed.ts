@@ -4,6 +4,7 @@ import type { MediaCatalog } from '../media/catalog';
 import type { SeedPasswords } from '../settings';
 import type { Db } from './database';
 import * as data from './seed-data';
+import { bulkProperties } from './seed/bulk';
 
 /** What a seeding needs besides the database. */
 export interface SeedInput {
@@ -11,6 +12,8 @@ export interface SeedInput {
   now: () => number;
   /** The seed-media files that photos, files, videos, advisers and documents point at. */
   media: MediaCatalog;
+  /** Generated properties added to the demo client's, for measuring long lists (default none). */
+  bulkProperties?: number;
 }
 
 export interface ResetOptions {
@@ -58,7 +61,7 @@ function insertAll(db: Db, table: (typeof TABLES)[number], rows: readonly Row[])
 /** Puts the database back to the demo data set; the result is the same on every run. */
 export async function resetDemo(
   db: Db,
-  { passwords, now, media }: SeedInput,
+  { passwords, now, media, bulkProperties: bulk = 0 }: SeedInput,
   options: ResetOptions = {},
 ): Promise<void> {
   // Hash outside the transaction: scrypt is asynchronous and a transaction must not be.
@@ -105,6 +108,12 @@ export async function resetDemo(
     insertAll(db, 'property_visit_reports', data.visitReports(ago));
     insertAll(db, 'property_rejections', data.rejections(ago));
     insertAll(db, 'documents', data.documents(ago, media));
+    if (bulk > 0) {
+      const extra = bulkProperties(bulk, ago, media);
+      insertAll(db, 'properties', extra.properties);
+      insertAll(db, 'property_photos', extra.photos);
+      insertAll(db, 'property_comments', extra.comments);
+    }
     // Seeded client ids are fixed, so kept sessions still point at the same clients.
     insertAll(db, 'tokens', sessions as Row[]);
   })();

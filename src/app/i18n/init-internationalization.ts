@@ -7,6 +7,6 @@ export class InitInternationalization {
   private readonly i18n = inject(Internationalization);
 
   async run(): Promise<void> {
-    this.i18n.updateInternationalization(await this.i18n.startLanguage());
+    this.i18n.updateInternationalization(await this.i18n.prepareStartLanguage());
   }
 }

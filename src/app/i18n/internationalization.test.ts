@@ -5,6 +5,9 @@ import { startApp } from '../../testing/app-harness';
 import { AppEvents } from '../core/app-events';
 import { CHOSEN_LANGUAGE_KEY, DEVICE_LANGUAGE, Internationalization } from './internationalization';
 import { matchLanguage, toBcp47 } from './language';
+import { en } from './tables/en';
+import { fr } from './tables/fr';
+import { TEXT_TABLES, TEXT_TABLE_SOURCES, type TextTableSource } from './text-tables';
 import { TextService } from './text.service';
 
 describe('language tags', () => {
@@ -107,5 +110,69 @@ describe('language switch', () => {
     TestBed.resetTestingModule();
     const second = await start('fr-FR', stored);
     expect(second.shell.lang()).toBe('en');
+  });
+});
+
+describe('text tables on demand', () => {
+  /** The real tables are replaced by small ones whose fetches the test can fail or count. */
+  async function startWith(device: string, fails: string[] = []) {
+    const fetched: string[] = [];
+    const source = (key: string, build: TextTableSource) => () => {
+      fetched.push(key);
+      return fails.includes(key) ? Promise.reject(new Error('offline')) : Promise.resolve(build);
+    };
+    const app = await startApp({
+      providers: [
+        { provide: DEVICE_LANGUAGE, useValue: () => device },
+        { provide: TEXT_TABLES, useValue: {} },
+        {
+          provide: TEXT_TABLE_SOURCES,
+          useValue: {
+            en: source('en', (phone) => ({ ...en(phone), ONLYEN: 'English only' })),
+            fr: source('fr', fr),
+          },
+        },
+      ],
+    });
+    const texts = TestBed.inject(TextService);
+    return { ...app, fetched, texts, i18n: TestBed.inject(Internationalization) };
+  }
+
+  it.each([
+    ['en-GB', 'Logout'],
+    ['fr-FR', 'Déconnexion'],
+  ])('a launch on a %s device fetches its table before the first screen', async (device, text) => {
+    const { fetched, texts } = await startWith(device);
+    expect(texts.text('LOGOUT')).toBe(text);
+    expect(fetched).toEqual([device.slice(0, 2)]);
+  });
+
+  it('a French launch fetches French alone, and English only when a text is missing', async () => {
+    const { fetched, texts } = await startWith('fr-FR');
+    expect(texts.text('LOGOUT')).toBe('Déconnexion');
+    expect(fetched).toEqual(['fr']);
+    expect(texts.text('ONLYEN')).toBe('ONLYEN');
+    await vi.waitFor(() => expect(texts.text('ONLYEN')).toBe('English only'));
+    expect(fetched).toEqual(['fr', 'en']);
+  });
+
+  it('starts in English when the French table cannot be fetched', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { shell, texts } = await startWith('fr-FR', ['fr']);
+    expect(shell.lang()).toBe('en');
+    expect(texts.text('LOGOUT')).toBe('Logout');
+    warn.mockRestore();
+  });
+
+  it('a switch whose table cannot be fetched keeps the language and stores nothing', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { shell, i18n, keyValue, fetched } = await startWith('en-GB', ['fr']);
+    await i18n.switchLanguage('fr');
+    expect(shell.lang()).toBe('en');
+    expect(keyValue.data.has(CHOSEN_LANGUAGE_KEY)).toBe(false);
+    // The next attempt fetches again rather than remembering the failure.
+    await i18n.switchLanguage('fr');
+    expect(fetched.filter((k) => k === 'fr')).toHaveLength(2);
+    warn.mockRestore();
   });
 });

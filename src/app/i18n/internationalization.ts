@@ -4,7 +4,7 @@ import { SETTINGS } from '../core/settings';
 import { ShellStore } from '../core/shell-store';
 import { KEY_VALUE_STORE } from '../platform/preferences/key-value-store';
 import { matchLanguage } from './language';
-import { FALLBACK_LANGUAGE } from './text-tables';
+import { FALLBACK_LANGUAGE, TextTableStore } from './text-tables';
 
 /** Where the user's chosen language is kept in the app's private storage. */
 export const CHOSEN_LANGUAGE_KEY = 'language';
@@ -27,6 +27,7 @@ export class Internationalization {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly deviceLanguage = inject(DEVICE_LANGUAGE);
   private readonly doc = inject(DOCUMENT);
+  private readonly tables = inject(TextTableStore);
 
   /** The languages offered, in the order of the language dialog. */
   readonly languages = inject(SETTINGS).localizations;
@@ -50,6 +51,14 @@ export class Internationalization {
     );
   }
 
+  /** The start language with its texts at hand: the fallback when its table can't be loaded. */
+  async prepareStartLanguage(): Promise<string> {
+    const key = await this.startLanguage();
+    if ((await this.tables.load(key)) || key === FALLBACK_LANGUAGE) return key;
+    await this.tables.load(FALLBACK_LANGUAGE);
+    return FALLBACK_LANGUAGE;
+  }
+
   /** Makes `key` the language of texts, relative times and locale formats (they follow `lang`). */
   updateInternationalization(key: string): void {
     this.shell.lang.set(key);
@@ -62,6 +71,9 @@ export class Internationalization {
    */
   async switchLanguage(key: string): Promise<void> {
     if (key === this.language() || !this.keys.includes(key)) return;
+    // Texts switch in one step, never through the fallback while the table is on its way.
+    if (!(await this.tables.load(key))) return;
+    if (key === this.language()) return;
     this.events.emit('language-changed');
     this.updateInternationalization(key);
     try {

@@ -3,7 +3,10 @@ import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { ShellStore } from '../core/shell-store';
 import { hasMarkup, plainText, sanitizeRichText } from './rich-text';
 import { fillPlaceholders, lookUp, type TextParams } from './text-table';
-import { FALLBACK_LANGUAGE, TEXT_TABLES } from './text-tables';
+import { FALLBACK_LANGUAGE, TextTableStore } from './text-tables';
+
+/** `KEY` or `GROUP.SubKey`. */
+const KEY_SHAPE = /^[A-Z0-9]+(\.[\w$]+)?$/;
 
 /**
  * Resolves text keys in the current language. Reading the language signal makes every caller in a
@@ -12,7 +15,7 @@ import { FALLBACK_LANGUAGE, TEXT_TABLES } from './text-tables';
 @Injectable({ providedIn: 'root' })
 export class TextService {
   private readonly shell = inject(ShellStore);
-  private readonly tables = inject(TEXT_TABLES);
+  private readonly tables = inject(TextTableStore);
   private readonly doc = inject(DOCUMENT);
   private readonly domSanitizer = inject(DomSanitizer);
 
@@ -48,8 +51,13 @@ export class TextService {
   }
 
   private raw(key: string): string | undefined {
-    return (
-      lookUp(this.tables[this.shell.lang()], key) ?? lookUp(this.tables[FALLBACK_LANGUAGE], key)
-    );
+    const language = this.shell.lang();
+    const text = lookUp(this.tables.get(language), key);
+    if (text !== undefined) return text;
+    // Only a miss needs the fallback table, so it is fetched then (the texts follow its arrival);
+    // ready texts, which callers may pass too, never have the shape of a key.
+    const fallback = this.tables.get(FALLBACK_LANGUAGE);
+    if (!fallback && KEY_SHAPE.test(key)) void this.tables.load(FALLBACK_LANGUAGE);
+    return lookUp(fallback, key);
   }
 }

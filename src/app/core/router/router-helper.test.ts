@@ -104,7 +104,8 @@ describe('navigation by name', () => {
     const { helper, shell, harness } = await startApp({ signedIn: true, url: '/properties' });
     const before = harness.routeDebugElement?.componentInstance;
     const history = helper.getHistory();
-    await helper.go('properties.list', { map: false });
+    // The list has written the tab it shows into its parameters.
+    await helper.go('properties.list', { status: 'BienNouveau', map: false });
     expect(shell.loader()).toBe(false);
     expect(harness.routeDebugElement?.componentInstance).toBe(before);
     expect(helper.getHistory()).toEqual(history);
@@ -206,7 +207,8 @@ describe('history moves and the back key', () => {
     device.pressBack();
     await settle();
     expect(location.path()).toBe('/properties');
-    expect(helper.current()?.params).toEqual({ status: null, map: false });
+    // Arrived without a status, the list shows its first tab holding properties and says so.
+    expect(helper.current()?.params).toEqual({ status: 'BienNouveau', map: false });
   });
 
   it('closes only the top dialog when dialogs are open', async () => {

@@ -1,7 +1,6 @@
 import 'fake-indexeddb/auto';
 
 import { TestBed } from '@angular/core/testing';
-import { Capacitor } from '@capacitor/core';
 
 import { CREDENTIAL_STORAGE } from './credential-storage';
 import { DeviceCredentialStorage } from './device-credential-storage';
@@ -256,13 +255,17 @@ describe('WebCredentialStorage', () => {
 });
 
 describe('CREDENTIAL_STORAGE', () => {
-  afterEach(() => TestBed.resetTestingModule());
+  const globals = globalThis as { androidBridge?: object };
+  afterEach(() => {
+    delete globals.androidBridge;
+    TestBed.resetTestingModule();
+  });
 
   it.each([
     [true, DeviceCredentialStorage],
     [false, WebCredentialStorage],
   ])('native platform %s gives %o', (native, implementation) => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    if (native) globals.androidBridge = {};
     expect(TestBed.inject(CREDENTIAL_STORAGE)).toBeInstanceOf(implementation);
   });
 });

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native-platform';
 
 import { DeviceCredentialStorage } from './device-credential-storage';
 import { WebCredentialStorage } from './web-credential-storage';
@@ -14,6 +14,5 @@ export interface CredentialStorage {
 
 export const CREDENTIAL_STORAGE = new InjectionToken<CredentialStorage>('CREDENTIAL_STORAGE', {
   providedIn: 'root',
-  factory: () =>
-    Capacitor.isNativePlatform() ? new DeviceCredentialStorage() : new WebCredentialStorage(),
+  factory: () => (isNativePlatform() ? new DeviceCredentialStorage() : new WebCredentialStorage()),
 });

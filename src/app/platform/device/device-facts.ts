@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native-platform';
 import { BrowserDeviceFacts } from './browser-device-facts';
 import { NativeDeviceFacts } from './native-device-facts';
 
@@ -18,6 +18,5 @@ export interface DeviceFacts {
 
 export const DEVICE_FACTS = new InjectionToken<DeviceFacts>('DEVICE_FACTS', {
   providedIn: 'root',
-  factory: () =>
-    Capacitor.isNativePlatform() ? new NativeDeviceFacts() : new BrowserDeviceFacts(document),
+  factory: () => (isNativePlatform() ? new NativeDeviceFacts() : new BrowserDeviceFacts(document)),
 });

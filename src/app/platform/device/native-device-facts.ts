@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { platformId } from '../native-platform';
 import type { DeviceFacts } from './device-facts';
 
 const PLATFORM_NAMES: Record<string, string> = { android: 'Android', ios: 'iOS' };
@@ -8,7 +8,7 @@ const PLATFORM_NAMES: Record<string, string> = { android: 'Android', ios: 'iOS' 
  * The App plug-in is loaded on first use to keep it out of the browser bundle's critical path.
  */
 export class NativeDeviceFacts implements DeviceFacts {
-  readonly platform = PLATFORM_NAMES[Capacitor.getPlatform()] ?? Capacitor.getPlatform();
+  readonly platform = PLATFORM_NAMES[platformId()] ?? platformId();
 
   get userAgent(): string {
     return navigator.userAgent;

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native-platform';
 
 /** Hands a link to the system: the browser for web links, the registered application otherwise. */
 export interface LinkOpener {
@@ -42,6 +42,5 @@ export class DeviceLinkOpener implements LinkOpener {
 
 export const LINK_OPENER = new InjectionToken<LinkOpener>('LINK_OPENER', {
   providedIn: 'root',
-  factory: () =>
-    Capacitor.isNativePlatform() ? new DeviceLinkOpener(window) : new WebLinkOpener(window),
+  factory: () => (isNativePlatform() ? new DeviceLinkOpener(window) : new WebLinkOpener(window)),
 });

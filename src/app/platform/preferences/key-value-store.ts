@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { isNativePlatform } from '../native-platform';
 
 /** The app's private key-value storage (not for secrets: see the credential storage). */
 export interface KeyValueStore {
@@ -7,10 +8,7 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
-/**
- * Capacitor Preferences: SharedPreferences on Android, UserDefaults on iOS, localStorage in a
- * browser. Loaded on first use.
- */
+/** Capacitor Preferences: SharedPreferences on Android, UserDefaults on iOS. Loaded on first use. */
 export class PreferencesKeyValueStore implements KeyValueStore {
   // Capacitor plug-ins are proxies that answer every property, `then` included: a promise must
   // not resolve to one directly, or it never settles.
@@ -32,7 +30,28 @@ export class PreferencesKeyValueStore implements KeyValueStore {
   }
 }
 
+/** Where the Preferences plug-in keeps entries in a browser; kept so stored choices carry over. */
+export const WEB_STORE_PREFIX = 'CapacitorStorage.';
+
+/** localStorage, laid out as the Preferences plug-in lays it out, without loading the plug-in. */
+export class WebKeyValueStore implements KeyValueStore {
+  constructor(private readonly storage: Storage) {}
+
+  async get(key: string): Promise<string | null> {
+    return this.storage.getItem(WEB_STORE_PREFIX + key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.storage.setItem(WEB_STORE_PREFIX + key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(WEB_STORE_PREFIX + key);
+  }
+}
+
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KEY_VALUE_STORE', {
   providedIn: 'root',
-  factory: () => new PreferencesKeyValueStore(),
+  factory: () =>
+    isNativePlatform() ? new PreferencesKeyValueStore() : new WebKeyValueStore(localStorage),
 });

@@ -1,18 +1,225 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  type OnInit,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatMenuTrigger } from '@angular/material/menu';
+import { ActivatedRoute } from '@angular/router';
+import { AppEvents } from '../../core/app-events';
+import { RouterHelper } from '../../core/router/router-helper';
 import type { ParamRecord, ShownState } from '../../core/router/screen-state';
-import { PendingScreen } from '../../widgets/pending-screen';
+import { MediumDatePipe, RelativeTimePipe } from '../../i18n/locale.pipes';
+import { TextPipe } from '../../i18n/text.pipe';
+import { TextService } from '../../i18n/text.service';
+import { LINK_OPENER } from '../../platform/link-opener/link-opener';
+import type { PropertyStatus } from '../../services/data/enums';
+import { PropertiesService } from '../../services/data/properties.service';
+import type { Property, PropertyComment } from '../../services/data/records';
+import { allowedScheme } from '../../services/external/external';
+import { ToastService } from '../../services/toast/toast.service';
+import { FileKindBadge } from '../../widgets/file-kinds/file-kind-badge';
+import { FileKindCaption } from '../../widgets/file-kinds/file-kind-caption';
+import { fileKind, type FileKind } from '../../widgets/file-kinds/file-kinds';
+import { FileKindPipe } from '../../widgets/file-kinds/file-kind-pipes';
+import { PropertyDialogs } from '../property-dialogs';
+import { toCamel } from '../shared/hub-comment';
+import { unreadCount } from '../shared/status-actions';
+import { StatusMenu, hasStatusMenu } from '../shared/status-menu';
+import { SwipePages } from '../shared/swipe-pages';
+import { TabBar, type TabItem } from '../shared/tab-bar';
+import { TAB_LABELS, decisionToTranslateKey, detailsTabs, rejectionLines } from './details-content';
+import { DetailsInformation } from './details-information';
+import type { OpenViewer } from './photo-viewer';
+import { IMAGE_SIZER, measureSlides, viewerSlides, type ViewerSlide } from './viewer-slides';
 
-/** One property with everything about it. */
+/** The viewer's styles, present with the screen; its script loads with the first opening. */
+@Component({
+  selector: 'app-photo-viewer-styles',
+  template: '',
+  styleUrl: './photo-viewer.scss',
+  encapsulation: ViewEncapsulation.None,
+})
+export class PhotoViewerStyles {}
+
+/** Everything about one property: photos, figures, details, files, videos and reports. */
 @Component({
   selector: 'app-property-details',
-  imports: [PendingScreen],
-  template: `<app-pending-screen
-    heading="Property {{ params()['id'] }}"
-    data-screen="properties.details"
-  />`,
+  imports: [
+    MatButtonModule,
+    MatIconModule,
+    MatMenuTrigger,
+    TabBar,
+    TextPipe,
+    RelativeTimePipe,
+    MediumDatePipe,
+    FileKindBadge,
+    FileKindCaption,
+    FileKindPipe,
+    StatusMenu,
+    SwipePages,
+    DetailsInformation,
+    PhotoViewerStyles,
+  ],
+  templateUrl: './property-details.html',
+  styleUrl: './property-details.scss',
+  host: { 'data-screen': 'properties.details' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PropertyDetails {
+export class PropertyDetails implements OnInit {
   readonly params = input<ParamRecord>({});
+  /** The screen shown before, as it was when this one was opened. */
   readonly previous = input<ShownState | null>(null);
+
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(RouterHelper);
+  private readonly events = inject(AppEvents);
+  private readonly texts = inject(TextService);
+  private readonly dialogs = inject(PropertyDialogs);
+  private readonly service = inject(PropertiesService);
+  private readonly toast = inject(ToastService);
+  private readonly opener = inject(LINK_OPENER);
+  private readonly sizer = inject(IMAGE_SIZER);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The screen's copy of the property; changed only by replacing it. */
+  readonly property = signal<Property>(null as unknown as Property);
+  readonly found = signal(false);
+  readonly gallery = { photos: signal<ViewerSlide[]>([]), show: signal(false), index: signal(0) };
+  listMap = false;
+
+  readonly tabs = computed(() => (this.found() ? detailsTabs(this.property()) : []));
+  readonly tabItems = computed<TabItem[]>(() =>
+    this.tabs().map((name) => ({ id: name, label: this.texts.text(TAB_LABELS[name]) })),
+  );
+  readonly tab = signal(0);
+  readonly hasMenu = computed(() => this.found() && hasStatusMenu(this.property().statut));
+  readonly unread = computed(() => (this.found() ? unreadCount(this.property()) : 0));
+  readonly rejection = computed(() => {
+    const first = this.found() ? this.property().rejetBienResources?.[0] : undefined;
+    return first ? { date: first.dateRejet, lines: rejectionLines(first) } : null;
+  });
+  private viewer: OpenViewer | null = null;
+
+  ngOnInit(): void {
+    // The load's result; the screen keeps its own copy in `property`.
+    const property = (this.route.snapshot.data['property'] ?? null) as Property | null;
+    this.listMap = this.params()['map'] === true;
+    if (!property) return;
+    this.property.set(property);
+    this.found.set(true);
+    this.gallery.photos.set(viewerSlides(property.photos));
+    measureSlides(this.gallery.photos(), this.sizer, (index, size) => {
+      if (this.destroyRef.destroyed) return;
+      this.gallery.photos.update((slides) =>
+        slides.map((slide, i) => (i === index ? { ...slide, ...size } : slide)),
+      );
+      this.viewer?.refresh(index);
+    });
+    this.router.setRoute(
+      `${this.texts.text('SELECTION')} ${property.referenceSelectionBien ?? ''}`,
+    );
+    this.events.listen(
+      'newcomment',
+      (notification) => {
+        const id = (notification as { BienMandatId?: unknown } | null)?.BienMandatId;
+        if (id !== this.property().bienRessourceId) return;
+        const comment = toCamel(notification) as PropertyComment;
+        this.property.update((p) => ({
+          ...p,
+          commentsOnProperty: [...(p.commentsOnProperty ?? []), comment],
+        }));
+      },
+      this.destroyRef,
+    );
+    this.destroyRef.onDestroy(() => this.viewer?.close());
+    if (this.params()['comments'] === true) this.comments();
+  }
+
+  back(): void {
+    const status = this.previous()?.params?.['status'];
+    void this.router.go('properties.list', {
+      status: status === null || status === undefined ? '' : String(status),
+      map: this.listMap,
+    });
+  }
+
+  comments(event?: Event): void {
+    event?.stopPropagation();
+    void this.dialogs.comments(this.property);
+  }
+
+  map(event?: Event): void {
+    event?.stopPropagation();
+    void this.dialogs.neighbourhoodMap(this.property());
+  }
+
+  type(mimeType: string | null | undefined): FileKind {
+    return fileKind(mimeType);
+  }
+
+  decisionToTranslateKey = decisionToTranslateKey;
+
+  /** Opens the viewer at the carousel's current slide. */
+  async openViewer(): Promise<void> {
+    if (this.gallery.show() || !this.gallery.photos().length) return;
+    this.gallery.show.set(true);
+    try {
+      const { openPhotoViewer, loadViewerStyles } = await import('./photo-viewer');
+      await loadViewerStyles();
+      if (this.destroyRef.destroyed) return;
+      this.viewer = openPhotoViewer(
+        () => this.gallery.photos(),
+        this.gallery.index(),
+        () => {
+          this.viewer = null;
+          this.gallery.show.set(false);
+        },
+      );
+    } catch (error) {
+      console.error('The photo viewer could not open', error);
+      this.gallery.show.set(false);
+    }
+  }
+
+  /** Opens a file's address outside the app, as it stands. */
+  external(event: Event | null, address: string): void {
+    event?.stopPropagation();
+    if (!allowedScheme(address)) return;
+    this.opener.open(address).catch((error: unknown) => console.warn('Not opened', error));
+  }
+
+  async video(event: Event | null, address: string): Promise<void> {
+    event?.stopPropagation();
+    const [{ MatDialog }, { PropertyDetailsVideo }] = await Promise.all([
+      import('@angular/material/dialog'),
+      import('./property-details-video'),
+    ]);
+    this.injector.get(MatDialog).open(PropertyDetailsVideo, {
+      data: { address },
+      panelClass: ['app-full-screen-dialog', 'app-video-dialog'],
+      width: '800px',
+      maxWidth: '100vw',
+      autoFocus: false,
+    });
+  }
+
+  async updateStatus(event: Event, status: PropertyStatus): Promise<void> {
+    try {
+      await this.service.updatePropertyStatus(event, this.property().bienRessourceId, status);
+    } catch {
+      return;
+    }
+    this.property.update((p) => ({ ...p, statut: status }));
+    void this.toast.show('STATUSCHANGEDSUCCESSFULLY');
+  }
 }

@@ -1,33 +1,180 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  type OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { AppEvents } from '../../core/app-events';
+import { RouterHelper } from '../../core/router/router-helper';
 import type { ParamRecord } from '../../core/router/screen-state';
-import type { Enums } from '../../services/data/enums';
+import { TextPipe } from '../../i18n/text.pipe';
+import { TextService } from '../../i18n/text.service';
+import { STATUSES, type Enums, type PropertyStatus } from '../../services/data/enums';
+import { PropertiesService } from '../../services/data/properties.service';
 import type { Property } from '../../services/data/records';
-import { PendingScreen } from '../../widgets/pending-screen';
+import { AuthService } from '../../services/session/auth.service';
+import { ToastService } from '../../services/toast/toast.service';
+import { PropertyDialogs } from '../property-dialogs';
+import { appendHubComment } from '../shared/hub-comment';
+import { StatusMenu } from '../shared/status-menu';
+import { SwipePages } from '../shared/swipe-pages';
+import { TabBar, type TabItem } from '../shared/tab-bar';
+import { PropertyCard } from './property-card';
 
-/** The client's properties by status. */
+/**
+ * The client's properties, one tab per status. Without a `status` to show, or with one whose tab
+ * is empty or unknown, the first tab holding a property is shown; so is it when the shown tab
+ * empties because its last card moved to another status.
+ */
 @Component({
   selector: 'app-properties-list',
-  imports: [PendingScreen],
-  template: `
-    <app-pending-screen heading="My properties" data-screen="properties.list">
-      <ul class="counts">
-        @for (row of counts(); track row.status) {
-          <li [attr.data-status]="row.status">{{ row.status }}: {{ row.count }}</li>
-        }
-      </ul>
-    </app-pending-screen>
-  `,
+  imports: [MatButtonModule, MatIconModule, TextPipe, SwipePages, TabBar, StatusMenu, PropertyCard],
+  templateUrl: './properties-list.html',
+  styleUrl: './properties-list.scss',
+  host: { 'data-screen': 'properties.list' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PropertiesList {
+export class PropertiesList implements OnInit {
   readonly params = input<ParamRecord>({});
   readonly properties = input<Property[] | null>(null);
   readonly enums = input<Enums | null>(null);
 
-  readonly counts = computed(() =>
-    (this.enums()?.status ?? []).map((status) => ({
-      status,
-      count: (this.properties() ?? []).filter((p) => p.statut === status).length,
-    })),
+  private readonly auth = inject(AuthService);
+  private readonly router = inject(RouterHelper);
+  private readonly events = inject(AppEvents);
+  private readonly dialogs = inject(PropertyDialogs);
+  private readonly service = inject(PropertiesService);
+  private readonly toast = inject(ToastService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly texts = inject(TextService);
+  private readonly injector = inject(Injector);
+
+  /** The screen's own copy of the load's properties. */
+  readonly list = signal<Property[]>([]);
+  /** Index in the status enumeration of the selected tab. */
+  readonly status = signal<number | null>(null);
+
+  readonly statuses = computed<readonly PropertyStatus[]>(() => this.enums()?.status ?? STATUSES);
+  /** Each status's properties, in the order of the list. */
+  readonly byStatus = computed(() => {
+    const groups = new Map<PropertyStatus, Property[]>(this.statuses().map((s) => [s, []]));
+    for (const property of this.list()) groups.get(property.statut)?.push(property);
+    return groups;
+  });
+  /** The status indexes that have a page: empty tabs are disabled and swiped over. */
+  readonly pages = computed(() =>
+    this.statuses()
+      .map((_, index) => index)
+      .filter((index) => this.count(this.statuses()[index]) > 0),
   );
+  readonly tabs = computed<TabItem[]>(() =>
+    this.statuses().map((status) => {
+      const count = this.count(status);
+      return {
+        id: status,
+        label: this.texts.text(`STATUS.${status}`),
+        badge: count,
+        disabled: !count,
+      };
+    }),
+  );
+  /** Pages beside the shown one are drawn once the first one is on screen. */
+  private readonly neighbours = signal(false);
+  readonly page = computed(() => Math.max(0, this.pages().indexOf(this.status() ?? -1)));
+
+  ngOnInit(): void {
+    const properties = this.properties();
+    if (!properties?.length) {
+      // A client without any proposed property has nothing to see here.
+      void this.auth.logOut();
+      return;
+    }
+    this.list.set(properties);
+    const asked = this.params()['status'];
+    const index =
+      typeof asked === 'string' && asked ? this.statuses().indexOf(asked as PropertyStatus) : -1;
+    this.select(index >= 0 && this.count(this.statuses()[index]) > 0 ? index : this.pages()[0]);
+    if (this.params()['map']) this.map();
+    afterNextRender(() => setTimeout(() => this.neighbours.set(true)), { injector: this.injector });
+    this.events.listen(
+      'newcomment',
+      (notification) => this.list.update((list) => appendHubComment(list, notification)),
+      this.destroyRef,
+    );
+  }
+
+  /** Number of properties in a status. */
+  count(status: PropertyStatus): number {
+    return this.byStatus().get(status)?.length ?? 0;
+  }
+
+  /** Selects a tab and writes it into the state, so that coming back shows it again. */
+  select(index: number | undefined): void {
+    if (index === undefined || index === this.status()) return;
+    this.status.set(index);
+    this.router.patchParams({ status: this.statuses()[index] });
+  }
+
+  selectPage(page: number): void {
+    this.select(this.pages()[page]);
+  }
+
+  /**
+   * Whether a page is drawn: the shown one, and its neighbours that a swipe brings into view, so
+   * that a long list costs one page's cards on arrival.
+   */
+  drawn(page: number): boolean {
+    const distance = Math.abs(page - this.page());
+    return distance === 0 || (distance === 1 && this.neighbours());
+  }
+
+  property(id: number): void {
+    void this.router.go('properties.details', { id });
+  }
+
+  comments(id: number): void {
+    void this.router.go('properties.details', { id, comments: true });
+  }
+
+  map(event?: Event): void {
+    const index = this.status();
+    const shown =
+      index === null ? this.list() : (this.byStatus().get(this.statuses()[index]) ?? []);
+    const origin = (event?.currentTarget as HTMLElement | undefined) ?? this.mapButton();
+    void this.dialogs.propertiesMap(shown, origin);
+  }
+
+  async updateStatus(event: Event, property: Property, status: PropertyStatus): Promise<void> {
+    try {
+      await this.service.updatePropertyStatus(event, property.bienRessourceId, status);
+    } catch {
+      // A failed or abandoned action leaves everything as it was, without a word.
+      return;
+    }
+    this.moveTo(property.bienRessourceId, status);
+    void this.toast.show('STATUSCHANGEDSUCCESSFULLY');
+  }
+
+  /** The card takes its new tab; an emptied tab gives way to the first one holding a card. */
+  private moveTo(id: number, status: PropertyStatus): void {
+    this.list.update((list) =>
+      list.map((p) => (p.bienRessourceId === id ? { ...p, statut: status } : p)),
+    );
+    const index = this.status();
+    if (index !== null && this.count(this.statuses()[index]) === 0) this.select(this.pages()[0]);
+  }
+
+  private mapButton(): HTMLElement | undefined {
+    return this.host.nativeElement.querySelector<HTMLElement>('.map-button') ?? undefined;
+  }
 }

@@ -1,0 +1,88 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Directive,
+  ElementRef,
+  afterNextRender,
+  inject,
+} from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { MatIconModule } from '@angular/material/icon';
+import { DomSanitizer } from '@angular/platform-browser';
+
+/** Plays its video as soon as it is on screen and asks for the full screen. */
+@Directive({ selector: 'video[appFullScreen]' })
+export class FullScreenVideo {
+  private readonly video = inject<ElementRef<HTMLVideoElement>>(ElementRef).nativeElement;
+
+  constructor() {
+    afterNextRender(() => {
+      void this.play();
+      // Refused without a recent tap or by the platform: the dialog already fills a phone.
+      this.video.requestFullscreen?.().catch(() => undefined);
+    });
+  }
+
+  private async play(): Promise<void> {
+    try {
+      await this.video.play();
+    } catch {
+      // Browsers let a video start by itself only without sound.
+      this.video.muted = true;
+      await this.video.play().catch(() => undefined);
+    }
+  }
+}
+
+/** The video player over the details, with a back button over its top left. */
+@Component({
+  selector: 'app-property-details-video',
+  imports: [MatButtonModule, MatIconModule, FullScreenVideo],
+  template: `
+    <video appFullScreen controls autoplay playsinline [src]="source"></video>
+    <button
+      mat-mini-fab
+      color="primary"
+      class="back"
+      type="button"
+      aria-label="Back"
+      (click)="close()"
+    >
+      <mat-icon svgIcon="arrow_back" />
+    </button>
+  `,
+  styles: `
+    :host {
+      position: relative;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      height: 100%;
+      min-height: 240px;
+      background: #000;
+    }
+    video {
+      width: 100%;
+      max-height: 100%;
+    }
+    .back {
+      position: absolute;
+      z-index: 1;
+      top: calc(12px + env(safe-area-inset-top));
+      left: 12px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PropertyDetailsVideo {
+  private readonly ref = inject(MatDialogRef<PropertyDetailsVideo>);
+  /** The address comes from the property's own record, so it may play as it is. */
+  protected readonly source = inject(DomSanitizer).bypassSecurityTrustResourceUrl(
+    inject<{ address: string }>(MAT_DIALOG_DATA).address,
+  );
+
+  close(): void {
+    this.ref.close();
+  }
+}

@@ -1,0 +1,59 @@
+import { ChangeDetectionStrategy, Component, output, viewChild } from '@angular/core';
+import { MatIconModule } from '@angular/material/icon';
+import { MatMenu, MatMenuModule } from '@angular/material/menu';
+import type { PropertyStatus } from '../../services/data/enums';
+import type { Property } from '../../services/data/records';
+import { TextPipe } from '../../i18n/text.pipe';
+import { statusActions } from './status-actions';
+
+export interface StatusChoice {
+  event: Event;
+  property: Property;
+  status: PropertyStatus;
+}
+
+/**
+ * The status menu, one for a whole screen: a button opens it with
+ * `[matMenuTriggerFor]="statusMenu.menu()" [matMenuTriggerData]="{ $implicit: property }"`,
+ * and its items are those of that property's status, aligned on the button's right edge.
+ */
+@Component({
+  selector: 'app-status-menu',
+  imports: [MatIconModule, MatMenuModule, TextPipe],
+  template: `
+    <mat-menu #menu="matMenu" xPosition="before" class="app-status-menu">
+      <ng-template matMenuContent let-property>
+        @for (action of actionsOf(property); track action.to) {
+          <button
+            mat-menu-item
+            type="button"
+            [attr.data-action]="action.to"
+            (click)="chosen.emit({ event: $event, property, status: action.to })"
+          >
+            <mat-icon [svgIcon]="action.icon" />
+            <span>{{ action.label | text }}</span>
+          </button>
+        }
+      </ng-template>
+    </mat-menu>
+  `,
+  styles: `
+    :host {
+      display: none;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StatusMenu {
+  readonly chosen = output<StatusChoice>();
+  readonly menu = viewChild.required<MatMenu>('menu');
+
+  protected actionsOf(property: Property) {
+    return statusActions(property.statut);
+  }
+}
+
+/** Whether a property in this status has a status menu at all. */
+export function hasStatusMenu(status: PropertyStatus | null | undefined): boolean {
+  return statusActions(status).length > 0;
+}

@@ -1,0 +1,113 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  afterRenderEffect,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+
+export interface TabItem {
+  id: string;
+  label: string;
+  /** Shown as a small round count when above 0. */
+  badge?: number | null;
+  disabled?: boolean;
+}
+
+/**
+ * A row of tabs: stretched over the width, or scrolling sideways with a page button at each end
+ * when the tabs don't fit. Light on purpose: it measures nothing while the page renders.
+ */
+@Component({
+  selector: 'app-tab-bar',
+  template: `
+    @if (overflow()) {
+      <button
+        class="pager before"
+        type="button"
+        tabindex="-1"
+        aria-hidden="true"
+        (click)="page(-1)"
+      >
+        <svg viewBox="0 0 24 24"><path d="M15.4 7.4 14 6l-6 6 6 6 1.4-1.4-4.6-4.6z" /></svg>
+      </button>
+    }
+    <div class="strip" role="tablist" #strip>
+      @for (item of items(); track item.id; let i = $index) {
+        <button
+          class="tab"
+          type="button"
+          role="tab"
+          [class.active]="i === selected()"
+          [attr.aria-selected]="i === selected()"
+          [attr.aria-disabled]="!!item.disabled"
+          [disabled]="item.disabled"
+          [attr.data-tab]="item.id"
+          (click)="choose(i)"
+        >
+          <span class="label">{{ item.label }}</span>
+          @if (item.badge) {
+            <span class="count" [class.faded]="i !== selected()">{{ item.badge }}</span>
+          }
+        </button>
+      }
+    </div>
+    @if (overflow()) {
+      <button class="pager after" type="button" tabindex="-1" aria-hidden="true" (click)="page(1)">
+        <svg viewBox="0 0 24 24"><path d="M10 6 8.6 7.4l4.6 4.6-4.6 4.6L10 18l6-6z" /></svg>
+      </button>
+    }
+  `,
+  styleUrl: './tab-bar.scss',
+  host: { '[class.stretch]': 'stretch()' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TabBar {
+  readonly items = input.required<readonly TabItem[]>();
+  readonly selected = input<number | null>(0);
+  readonly stretch = input(false);
+  readonly picked = output<number>();
+
+  protected readonly overflow = signal(false);
+  private readonly strip = viewChild.required<ElementRef<HTMLElement>>('strip');
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      if (typeof ResizeObserver === 'undefined') return;
+      const strip = this.strip().nativeElement;
+      // Called after layout: reading the widths here costs no extra layout.
+      const watch = new ResizeObserver(() =>
+        this.overflow.set(strip.scrollWidth > strip.clientWidth + 1),
+      );
+      watch.observe(strip);
+      destroyRef.onDestroy(() => watch.disconnect());
+    });
+    // The selected tab is scrolled into the strip's view.
+    afterRenderEffect(() => {
+      const index = this.selected();
+      const strip = this.strip().nativeElement;
+      const tab = index === null ? null : (strip.children[index] as HTMLElement | undefined);
+      if (!tab || strip.scrollWidth <= strip.clientWidth) return;
+      const left = tab.offsetLeft - strip.offsetLeft;
+      if (left < strip.scrollLeft) strip.scrollLeft = left - 24;
+      else if (left + tab.offsetWidth > strip.scrollLeft + strip.clientWidth)
+        strip.scrollLeft = left + tab.offsetWidth - strip.clientWidth + 24;
+    });
+  }
+
+  choose(index: number): void {
+    if (index !== this.selected() && !this.items()[index]?.disabled) this.picked.emit(index);
+  }
+
+  page(direction: 1 | -1): void {
+    const strip = this.strip().nativeElement;
+    strip.scrollBy({ left: direction * strip.clientWidth * 0.8, behavior: 'smooth' });
+  }
+}
