@@ -33,8 +33,7 @@ describe('start phase', () => {
       'entityNamingConvention:1',
       'device:1',
     ]);
-    // With the maps' page of development builds.
-    expect(TestBed.inject(RouterHelper).getStates()).toHaveLength(9);
+    expect(TestBed.inject(RouterHelper).getStates()).toHaveLength(8);
   });
 
   it('declares the real hooks in the same order', async () => {

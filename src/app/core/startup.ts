@@ -1,7 +1,6 @@
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { authStates } from '../auth/auth.states';
 import { documentsStates } from '../documents/documents.states';
-import { mapsPreviewStates } from '../properties/map/maps-preview.states';
 import { propertiesStates } from '../properties/properties.states';
 import { lookupsLoad } from '../services/loads/data.loads';
 import { AuthService } from '../services/session/auth.service';
@@ -14,7 +13,7 @@ import { WindowTitle } from './window-title';
 /** The feature areas' screen states, in the order the areas are brought in. */
 export const SCREEN_AREAS = new InjectionToken<ScreenState[][]>('SCREEN_AREAS', {
   providedIn: 'root',
-  factory: () => [authStates, propertiesStates, documentsStates, mapsPreviewStates],
+  factory: () => [authStates, propertiesStates, documentsStates],
 });
 
 /** Services the start hooks need, created before the first hook runs. */

@@ -25,8 +25,6 @@ describe('registration', () => {
       'properties.list',
       'properties.details',
       'documents',
-      // Development builds only: the page that opens the maps by themselves.
-      'maps-preview',
     ]);
     const drawer = helper
       .getStates()

@@ -11,11 +11,11 @@ import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
+import { injectMapPlatform } from '../../core/map-platform';
 import { TextPipe } from '../../i18n/text.pipe';
 import { TextService } from '../../i18n/text.service';
 import {
   HIDE_POI,
-  MAP_PLATFORM,
   type MapMarker,
   type MapView,
   type MarkerSpec,
@@ -52,7 +52,7 @@ const TAPPED_Z_INDEX = 999;
 export class PropertiesListMap {
   private readonly data = inject<PropertiesListMapData>(MAT_DIALOG_DATA);
   private readonly dialogRef = inject(MatDialogRef<PropertiesListMap>);
-  private readonly platform = inject(MAP_PLATFORM);
+  private readonly platform = injectMapPlatform();
   private readonly texts = inject(TextService);
   private readonly windows = new WindowViews();
   private readonly element = viewChild.required<ElementRef<HTMLElement>>('map');

@@ -13,11 +13,11 @@ import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
+import { injectMapPlatform } from '../../core/map-platform';
 import { TextPipe } from '../../i18n/text.pipe';
 import { TextService } from '../../i18n/text.service';
 import {
   HIDE_POI,
-  MAP_PLATFORM,
   type GeoBounds,
   type MapMarker,
   type MapSettings,
@@ -89,7 +89,7 @@ export class PropertyDetailsMap {
 
   private readonly dialogRef = inject(MatDialogRef<PropertyDetailsMap>);
   private readonly sheet = inject(MatBottomSheet);
-  private readonly platform = inject(MAP_PLATFORM);
+  private readonly platform = injectMapPlatform();
   private readonly places = inject(KelquartierService);
   private readonly texts = inject(TextService);
   private readonly windows = new WindowViews();
