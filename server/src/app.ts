@@ -24,6 +24,7 @@ import { pushTagsRoute } from './push-tags/routes';
 import type { PublicAddresses } from './media/addresses';
 import { loadCatalog, type MediaCatalog } from './media/catalog';
 import { fileRoutes, serveSeedMedia } from './media/routes';
+import { neighbourhoodRoutes } from './neighbourhood/routes';
 import {
   DEFAULT_CONSOLE_KEY,
   DEFAULT_SEED_MEDIA_DIR,
@@ -151,6 +152,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(statusRoutes, { db, auth });
   await app.register(fileRoutes, { db, auth, catalog, dataDir: options.dataDir });
   await app.register(uploadRoute, { db, auth, dataDir: options.dataDir, now });
+  await app.register(neighbourhoodRoutes, { auth, now });
   const insertLead = db.prepare(
     `INSERT INTO leads (received_at, place, name, phone, email, description, usable)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,

@@ -7,6 +7,11 @@ export interface BuildSettings {
   mapsApiKey: string;
   mapLibraries: readonly string[];
   mapRegion: string;
+  /**
+   * Tile server of the maps drawn without the Google platform (builds without a Maps key); none:
+   * the markers lie on a plain background.
+   */
+  mapTiles: { url: string; attribution?: string } | null;
   pushSenderId: string;
   analyticsTrackingId: string;
   leadFormUrl: string;

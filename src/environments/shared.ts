@@ -44,6 +44,7 @@ export const common: Omit<
   productionApi: PRODUCTION_API,
   mapLibraries: ['places'],
   mapRegion: 'FR',
+  mapTiles: null,
   leadFormUrl: 'https://www.orbelune.fr/api/lead',
   newsUrl: 'https://www.orbelune.fr/actualites',
   facebookUrl: 'https://www.facebook.com/orbelune',

@@ -10,14 +10,19 @@ export class PropertyDialogs {
   private readonly injector = inject(Injector);
 
   async propertiesMap(properties: readonly Property[], origin?: HTMLElement): Promise<void> {
-    void origin;
-    console.warn(`The properties map is not available in this build (${properties.length})`);
+    const [{ MatDialog }, { openPropertiesListMap }] = await Promise.all([
+      import('@angular/material/dialog'),
+      import('./map/open-properties-map'),
+    ]);
+    openPropertiesListMap(this.injector.get(MatDialog), properties, origin);
   }
 
   async neighbourhoodMap(property: Property): Promise<void> {
-    console.warn(
-      `The neighbourhood map is not available in this build (${property.bienRessourceId})`,
-    );
+    const [{ MatDialog }, { openNeighbourhoodMap }] = await Promise.all([
+      import('@angular/material/dialog'),
+      import('./neighbourhood/open-neighbourhood-map'),
+    ]);
+    openNeighbourhoodMap(this.injector.get(MatDialog), property);
   }
 
   async comments(property: WritableSignal<Property>): Promise<void> {

@@ -1,0 +1,54 @@
+import type { FastifyInstance } from 'fastify';
+import type { Authenticator } from '../auth/authenticate';
+import { parsePoiParameters } from './parameters';
+import { placesIn } from './places';
+
+export interface NeighbourhoodOptions {
+  auth: Authenticator;
+  now: () => number;
+  /** Requests a client may make in a minute; the outside service is paid per request. */
+  perMinute?: number;
+}
+
+const SERVICE_PATH = 'getPoi.php';
+
+/**
+ * The relay to the neighbourhood-data service. This server can't reach the service, so it answers
+ * from its own places; the checks are those a relay needs: a signed-in client, the one service
+ * path it relays (so it can't be pointed anywhere else), parameters it understands, a budget.
+ */
+export async function neighbourhoodRoutes(
+  app: FastifyInstance,
+  options: NeighbourhoodOptions,
+): Promise<void> {
+  const perMinute = options.perMinute ?? 120;
+  const recent = new Map<number, number[]>();
+
+  app.get<{ Querystring: Record<string, unknown> }>(
+    '/espaceclient/utils/KelQuartier',
+    { preHandler: options.auth.requireBearer },
+    async (request, reply) => {
+      const { servicePath, parameters } = request.query;
+      // Refusals are never 400 or 401 here: those would end the app's session.
+      if (servicePath !== SERVICE_PATH) {
+        return reply.code(403).send({ Message: 'Only getPoi.php is relayed.' });
+      }
+      const query = parsePoiParameters(parameters);
+      if ('error' in query) return reply.code(422).send({ Message: query.error });
+
+      const clientId = request.client!.id;
+      const now = options.now();
+      const times = (recent.get(clientId) ?? []).filter((t) => now - t < 60_000);
+      if (times.length >= perMinute) {
+        recent.set(clientId, times);
+        return reply
+          .code(429)
+          .header('Retry-After', String(Math.ceil((times[0] + 60_000 - now) / 1000)))
+          .send({ Message: 'Too many requests; try again in a minute.' });
+      }
+      recent.set(clientId, [...times, now]);
+      reply.header('Cache-Control', 'private, no-store');
+      return placesIn(query);
+    },
+  );
+}

@@ -1,0 +1,293 @@
+import { Listeners, MARKER_SIZE } from './listeners';
+import {
+  placedPosition,
+  type GeoBounds,
+  type MapInit,
+  type MapMarker,
+  type MapSettings,
+  type MapView,
+  type MarkerLabel,
+  type MarkerSpec,
+} from './map-view';
+import { windowFrame } from './window-frame';
+
+/** The part of overlapping-marker-spiderfier that the map uses. */
+export interface Spiderfier {
+  addMarker(marker: google.maps.Marker): unknown;
+  clearMarkers(): unknown;
+  addListener(event: 'click', handler: (marker: google.maps.Marker) => void): unknown;
+  addListener(
+    event: 'spiderfy' | 'unspiderfy',
+    handler: (markers: google.maps.Marker[], others: google.maps.Marker[]) => void,
+  ): unknown;
+  unspiderfy(): unknown;
+}
+
+export type SpiderfierType = new (
+  map: google.maps.Map,
+  options: Record<string, unknown>,
+) => Spiderfier;
+
+/** The closest a single-marker fit may zoom in. */
+const MAX_FIT_ZOOM = 15;
+
+class GoogleMarker implements MapMarker {
+  window: google.maps.InfoWindow | null = null;
+  private appZIndex: number | null;
+
+  constructor(
+    readonly spec: MarkerSpec,
+    readonly marker: google.maps.Marker | null,
+    private readonly view: GoogleMapView,
+  ) {
+    this.appZIndex = spec.zIndex ?? null;
+  }
+
+  get id() {
+    return this.spec.id;
+  }
+
+  get placed(): boolean {
+    return this.marker !== null;
+  }
+
+  setIcon(icon: string | null): void {
+    this.marker?.setIcon(this.view.iconOf(icon));
+  }
+
+  setLabel(label: MarkerLabel | null): void {
+    this.marker?.setLabel(this.view.labelOf(label));
+  }
+
+  setZIndex(zIndex: number | null): void {
+    this.appZIndex = zIndex;
+    this.marker?.setZIndex(zIndex);
+  }
+
+  zIndex(): number | null {
+    return this.appZIndex;
+  }
+}
+
+/** The Google Maps platform, with the legacy Marker that the spiderfier needs. */
+export class GoogleMapView implements MapView {
+  readonly ready: Promise<void>;
+  private readonly map: google.maps.Map;
+  private readonly spiderfier: Spiderfier;
+  private markers: GoogleMarker[] = [];
+  private open: GoogleMarker | null = null;
+  private readonly taps = new Listeners<MapMarker>();
+  private readonly spreads = new Listeners<MapMarker[]>();
+  private readonly gathers = new Listeners<MapMarker[]>();
+  private readonly bounds = new Listeners<GeoBounds>();
+  private readonly labelClasses = new Map<string, string>();
+
+  constructor(
+    private readonly maps: typeof google.maps,
+    Spiderfier: SpiderfierType,
+    private readonly element: HTMLElement,
+    private readonly init: MapInit,
+  ) {
+    this.map = new maps.Map(element, {
+      center: { lat: init.center.latitude, lng: init.center.longitude },
+      zoom: init.zoom,
+      ...this.optionsOf(init.settings),
+    });
+    this.ready = new Promise((resolve) => maps.event.addListenerOnce(this.map, 'idle', resolve));
+    maps.event.addListener(this.map, 'bounds_changed', () => {
+      const bounds = this.getBounds();
+      if (bounds) this.bounds.emit(bounds);
+    });
+    // Markers of one place are spread by a tap; a tap on a lone or spread marker is a tap.
+    this.spiderfier = new Spiderfier(this.map, { keepSpiderfied: true, markersWontMove: true });
+    this.spiderfier.addListener('click', (m) => {
+      const found = this.find(m);
+      if (found) this.taps.emit(found);
+    });
+    this.spiderfier.addListener('spiderfy', (spread) => this.spreads.emit(this.findAll(spread)));
+    this.spiderfier.addListener('unspiderfy', (gathered) => {
+      const found = this.findAll(gathered);
+      // The spiderfier resets the z-index it changed; the app's own comes back.
+      for (const m of found) m.marker?.setZIndex(m.zIndex());
+      this.gathers.emit(found);
+    });
+  }
+
+  setSettings(settings: MapSettings): void {
+    this.map.setOptions(this.optionsOf(settings));
+  }
+
+  getBounds(): GeoBounds | null {
+    const b = this.map.getBounds();
+    if (!b) return null;
+    const ne = b.getNorthEast();
+    const sw = b.getSouthWest();
+    return {
+      northeast: { latitude: ne.lat(), longitude: ne.lng() },
+      southwest: { latitude: sw.lat(), longitude: sw.lng() },
+    };
+  }
+
+  setBounds(bounds: GeoBounds): void {
+    this.map.fitBounds(
+      {
+        north: bounds.northeast.latitude,
+        east: bounds.northeast.longitude,
+        south: bounds.southwest.latitude,
+        west: bounds.southwest.longitude,
+      },
+      0,
+    );
+  }
+
+  onBoundsChanged(handler: (bounds: GeoBounds) => void): () => void {
+    return this.bounds.add(handler);
+  }
+
+  setMarkers(specs: readonly MarkerSpec[]): MapMarker[] {
+    this.closeWindows();
+    this.spiderfier.clearMarkers();
+    for (const old of this.markers) old.marker?.setMap(null);
+    this.markers = specs.map((spec) => {
+      const at = placedPosition(spec);
+      const marker = at
+        ? new this.maps.Marker({
+            map: this.map,
+            position: { lat: at.latitude, lng: at.longitude },
+            icon: this.iconOf(spec.icon),
+            label: this.labelOf(spec.label ?? null),
+            zIndex: spec.zIndex ?? undefined,
+            title: spec.title,
+          })
+        : null;
+      if (marker) this.spiderfier.addMarker(marker);
+      return new GoogleMarker(spec, marker, this);
+    });
+    return [...this.markers];
+  }
+
+  fitToMarkers(): void {
+    const placed = this.markers.filter((m) => m.marker);
+    if (!placed.length) return;
+    const bounds = new this.maps.LatLngBounds();
+    for (const m of placed) {
+      const at = placedPosition(m.spec)!;
+      bounds.extend({ lat: at.latitude, lng: at.longitude });
+    }
+    this.map.fitBounds(bounds, 48);
+    // One marker alone (or one place) would be shown at the closest zoom.
+    this.maps.event.addListenerOnce(this.map, 'idle', () => {
+      const zoom = this.map.getZoom();
+      if (zoom !== undefined && zoom > MAX_FIT_ZOOM) this.map.setZoom(MAX_FIT_ZOOM);
+    });
+  }
+
+  openWindow(marker: MapMarker): void {
+    const m = this.markers.find((x) => x === marker);
+    if (!m?.marker || !m.spec.window) return;
+    if (this.open && this.open !== m) this.open.window?.close();
+    if (!m.window) {
+      const content = windowFrame(this.element.ownerDocument, m.spec.window(), this.init, () =>
+        this.closeWindows(),
+      );
+      m.window = new this.maps.InfoWindow({ content, maxWidth: 280, headerDisabled: true });
+      m.window.addListener('closeclick', () => {
+        if (this.open === m) this.open = null;
+      });
+    }
+    m.window.open({ anchor: m.marker, map: this.map, shouldFocus: false });
+    this.open = m;
+  }
+
+  closeWindows(): void {
+    this.open?.window?.close();
+    this.open = null;
+  }
+
+  openWindowOf(): MapMarker | null {
+    return this.open;
+  }
+
+  onMarkerTap(handler: (marker: MapMarker) => void): () => void {
+    return this.taps.add(handler);
+  }
+
+  onSpread(handler: (markers: MapMarker[]) => void): () => void {
+    return this.spreads.add(handler);
+  }
+
+  onGather(handler: (markers: MapMarker[]) => void): () => void {
+    return this.gathers.add(handler);
+  }
+
+  destroy(): void {
+    this.closeWindows();
+    this.spiderfier.clearMarkers();
+    for (const m of this.markers) m.marker?.setMap(null);
+    this.markers = [];
+    this.maps.event.clearInstanceListeners(this.map);
+    for (const l of [this.taps, this.spreads, this.gathers, this.bounds]) l.clear();
+    this.element.replaceChildren();
+  }
+
+  /** Marker image at its drawn size, the count label at its top right corner. */
+  iconOf(icon: string | null): google.maps.Icon | null {
+    if (!icon) return null;
+    const { width, height } = MARKER_SIZE;
+    return {
+      url: icon,
+      scaledSize: new this.maps.Size(width, height),
+      anchor: new this.maps.Point(width / 2, height),
+      labelOrigin: new this.maps.Point(width - 2, 4),
+    };
+  }
+
+  labelOf(label: MarkerLabel | null): google.maps.MarkerLabel | null {
+    if (!label) return null;
+    return {
+      text: label.text,
+      color: label.color,
+      fontSize: `${label.fontSize}px`,
+      fontWeight: label.bold ? 'bold' : 'normal',
+      className: this.labelClass(label),
+    };
+  }
+
+  /** Google draws a label as text only; its circle comes from a class made once per look. */
+  private labelClass(label: MarkerLabel): string {
+    const key = `${label.size}|${label.background}`;
+    let name = this.labelClasses.get(key);
+    if (!name) {
+      name = `app-map-label-${this.labelClasses.size + 1}`;
+      const style = this.element.ownerDocument.createElement('style');
+      style.textContent =
+        `.${name}{width:${label.size}px;height:${label.size}px;line-height:${label.size}px;` +
+        `border-radius:50%;background:${label.background};text-align:center}`;
+      this.element.ownerDocument.head.appendChild(style);
+      this.labelClasses.set(key, name);
+    }
+    return name;
+  }
+
+  private optionsOf(s: MapSettings): google.maps.MapOptions {
+    const options: google.maps.MapOptions = {};
+    if (s.minZoom !== undefined) options.minZoom = s.minZoom;
+    if (s.draggable !== undefined) options.draggable = s.draggable;
+    if (s.zoomControl !== undefined) options.zoomControl = s.zoomControl;
+    if (s.scrollwheel !== undefined) options.scrollwheel = s.scrollwheel;
+    if (s.disableDoubleClickZoom !== undefined) {
+      options.disableDoubleClickZoom = s.disableDoubleClickZoom;
+    }
+    if (s.clickableIcons !== undefined) options.clickableIcons = s.clickableIcons;
+    if (s.styles) options.styles = s.styles as google.maps.MapTypeStyle[];
+    return options;
+  }
+
+  private find(marker: google.maps.Marker): GoogleMarker | undefined {
+    return this.markers.find((m) => m.marker === marker);
+  }
+
+  private findAll(list: google.maps.Marker[]): GoogleMarker[] {
+    return list.map((x) => this.find(x)).filter((m): m is GoogleMarker => !!m);
+  }
+}

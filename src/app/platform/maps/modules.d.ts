@@ -1,0 +1,12 @@
+// Text of style sheets imported with `{ loader: 'text' }`.
+declare module '*.css' {
+  const text: string;
+  export default text;
+}
+
+// Scripts without types: the spiderfiers, loaded for their effect or their constructor.
+declare module 'overlapping-marker-spiderfier-leaflet/dist/oms.js';
+declare module 'overlapping-marker-spiderfier' {
+  const Spiderfier: unknown;
+  export default Spiderfier;
+}

@@ -1,0 +1,85 @@
+import type { MarkerLabel } from '../../platform/maps/map-view';
+import type { PropertyType } from '../../services/data/enums';
+import type { Property } from '../../services/data/records';
+
+const MARKERS = 'images/markers/';
+
+/** Marker image of a property type, or of a group of properties at one place (`Multiple`). */
+export function getIcon(key: PropertyType | 'Multiple' | null | undefined): string {
+  switch (key) {
+    case 'Multiple':
+      return `${MARKERS}condominium.png`;
+    case 'MaisonVilla':
+      return `${MARKERS}house.png`;
+    case 'Appartement':
+      return `${MARKERS}apartment.png`;
+    case 'Terrain':
+      return `${MARKERS}construction.png`;
+    default:
+      return `${MARKERS}symbol_inter.png`;
+  }
+}
+
+/** The count of a group, in a small light-teal circle with white bold figures. */
+export function countLabel(count: number): MarkerLabel {
+  return {
+    text: String(count),
+    size: 18,
+    background: '#80cbc4',
+    color: '#fff',
+    fontSize: 12,
+    bold: true,
+  };
+}
+
+/** What a marker's window shows. */
+export interface WindowParams {
+  referenceSelectionBien: Property['referenceSelectionBien'];
+  bienRessourceId: number;
+  /** The first photo's address; null without photo. */
+  photo: string | null;
+  ville: string | null;
+}
+
+/** One marker per property, as first shown. */
+export interface PropertyMarkerRecord {
+  id: number;
+  latitude: number | null | undefined;
+  longitude: number | null | undefined;
+  /** The property's own type, shown while its group is spread. */
+  type: Property['typeBienEnum'];
+  icon: string;
+  /** The group's size for a member of a group; null otherwise. */
+  count: number | null;
+  labelShown: boolean;
+  window: WindowParams;
+}
+
+/**
+ * Markers in the order of the properties. Properties of exactly equal latitude and equal
+ * longitude form a group: each member shows the `Multiple` image and the group's size.
+ */
+export function buildMarkers(properties: readonly Property[]): PropertyMarkerRecord[] {
+  return properties.map((p) => {
+    const placed = typeof p.latitude === 'number' && typeof p.longitude === 'number';
+    const size = placed
+      ? properties.filter((o) => o.latitude === p.latitude && o.longitude === p.longitude).length
+      : 1;
+    const grouped = size > 1;
+    return {
+      id: p.bienRessourceId,
+      latitude: p.latitude,
+      longitude: p.longitude,
+      type: p.typeBienEnum,
+      icon: getIcon(grouped ? 'Multiple' : p.typeBienEnum),
+      count: grouped ? size : null,
+      labelShown: grouped,
+      window: {
+        referenceSelectionBien: p.referenceSelectionBien,
+        bienRessourceId: p.bienRessourceId,
+        photo: p.photos?.[0]?.urlImageAnnonce || null,
+        ville: p.adresse?.ville ?? null,
+      },
+    };
+  });
+}

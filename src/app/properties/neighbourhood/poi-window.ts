@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { TextPipe } from '../../i18n/text.pipe';
+
+/** A marker's window on the neighbourhood map: the name, and the theme under it for a place. */
+@Component({
+  selector: 'app-poi-window',
+  imports: [TextPipe],
+  template: `
+    <div class="name">{{ name() }}</div>
+    @if (category(); as key) {
+      <div class="category">{{ key | text }}</div>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      min-width: 120px;
+      max-width: 220px;
+      padding: 10px 36px 10px 12px;
+    }
+    .name {
+      font-size: 14px;
+      line-height: 20px;
+      color: rgba(0, 0, 0, 0.87);
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .category {
+      font-size: 12px;
+      line-height: 16px;
+      color: rgba(0, 0, 0, 0.54);
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PoiWindow {
+  readonly name = input.required<string>();
+  /** Name key of the place's theme; none for the property. */
+  readonly category = input<string | null>(null);
+}

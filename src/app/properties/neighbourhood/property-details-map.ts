@@ -1,0 +1,251 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { MatBottomSheet, type MatBottomSheetRef } from '@angular/material/bottom-sheet';
+import { MatButtonModule } from '@angular/material/button';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { MatIconModule } from '@angular/material/icon';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { injectMapPlatform } from '../../core/map-platform';
+import { TextPipe } from '../../i18n/text.pipe';
+import { TextService } from '../../i18n/text.service';
+import {
+  HIDE_POI,
+  type GeoBounds,
+  type MapMarker,
+  type MapSettings,
+  type MapView,
+  type MarkerSpec,
+} from '../../platform/maps/map-view';
+import type { Property } from '../../services/data/records';
+import { KelquartierService, type Place } from '../../services/kelquartier/kelquartier.service';
+import { WindowViews } from '../map/window-views';
+import { PoiWindow } from './poi-window';
+import { POI_CATEGORIES, type PoiTheme } from './poi-themes';
+import { PropertyDetailsMapPOI, type PoiSheetData } from './property-details-map-poi';
+
+export interface PropertyDetailsMapData {
+  property: Property;
+}
+
+/** A marker of the neighbourhood map. */
+export interface NeighbourhoodMarker {
+  idkey: number | string;
+  latitude: number | null | undefined;
+  longitude: number | null | undefined;
+  /** Image of the place's theme; none for the property, which has the standard symbol. */
+  icon: string | null;
+  window: { name: string; category?: string };
+  options: { zIndex: number };
+}
+
+const UNLOCKED: MapSettings = {
+  draggable: true,
+  zoomControl: true,
+  scrollwheel: true,
+  disableDoubleClickZoom: false,
+};
+const LOCKED: MapSettings = {
+  draggable: false,
+  zoomControl: false,
+  scrollwheel: false,
+  disableDoubleClickZoom: true,
+};
+
+/** One property and the points of interest around it that the client picks. */
+@Component({
+  selector: 'app-property-details-map',
+  imports: [MatButtonModule, MatIconModule, MatToolbarModule, TextPipe],
+  template: `
+    <mat-toolbar color="primary" class="bar">
+      <button mat-icon-button type="button" (click)="close()" [attr.aria-label]="'CLOSE' | text">
+        <mat-icon svgIcon="arrow_back" />
+      </button>
+      <span class="spacer"></span>
+      <button mat-raised-button type="button" class="nearby" (click)="categories()">
+        {{ 'NEARBY' | text }}
+      </button>
+    </mat-toolbar>
+    <div #map class="map" data-map="neighbourhood" [attr.data-locked]="locked()"></div>
+  `,
+  styleUrl: '../map/map-dialog.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PropertyDetailsMap {
+  readonly property = inject<PropertyDetailsMapData>(MAT_DIALOG_DATA).property;
+  /** The selected themes in ticking order: the one list of the sheet and the themes dialogs. */
+  readonly themes = signal<PoiTheme[]>([]);
+  /** What the map shows. */
+  readonly markers = signal<NeighbourhoodMarker[]>([]);
+  readonly locked = signal(false);
+  initialBounds: GeoBounds | null = null;
+
+  private readonly dialogRef = inject(MatDialogRef<PropertyDetailsMap>);
+  private readonly sheet = inject(MatBottomSheet);
+  private readonly platform = injectMapPlatform();
+  private readonly places = inject(KelquartierService);
+  private readonly texts = inject(TextService);
+  private readonly windows = new WindowViews();
+  private readonly element = viewChild.required<ElementRef<HTMLElement>>('map');
+  private view: MapView | null = null;
+  private sheetRef: MatBottomSheetRef<PropertyDetailsMapPOI, PoiTheme[]> | null = null;
+  private closed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.closed = true;
+      this.sheetRef?.dismiss();
+      this.view?.destroy();
+      this.windows.destroyAll();
+    });
+    afterNextRender(() => void this.start());
+  }
+
+  close(): void {
+    this.dialogRef.close();
+  }
+
+  /** Opens the sheet of categories; a `SAVE` in it runs the update with its selection. */
+  categories(): void {
+    this.sheetRef = this.sheet.open<PropertyDetailsMapPOI, PoiSheetData, PoiTheme[]>(
+      PropertyDetailsMapPOI,
+      { data: { categories: POI_CATEGORIES, selection: this.themes } },
+    );
+    this.sheetRef.afterDismissed().subscribe((themes) => {
+      if (!themes || this.closed) return;
+      this.themes.set(themes);
+      void this.update();
+    });
+  }
+
+  /** A tap opens the marker's window and closes any other. */
+  click(marker: MapMarker): void {
+    this.view?.closeWindows();
+    this.view?.openWindow(marker);
+  }
+
+  /**
+   * Looks up the places of every selected theme over the area first shown, all at once, and shows
+   * them after the property in theme order. A failed look-up leaves the markers as they were.
+   */
+  async update(): Promise<void> {
+    const view = this.view;
+    if (!view) return;
+    this.lock(true);
+    this.initialBounds ??= view.getBounds();
+    const themes = [...this.themes()];
+    const box = this.initialBounds;
+    if (!themes.length || !box) {
+      if (!themes.length) this.show([this.propertyMarker()]);
+      return this.lock(false);
+    }
+    let answers: Place[][];
+    try {
+      answers = await Promise.all(
+        themes.map((t) =>
+          this.places.getPlaces(
+            t.id,
+            box.southwest.longitude,
+            box.northeast.longitude,
+            box.southwest.latitude,
+            box.northeast.latitude,
+          ),
+        ),
+      );
+    } catch (error) {
+      console.warn('Points of interest unavailable', error);
+      if (!this.closed) this.lock(false);
+      return;
+    }
+    if (this.closed) return;
+    const placeMarkers = answers.flatMap((answer) =>
+      (Array.isArray(answer) ? answer : []).flatMap((place) => {
+        const theme = themes.find((t) => t.id === String(place.id_theme_2));
+        return theme ? [this.placeMarker(place, theme)] : [];
+      }),
+    );
+    this.show([this.propertyMarker(), ...placeMarkers]);
+    this.lock(false);
+  }
+
+  private async start(): Promise<void> {
+    const p = this.property;
+    const view = await this.platform.create(this.element().nativeElement, {
+      center: { latitude: p.latitude ?? 0, longitude: p.longitude ?? 0 },
+      zoom: 10,
+      settings: { ...UNLOCKED, minZoom: 13, clickableIcons: false, styles: [HIDE_POI] },
+      closeLabel: this.texts.text('CLOSE'),
+    });
+    if (this.closed) return view.destroy();
+    this.view = view;
+    // The first area shown is the search box for the whole opening, however the map moves.
+    view.onBoundsChanged((bounds) => {
+      if (!this.initialBounds?.northeast) this.initialBounds = copyBounds(bounds);
+    });
+    view.onMarkerTap((m) => this.click(m));
+    await view.ready;
+    if (this.closed) return;
+    this.show([this.propertyMarker()]);
+  }
+
+  private show(markers: NeighbourhoodMarker[]): void {
+    this.markers.set(markers);
+    this.windows.destroyAll();
+    this.view?.setMarkers(markers.map((m) => this.specOf(m)));
+  }
+
+  private lock(locked: boolean): void {
+    this.locked.set(locked);
+    this.view?.setSettings(locked ? LOCKED : UNLOCKED);
+  }
+
+  private propertyMarker(): NeighbourhoodMarker {
+    const p = this.property;
+    return {
+      idkey: p.bienRessourceId,
+      latitude: p.latitude,
+      longitude: p.longitude,
+      icon: null,
+      window: { name: `${this.texts.text('SELECTION')} ${p.referenceSelectionBien ?? ''}` },
+      options: { zIndex: 1 },
+    };
+  }
+
+  private placeMarker(place: Place, theme: PoiTheme): NeighbourhoodMarker {
+    return {
+      idkey: place.id,
+      latitude: place.lat,
+      longitude: place.lon,
+      icon: theme.image,
+      window: { name: place.nom, category: theme.key },
+      options: { zIndex: 0 },
+    };
+  }
+
+  private specOf(m: NeighbourhoodMarker): MarkerSpec {
+    return {
+      id: m.idkey,
+      latitude: m.latitude,
+      longitude: m.longitude,
+      icon: m.icon,
+      zIndex: m.options.zIndex,
+      title: m.window.name,
+      window: () =>
+        this.windows.create(PoiWindow, {
+          name: m.window.name,
+          category: m.window.category ?? null,
+        }),
+    };
+  }
+}
+
+function copyBounds(b: GeoBounds): GeoBounds {
+  return { northeast: { ...b.northeast }, southwest: { ...b.southwest } };
+}

@@ -1,0 +1,17 @@
+import type { Property } from '../app/services/data/records';
+
+/** A property with nothing but what every record has, and the fields a test gives. */
+export function aProperty(id: number, fields: Partial<Property> = {}): Property {
+  return {
+    bienRessourceId: id,
+    referenceSelectionBien: id + 1000,
+    statut: 'BienNouveau',
+    photos: [],
+    fichiers: [],
+    videos: [],
+    commentsOnProperty: [],
+    rejetBienResources: [],
+    visiteBienResources: [],
+    ...fields,
+  };
+}
