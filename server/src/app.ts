@@ -15,6 +15,9 @@ import { serveApp } from './http/static-app';
 import type { PublicAddresses } from './media/addresses';
 import { loadCatalog, type MediaCatalog } from './media/catalog';
 import { fileRoutes, serveSeedMedia } from './media/routes';
+import { consoleKeyCheck, DEFAULT_CONSOLE_KEY } from './push/console-check';
+import { pushConsoleActions } from './push/console-actions';
+import { pushRoutes } from './push/routes';
 import { DEFAULT_SEED_MEDIA_DIR, REPO_ROOT, seedPasswords, type SeedPasswords } from './settings';
 
 export interface ServerOptions {
@@ -135,6 +138,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         lead.description ?? null,
         usable ? 1 : 0,
       ),
+  });
+  await app.register(pushRoutes);
+  // Stand-in wiring until the console's own routes take the push actions.
+  await app.register(pushConsoleActions, {
+    prefix: '/console/api',
+    preHandler: consoleKeyCheck(process.env.CONSOLE_KEY || DEFAULT_CONSOLE_KEY),
   });
   // Photos and backgrounds are public; files and videos go through the media listener.
   await serveSeedMedia(app, catalog, ['photo', 'background']);

@@ -20,6 +20,9 @@ export interface ResetOptions {
 
 // Children before parents, so the deletes never trip a foreign key.
 const TABLES = [
+  'analytics_hits',
+  'push_registrations',
+  'push_installations',
   'leads',
   'tokens',
   'login_failures',
