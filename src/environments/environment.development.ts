@@ -15,4 +15,9 @@ export const environment: BuildSettings = {
   mapsApiKey: overrides.mapsApiKey(''),
   pushSenderId: overrides.pushSenderId('000000000000'),
   analyticsTrackingId: overrides.analyticsTrackingId('UA-00000000-0'),
+  // `--define ORBELUNE_EMULATED_PLATFORM="'Android'"`, or at run time the key
+  // orbelune.emulatedPlatform in localStorage: the browser then reports that device platform.
+  emulatedPlatform: overrides.emulatedPlatform(''),
+  // Hits a production build would send to Google go to our server's collector instead.
+  analyticsCollectUrl: `${api}dev/analytics/collect`,
 };

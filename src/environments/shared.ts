@@ -8,6 +8,7 @@ declare const ORBELUNE_API: string | undefined;
 declare const ORBELUNE_MAPS_API_KEY: string | undefined;
 declare const ORBELUNE_PUSH_SENDER_ID: string | undefined;
 declare const ORBELUNE_ANALYTICS_TRACKING_ID: string | undefined;
+declare const ORBELUNE_EMULATED_PLATFORM: string | undefined;
 
 function pick(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
@@ -35,12 +36,18 @@ export const overrides = {
         : ORBELUNE_ANALYTICS_TRACKING_ID,
       fallback,
     ),
+  emulatedPlatform: (fallback: string) =>
+    pick(
+      typeof ORBELUNE_EMULATED_PLATFORM === 'undefined' ? undefined : ORBELUNE_EMULATED_PLATFORM,
+      fallback,
+    ),
 };
 
 export const common: Omit<
   BuildSettings,
-  'api' | 'mapsApiKey' | 'pushSenderId' | 'analyticsTrackingId'
+  'api' | 'mapsApiKey' | 'pushSenderId' | 'analyticsTrackingId' | 'emulatedPlatform'
 > = {
+  analyticsCollectUrl: 'https://www.google-analytics.com/collect',
   productionApi: PRODUCTION_API,
   mapLibraries: ['places'],
   mapRegion: 'FR',

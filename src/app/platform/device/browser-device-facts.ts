@@ -9,7 +9,7 @@ export const BACK_KEY_EVENT = 'backbutton';
  * use it).
  */
 export class BrowserDeviceFacts implements DeviceFacts {
-  readonly platform = 'browser';
+  readonly platform: string = 'browser';
 
   constructor(private readonly doc: Document) {}
 
