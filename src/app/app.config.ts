@@ -7,6 +7,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideIcons } from './core/icons';
+import { provideDeviceReadyWork } from './core/device-ready-providers';
 import { providePlatformFacilities } from './core/platform-providers';
 import { provideRouting } from './core/router/provide-routing';
 import { Startup } from './core/startup';
@@ -21,6 +22,7 @@ export const appConfig: ApplicationConfig = {
     provideRouting(),
     provideIcons(),
     providePlatformFacilities(),
+    provideDeviceReadyWork(),
     provideAppInitializer(() => {
       const startup = inject(Startup);
       startup.configure();
