@@ -18,6 +18,4 @@ export const environment: BuildSettings = {
   // `--define ORBELUNE_EMULATED_PLATFORM="'Android'"`, or at run time the key
   // orbelune.emulatedPlatform in localStorage: the browser then reports that device platform.
   emulatedPlatform: overrides.emulatedPlatform(''),
-  // Hits a production build would send to Google go to our server's collector instead.
-  analyticsCollectUrl: `${api}dev/analytics/collect`,
 };

@@ -23,6 +23,4 @@ export interface BuildSettings {
    * browser's own. Null in a release build, which never emulates a device.
    */
   emulatedPlatform: string | null;
-  /** Where a browser sends its usage-analytics hits. */
-  analyticsCollectUrl: string;
 }

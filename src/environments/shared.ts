@@ -47,7 +47,6 @@ export const common: Omit<
   BuildSettings,
   'api' | 'mapsApiKey' | 'pushSenderId' | 'analyticsTrackingId' | 'emulatedPlatform'
 > = {
-  analyticsCollectUrl: 'https://www.google-analytics.com/collect',
   productionApi: PRODUCTION_API,
   mapLibraries: ['places'],
   mapRegion: 'FR',

@@ -1,23 +1,35 @@
-import { Injector, inject, type Provider } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { DOCUMENT, inject, type Provider } from '@angular/core';
+import { TextService } from '../i18n/text.service';
+import { DEVICE_FACTS } from '../platform/device/device-facts';
+import { KEY_VALUE_STORE } from '../platform/preferences/key-value-store';
+import { PUSH_INSTALLATION_CLIENTS } from '../platform/push-installation/push-installation-token';
+import { PUSH_FACILITY } from '../platform/push/push-facility-token';
+import { PUSH_TAGS } from '../services/push/push-tags-token';
+import { ANALYTICS_TRACKER } from './analytics/analytics-tracker-token';
+import { AuthService } from '../services/session/auth.service';
+import { AppEvents } from './app-events';
 import { ANALYTICS_START, PUSH_REGISTRATION } from './device-hook';
 import { RouterHelper } from './router/router-helper';
 import { SETTINGS } from './settings';
+import { ShellStore } from './shell-store';
 
 /**
- * What the device-ready hook starts. Both load their code at that moment, so none of it weighs on
- * the first screen; analytics only note the names of the screens shown until then.
+ * What the device-ready hook starts. Both load their code at that moment and are handed what
+ * they use of the app, so none of it weighs on the first screen; until then analytics only
+ * note the names of the screens shown.
  */
 export function provideDeviceReadyWork(): Provider[] {
   return [
     {
       provide: PUSH_REGISTRATION,
       useFactory: () => {
-        const injector = inject(Injector);
+        const context = appContext();
         let loaded: Promise<{ run: () => Promise<void> }> | null = null;
         return {
           initPushNotification: () => {
             loaded ??= import('../services/push/push-registration').then((m) => {
-              const service = injector.get(m.PushRegistration);
+              const service = new m.PushRegistration(context);
               return { run: () => service.initPushNotification() };
             });
             void loaded.then(({ run }) => run());
@@ -28,22 +40,48 @@ export function provideDeviceReadyWork(): Provider[] {
     {
       provide: ANALYTICS_START,
       useFactory: () => {
+        const context = appContext();
         // Outside production nothing is reported, not even kept.
-        if (!inject(SETTINGS).isProduction) return { initGoogleAnalytics: () => undefined };
-        const injector = inject(Injector);
+        if (!context.settings.isProduction) return { initGoogleAnalytics: () => undefined };
         const views: string[] = [];
         let flush: (() => void) | null = null;
-        inject(RouterHelper).onScreenChange((state) => {
+        context.routerHelper.onScreenChange((state) => {
           views.push(state.url);
           flush?.();
         });
+        let started = false;
         return {
-          initGoogleAnalytics: () =>
+          initGoogleAnalytics: () => {
+            if (started) return;
+            started = true;
             void import('./analytics/google-analytics').then((m) =>
-              injector.get(m.GoogleAnalytics).start(views, (f) => (flush = f)),
-            ),
+              new m.GoogleAnalytics(context).start(views, (f) => (flush = f)),
+            );
+          },
         };
       },
     },
   ];
+}
+
+/** What the lazily loaded code uses of the app, and the fakes tests give instead. */
+function appContext() {
+  return {
+    given: {
+      facility: inject(PUSH_FACILITY, { optional: true }),
+      clients: inject(PUSH_INSTALLATION_CLIENTS, { optional: true }),
+      tags: inject(PUSH_TAGS, { optional: true }),
+    },
+    tracker: inject(ANALYTICS_TRACKER, { optional: true }),
+    settings: inject(SETTINGS),
+    auth: inject(AuthService),
+    events: inject(AppEvents),
+    shell: inject(ShellStore),
+    routerHelper: inject(RouterHelper),
+    device: inject(DEVICE_FACTS),
+    http: inject(HttpClient),
+    keyValue: inject(KEY_VALUE_STORE),
+    doc: inject(DOCUMENT),
+    texts: inject(TextService),
+  };
 }

@@ -1,5 +1,4 @@
-import { InjectionToken, inject } from '@angular/core';
-import { KEY_VALUE_STORE, type KeyValueStore } from '../preferences/key-value-store';
+import type { KeyValueStore } from '../preferences/key-value-store';
 
 /** A notification template of an installation: its body, and optional tags. */
 export interface InstallationTemplate {
@@ -118,14 +117,3 @@ function joinUrl(...parts: string[]): string {
     .map((p, i) => (i === 0 ? p.replace(/\/+$/, '') : p.replace(/^\/+|\/+$/g, '')))
     .join('/');
 }
-
-export const PUSH_INSTALLATION_CLIENTS = new InjectionToken<PushInstallationClients>(
-  'PUSH_INSTALLATION_CLIENTS',
-  {
-    providedIn: 'root',
-    factory: () => {
-      const store = inject(KEY_VALUE_STORE);
-      return (appUrl: string) => new MobileAppsPushClient(appUrl, store);
-    },
-  },
-);

@@ -1,6 +1,5 @@
-import { InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { WEB_PUSH_SETTINGS } from './web-push-settings';
+import type { WebPushSettings } from './web-push-facility';
 
 /** What the push facility is initialised with; each platform reads its own part. */
 export interface PushOptions {
@@ -50,19 +49,18 @@ class LazyPushFacility implements PushFacility {
   }
 }
 
-/** The device's plug-in on a phone; in a browser the development delivery, where provided. */
-export const PUSH_FACILITY = new InjectionToken<PushFacility>('PUSH_FACILITY', {
-  providedIn: 'root',
-  factory: () => {
-    if (Capacitor.isNativePlatform()) {
-      return new LazyPushFacility(() =>
-        import('./device-push-facility').then((m) => new m.DevicePushFacility()),
-      );
-    }
-    const web = inject(WEB_PUSH_SETTINGS, { optional: true });
-    if (!web) return new NoPushFacility();
+/**
+ * The device's plug-in on a phone; in a browser the development delivery where the build has
+ * it (`web`), else none. Each implementation loads at its first initialisation.
+ */
+export function choosePushFacility(web: WebPushSettings | null): PushFacility {
+  if (Capacitor.isNativePlatform()) {
     return new LazyPushFacility(() =>
-      import('./web-push-facility').then((m) => new m.WebPushFacility(web)),
+      import('./device-push-facility').then((m) => new m.DevicePushFacility()),
     );
-  },
-});
+  }
+  if (!web) return new NoPushFacility();
+  return new LazyPushFacility(() =>
+    import('./web-push-facility').then((m) => new m.WebPushFacility(web)),
+  );
+}

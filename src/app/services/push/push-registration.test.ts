@@ -10,15 +10,16 @@ import type {
   InstallationTemplate,
   PushInstallationClient,
 } from '../../platform/push-installation/push-installation';
-import { PUSH_INSTALLATION_CLIENTS } from '../../platform/push-installation/push-installation';
+import { PUSH_INSTALLATION_CLIENTS } from '../../platform/push-installation/push-installation-token';
+import { PUSH_FACILITY } from '../../platform/push/push-facility-token';
 import {
-  PUSH_FACILITY,
   type PushChannel,
   type PushNotificationReport,
   type PushOptions,
 } from '../../platform/push/push-facility';
 import { AuthService } from '../session/auth.service';
-import { PUSH_TAGS, type PushTagsRequest } from './push-tags';
+import type { PushTagsRequest } from './push-tags';
+import { PUSH_TAGS } from './push-tags-token';
 
 type Step =
   'init' | 'register' | 'installation' | 'tags' | 'unregister' | 'installation-unregister';

@@ -1,38 +1,80 @@
-import { Injectable, inject } from '@angular/core';
-import { AppEvents } from '../../core/app-events';
-import { RouterHelper } from '../../core/router/router-helper';
-import { SETTINGS } from '../../core/settings';
-import { ShellStore } from '../../core/shell-store';
-import { DEVICE_FACTS } from '../../platform/device/device-facts';
+import type { HttpClient } from '@angular/common/http';
+import type { AppEvents } from '../../core/app-events';
+import type { RouterHelper } from '../../core/router/router-helper';
+import type { Settings } from '../../core/settings';
+import type { ShellStore } from '../../core/shell-store';
+import type { DeviceFacts } from '../../platform/device/device-facts';
+import type { KeyValueStore } from '../../platform/preferences/key-value-store';
 import {
-  PUSH_INSTALLATION_CLIENTS,
+  MobileAppsPushClient,
   type PushInstallationClient,
+  type PushInstallationClients,
 } from '../../platform/push-installation/push-installation';
 import {
-  PUSH_FACILITY,
+  choosePushFacility,
   type PushChannel,
+  type PushFacility,
   type PushNotificationReport,
 } from '../../platform/push/push-facility';
-import { AuthService } from '../session/auth.service';
+import type { TextService } from '../../i18n/text.service';
+import type { AuthService } from '../session/auth.service';
 import { installationPlatform, pushOptions, templatesFor } from './push-templates';
-import { PUSH_TAGS } from './push-tags';
+import { pushTagsOver, type PushTags } from './push-tags';
+
+/**
+ * What registration uses of the app. The device-ready wiring hands it over, so that this code,
+ * loaded at device ready, shares no module with the first screen's bundles.
+ */
+export interface PushContext {
+  /** Implementations given instead of the app's own (tests, or another sender of the tags). */
+  given: {
+    facility: PushFacility | null;
+    clients: PushInstallationClients | null;
+    tags: PushTags | null;
+  };
+  settings: Settings;
+  auth: AuthService;
+  events: AppEvents;
+  shell: ShellStore;
+  routerHelper: RouterHelper;
+  device: DeviceFacts;
+  http: HttpClient;
+  keyValue: KeyValueStore;
+  doc: Document;
+  texts: TextService;
+}
 
 /**
  * Keeps a signed-in phone registered for push: the device's facility gives a registration ID,
  * the server records the installation with its template, then tags it with the user and the
  * language. Every step waits for the one before; any failure ends the chain without a word.
  */
-@Injectable({ providedIn: 'root' })
 export class PushRegistration {
-  private readonly settings = inject(SETTINGS);
-  private readonly auth = inject(AuthService);
-  private readonly events = inject(AppEvents);
-  private readonly shell = inject(ShellStore);
-  private readonly routerHelper = inject(RouterHelper);
-  private readonly device = inject(DEVICE_FACTS);
-  private readonly facility = inject(PUSH_FACILITY);
-  private readonly clients = inject(PUSH_INSTALLATION_CLIENTS);
-  private readonly tags = inject(PUSH_TAGS);
+  private readonly settings: Settings;
+  private readonly auth: AuthService;
+  private readonly events: AppEvents;
+  private readonly shell: ShellStore;
+  private readonly routerHelper: RouterHelper;
+  private readonly device: DeviceFacts;
+  private readonly facility: PushFacility;
+  private readonly clients: PushInstallationClients;
+  private readonly tags: PushTags;
+
+  constructor(context: PushContext) {
+    ({
+      settings: this.settings,
+      auth: this.auth,
+      events: this.events,
+      shell: this.shell,
+      routerHelper: this.routerHelper,
+      device: this.device,
+    } = context);
+    const { given } = context;
+    this.facility = given.facility ?? choosePushFacility(webPush(context));
+    this.clients =
+      given.clients ?? ((appUrl) => new MobileAppsPushClient(appUrl, context.keyValue));
+    this.tags = given.tags ?? pushTagsOver(context.http, context.settings.api);
+  }
 
   /** What the handlers act on: the latest registration's facility and installation client. */
   private channel: PushChannel | null = null;
@@ -106,4 +148,15 @@ export class PushRegistration {
     const param = typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id;
     void this.routerHelper.go('properties.details', { id: param });
   }
+}
+
+/** Push in a browser comes from the development server, so only its builds have it. */
+function webPush({ settings, auth, doc, texts }: PushContext) {
+  if (settings.isProduction || settings.emulatedPlatform === null) return null;
+  return {
+    base: settings.api,
+    token: () => auth.authentication().token || null,
+    doc,
+    closeLabel: () => texts.text('CLOSE'),
+  };
 }

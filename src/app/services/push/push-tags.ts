@@ -1,7 +1,4 @@
-import { HttpClient } from '@angular/common/http';
-import { InjectionToken, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { SETTINGS } from '../../core/settings';
+import type { HttpClient } from '@angular/common/http';
 
 export interface PushTagsRequest {
   installationId: string;
@@ -9,15 +6,12 @@ export interface PushTagsRequest {
   tags: string;
 }
 
+export type PushTags = (data: PushTagsRequest) => Promise<unknown>;
+
 /** Tags an installation on the server, through the request pipeline like every app request. */
-export const PUSH_TAGS = new InjectionToken<(data: PushTagsRequest) => Promise<unknown>>(
-  'PUSH_TAGS',
-  {
-    providedIn: 'root',
-    factory: () => {
-      const http = inject(HttpClient);
-      const url = inject(SETTINGS).api + 'espaceclient/Push/tags';
-      return (data: PushTagsRequest) => firstValueFrom(http.post(url, data));
-    },
-  },
-);
+export function pushTagsOver(http: HttpClient, api: string): PushTags {
+  return (data) =>
+    new Promise((resolve, reject) =>
+      http.post(api + 'espaceclient/Push/tags', data).subscribe({ next: resolve, error: reject }),
+    );
+}

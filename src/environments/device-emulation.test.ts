@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { environment as development } from '../../environments/environment.development';
-import { environment as production } from '../../environments/environment.production';
-import { EMULATED_PLATFORM_KEY } from '../platform/device/emulated-device-facts';
-import { emulatedPlatform } from './platform-providers';
-import { computeSettings } from './settings';
+import { environment as development } from './environment.development';
+import { environment as production } from './environment.production';
+import { EMULATED_PLATFORM_KEY, emulatedPlatform } from './device-emulation.development';
+import { computeSettings } from '../app/core/settings';
 
 afterEach(() => localStorage.removeItem(EMULATED_PLATFORM_KEY));
 
