@@ -32,10 +32,13 @@ function fakeServer() {
   return { requests, fetcher, send };
 }
 
-function facility(server: ReturnType<typeof fakeServer>) {
+function facility(
+  server: ReturnType<typeof fakeServer>,
+  token: () => string | null = () => 'tok-1',
+) {
   return new WebPushFacility({
     base: 'https://dev.example/',
-    token: () => 'tok-1',
+    token,
     doc: document,
     closeLabel: () => 'Fermer',
     fetch: server.fetcher,
@@ -80,9 +83,10 @@ describe('web push facility', () => {
     expect(banner()).toBeNull();
   });
 
-  it('closing the banner reports nothing; unregistering stops the stream', async () => {
+  it('closing the banner reports nothing; unregistering after the logout still works', async () => {
     const server = fakeServer();
-    const channel = await facility(server).init(OPTIONS);
+    let session: string | null = 'tok-1';
+    const channel = await facility(server, () => session).init(OPTIONS);
     const seen: PushNotificationReport[] = [];
     channel.onNotification((n) => seen.push(n));
     await channel.register();
@@ -94,6 +98,8 @@ describe('web push facility', () => {
     close.click();
     expect(banner()).toBeNull();
 
+    // The session is gone by the time the logout unregisters; the registration's own stays.
+    session = null;
     await channel.unregister();
     expect(server.requests.at(-1)).toEqual({
       method: 'DELETE',

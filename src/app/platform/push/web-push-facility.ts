@@ -46,6 +46,11 @@ class WebPushChannel implements PushChannel {
   private readonly errorHandlers = new Set<(e: unknown) => void>();
   private readonly fetch: typeof fetch;
   private registrationId: string | null = null;
+  /**
+   * The session a registration was made in. It keeps answering for the registration after a
+   * logout, as a phone's push token outlives the session, so that the logout can remove it.
+   */
+  private token: string | null = null;
   private stream: AbortController | null = null;
   private closed = false;
 
@@ -67,6 +72,7 @@ class WebPushChannel implements PushChannel {
   }
 
   async register(): Promise<string> {
+    this.token = this.settings.token();
     const answer = await this.request('POST', 'dev/push/registrations');
     const body = (await answer.json()) as { registrationId?: unknown };
     if (typeof body.registrationId !== 'string') throw new Error('No registration ID');
@@ -91,10 +97,9 @@ class WebPushChannel implements PushChannel {
   }
 
   private async request(method: string, path: string, signal?: AbortSignal): Promise<Response> {
-    const token = this.settings.token();
     const answer = await this.fetch(this.settings.base + path, {
       method,
-      headers: token ? { Authorization: `Bearer ${token}` } : {},
+      headers: this.authHeaders({}),
       signal,
     });
     if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}`);
@@ -130,7 +135,7 @@ class WebPushChannel implements PushChannel {
   }
 
   private authHeaders(extra: Record<string, string>): Record<string, string> {
-    const token = this.settings.token();
+    const token = this.token;
     return token ? { ...extra, Authorization: `Bearer ${token}` } : extra;
   }
 
