@@ -12,6 +12,11 @@ const STYLE = `
   animation: push-banner-in 180ms ease-out;
 }
 @keyframes push-banner-in { from { opacity: 0; transform: translate(-50%, -12px); } }
+/* On large screens it sits in the corner, where the system's own notifications appear. */
+@media (min-width: 960px) {
+  .push-banner { left: auto; right: 16px; transform: none; width: 400px; animation-name: push-banner-in-corner; }
+}
+@keyframes push-banner-in-corner { from { opacity: 0; transform: translateY(-12px); } }
 .push-banner-open {
   flex: 1; min-width: 0; display: flex; gap: 12px; align-items: flex-start; text-align: left;
   padding: 12px 4px 12px 12px; border: 0; background: none; color: inherit; font: inherit;
