@@ -1,6 +1,8 @@
 import type { BuildSettings } from './settings.model';
 import { common, overrides } from './shared';
 
+declare const ORBELUNE_EMULATED_PLATFORM: string | undefined;
+
 /**
  * Development build: the development server of this repository. No Maps key, so maps and place
  * suggestions use the development substitutes.
@@ -17,5 +19,6 @@ export const environment: BuildSettings = {
   analyticsTrackingId: overrides.analyticsTrackingId('UA-00000000-0'),
   // `--define ORBELUNE_EMULATED_PLATFORM="'Android'"`, or at run time the key
   // orbelune.emulatedPlatform in localStorage: the browser then reports that device platform.
-  emulatedPlatform: overrides.emulatedPlatform(''),
+  emulatedPlatform:
+    typeof ORBELUNE_EMULATED_PLATFORM === 'undefined' ? '' : ORBELUNE_EMULATED_PLATFORM,
 };

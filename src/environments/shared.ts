@@ -8,7 +8,6 @@ declare const ORBELUNE_API: string | undefined;
 declare const ORBELUNE_MAPS_API_KEY: string | undefined;
 declare const ORBELUNE_PUSH_SENDER_ID: string | undefined;
 declare const ORBELUNE_ANALYTICS_TRACKING_ID: string | undefined;
-declare const ORBELUNE_EMULATED_PLATFORM: string | undefined;
 
 function pick(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
@@ -34,11 +33,6 @@ export const overrides = {
       typeof ORBELUNE_ANALYTICS_TRACKING_ID === 'undefined'
         ? undefined
         : ORBELUNE_ANALYTICS_TRACKING_ID,
-      fallback,
-    ),
-  emulatedPlatform: (fallback: string) =>
-    pick(
-      typeof ORBELUNE_EMULATED_PLATFORM === 'undefined' ? undefined : ORBELUNE_EMULATED_PLATFORM,
       fallback,
     ),
 };

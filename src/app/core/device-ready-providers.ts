@@ -21,47 +21,40 @@ import { ShellStore } from './shell-store';
  */
 export function provideDeviceReadyWork(): Provider[] {
   return [
-    {
-      provide: PUSH_REGISTRATION,
-      useFactory: () => {
-        const context = appContext();
-        let loaded: Promise<{ run: () => Promise<void> }> | null = null;
-        return {
-          initPushNotification: () => {
-            loaded ??= import('../services/push/push-registration').then((m) => {
-              const service = new m.PushRegistration(context);
-              return { run: () => service.initPushNotification() };
-            });
-            void loaded.then(({ run }) => run());
-          },
-        };
-      },
-    },
-    {
-      provide: ANALYTICS_START,
-      useFactory: () => {
-        const context = appContext();
-        // Outside production nothing is reported, not even kept.
-        if (!context.settings.isProduction) return { initGoogleAnalytics: () => undefined };
-        const views: string[] = [];
-        let flush: (() => void) | null = null;
-        context.routerHelper.onScreenChange((state) => {
-          views.push(state.url);
-          flush?.();
-        });
-        let started = false;
-        return {
-          initGoogleAnalytics: () => {
-            if (started) return;
-            started = true;
-            void import('./analytics/google-analytics').then((m) =>
-              new m.GoogleAnalytics(context).start(views, (f) => (flush = f)),
-            );
-          },
-        };
-      },
-    },
+    { provide: PUSH_REGISTRATION, useFactory: deviceReadyWork },
+    { provide: ANALYTICS_START, useExisting: PUSH_REGISTRATION },
   ];
+}
+
+function deviceReadyWork() {
+  const context = appContext();
+  let push: Promise<{ run: () => Promise<void> }> | null = null;
+  // Outside production nothing is reported, not even kept.
+  const views: string[] | null = context.settings.isProduction ? [] : null;
+  let flush: (() => void) | null = null;
+  if (views) {
+    context.routerHelper.onScreenChange((state) => {
+      views.push(state.url);
+      flush?.();
+    });
+  }
+  let analyticsStarted = false;
+  return {
+    initPushNotification: () => {
+      push ??= import('../services/push/push-registration').then((m) => {
+        const service = new m.PushRegistration(context);
+        return { run: () => service.initPushNotification() };
+      });
+      void push.then(({ run }) => run());
+    },
+    initGoogleAnalytics: () => {
+      if (analyticsStarted || !views) return;
+      analyticsStarted = true;
+      void import('./analytics/google-analytics').then((m) =>
+        new m.GoogleAnalytics(context).start(views, (f) => (flush = f)),
+      );
+    },
+  };
 }
 
 /** What the lazily loaded code uses of the app, and the fakes tests give instead. */
