@@ -20,11 +20,11 @@ import { statusRoutes } from './status/routes';
 import { createHubRegistry, type HubRegistry } from './hub/registry';
 import type { HubTimings } from './hub/protocol';
 import { hubRoutes } from './hub/routes';
-import { pushTagsRoute } from './push-tags/routes';
 import type { PublicAddresses } from './media/addresses';
 import { loadCatalog, type MediaCatalog } from './media/catalog';
 import { fileRoutes, serveSeedMedia } from './media/routes';
 import { neighbourhoodRoutes } from './neighbourhood/routes';
+import { pushRoutes } from './push/routes';
 import {
   DEFAULT_CONSOLE_KEY,
   DEFAULT_SEED_MEDIA_DIR,
@@ -170,7 +170,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       ),
   });
   await app.register(hubRoutes, { timings: options.hubTimings });
-  await app.register(pushTagsRoute);
+  await app.register(pushRoutes);
   await app.register(consoleRoutes, { dataDir: options.dataDir });
   // Photos and backgrounds are public; files and videos go through the media listener.
   await serveSeedMedia(app, catalog, ['photo', 'background']);

@@ -7,11 +7,14 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideIcons } from './core/icons';
+import { provideDeviceReadyWork } from './core/device-ready-providers';
 import { providePlatformFacilities } from './core/platform-providers';
 import { provideRouting } from './core/router/provide-routing';
 import { Startup } from './core/startup';
 import { providePropertyStatusForms } from './properties/status/provide-status-forms';
+import { NotificationsService } from './services/hub/notifications.service';
 import { authInterceptorService } from './services/pipeline/auth-interceptor';
+import { PUSH_TAGS } from './services/push/push-tags-token';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -23,6 +26,15 @@ export const appConfig: ApplicationConfig = {
     provideIcons(),
     providePlatformFacilities(),
     providePropertyStatusForms(),
+    provideDeviceReadyWork(),
+    // The push registration tags its installation through the hub client's `tags`.
+    {
+      provide: PUSH_TAGS,
+      useFactory: () => {
+        const notifications = inject(NotificationsService);
+        return (data: { installationId: string; tags: string }) => notifications.tags(data);
+      },
+    },
     provideAppInitializer(() => {
       const startup = inject(Startup);
       startup.configure();

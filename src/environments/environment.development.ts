@@ -1,6 +1,8 @@
 import type { BuildSettings } from './settings.model';
 import { common, overrides } from './shared';
 
+declare const ORBELUNE_EMULATED_PLATFORM: string | undefined;
+
 /**
  * Development build: the development server of this repository. No Maps key, so maps and place
  * suggestions use the development substitutes.
@@ -15,4 +17,8 @@ export const environment: BuildSettings = {
   mapsApiKey: overrides.mapsApiKey(''),
   pushSenderId: overrides.pushSenderId('000000000000'),
   analyticsTrackingId: overrides.analyticsTrackingId('UA-00000000-0'),
+  // `--define ORBELUNE_EMULATED_PLATFORM="'Android'"`, or at run time the key
+  // orbelune.emulatedPlatform in localStorage: the browser then reports that device platform.
+  emulatedPlatform:
+    typeof ORBELUNE_EMULATED_PLATFORM === 'undefined' ? '' : ORBELUNE_EMULATED_PLATFORM,
 };

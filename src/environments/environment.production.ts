@@ -8,4 +8,5 @@ export const environment: BuildSettings = {
   mapsApiKey: overrides.mapsApiKey('AIzaSyA00000000000000000000000000000000'),
   pushSenderId: overrides.pushSenderId('000000000000'),
   analyticsTrackingId: overrides.analyticsTrackingId('UA-00000000-0'),
+  emulatedPlatform: null,
 };

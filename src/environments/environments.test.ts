@@ -34,4 +34,7 @@ it('the release build talks to the production server, the development build to o
   expect(development.api).toBe('https://localhost:4300/');
   expect(development.mapsApiKey).toBe('');
   expect(production.mapsApiKey).not.toBe('');
+  // A release build can't be made to pose as a phone, not even by a define.
+  expect(production.emulatedPlatform).toBeNull();
+  expect(development.emulatedPlatform).toBe('');
 });

@@ -22,4 +22,10 @@ export interface BuildSettings {
   supportEmail: string;
   supportPhone: { display: string; dial: string };
   localizations: readonly { key: string; name: string }[];
+  /**
+   * Development builds only: the platform name a browser reports as its device's ("Android"),
+   * so that what runs on phones alone can be shown and tested on one machine; '' for the
+   * browser's own. Null in a release build, which never emulates a device.
+   */
+  emulatedPlatform: string | null;
 }

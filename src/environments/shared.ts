@@ -39,7 +39,7 @@ export const overrides = {
 
 export const common: Omit<
   BuildSettings,
-  'api' | 'mapsApiKey' | 'pushSenderId' | 'analyticsTrackingId'
+  'api' | 'mapsApiKey' | 'pushSenderId' | 'analyticsTrackingId' | 'emulatedPlatform'
 > = {
   productionApi: PRODUCTION_API,
   mapLibraries: ['places'],

@@ -223,14 +223,34 @@ const migrations: readonly string[] = [
     usable INTEGER NOT NULL CHECK (usable IN (0, 1))
   );
   `,
-  /* 4: the tag each push installation registered for its client (one text, "<ref>_<lang>"). */ `
-  CREATE TABLE push_tags (
+  /*
+   * 4: push. Installations of the push-installation interface (templates as JSON, the tag the
+   * tags endpoint gives them), the development delivery's registrations, and the usage-analytics
+   * hits that development builds send to the server.
+   */ `
+  CREATE TABLE push_installations (
     installation_id TEXT PRIMARY KEY,
-    client_id INTEGER NOT NULL REFERENCES clients(id) ON DELETE CASCADE,
-    tags TEXT NOT NULL,
+    push_channel TEXT NOT NULL,
+    platform TEXT NOT NULL CHECK (platform IN ('gcm', 'apns')),
+    templates TEXT NOT NULL,
+    tag TEXT,
+    tagged_by INTEGER REFERENCES clients(id) ON DELETE SET NULL,
     updated_at TEXT NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX push_installations_tag ON push_installations(tag);
+
+  CREATE TABLE push_registrations (
+    registration_id TEXT PRIMARY KEY,
+    client_id INTEGER NOT NULL REFERENCES clients(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL
   );
-  CREATE INDEX push_tags_client ON push_tags(client_id);
+  CREATE INDEX push_registrations_client ON push_registrations(client_id, created_at);
+
+  CREATE TABLE analytics_hits (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    received_at TEXT NOT NULL,
+    hit TEXT NOT NULL
+  );
   `,
 ];
 

@@ -23,7 +23,9 @@ export interface ResetOptions {
 
 // Children before parents, so the deletes never trip a foreign key.
 const TABLES = [
-  'push_tags',
+  'analytics_hits',
+  'push_registrations',
+  'push_installations',
   'leads',
   'tokens',
   'login_failures',

@@ -1,7 +1,12 @@
-import { inject, type Provider } from '@angular/core';
+import { DOCUMENT, inject, type Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { BrowserDeviceFacts } from '../platform/device/browser-device-facts';
+import { DEVICE_FACTS } from '../platform/device/device-facts';
+import { NativeDeviceFacts } from '../platform/device/native-device-facts';
 import { GooglePlaceSuggestions } from '../platform/places/google-place-suggestions';
 import { PLACE_SUGGESTIONS } from '../platform/places/place-suggestions';
 import { ServerPlaceSuggestions } from '../platform/places/server-place-suggestions';
+import { emulatedPlatform } from '../../environments/device-emulation';
 import { SETTINGS } from './settings';
 
 /** Vendor facilities chosen by the build: the vendor's service with a key, a substitute without. */
@@ -18,6 +23,14 @@ export function providePlatformFacilities(): Provider[] {
               region: settings.mapRegion,
             })
           : new ServerPlaceSuggestions(`${settings.api}dev/places`);
+      },
+    },
+    {
+      provide: DEVICE_FACTS,
+      useFactory: () => {
+        const doc = inject(DOCUMENT);
+        if (Capacitor.isNativePlatform()) return new NativeDeviceFacts();
+        return new BrowserDeviceFacts(doc, emulatedPlatform(inject(SETTINGS), doc) || undefined);
       },
     },
   ];

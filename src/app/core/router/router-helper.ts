@@ -50,6 +50,7 @@ export class RouterHelper {
   private pendingRestoredId: number | undefined;
   private routeSetByScreen: { value: string | null } | null = null;
   private hooked = false;
+  private readonly screenChangeListeners = new Set<(state: ScreenState) => void>();
 
   configure(config: RouterConfig): void {
     this.resolveAlways = { ...config.resolveAlways };
@@ -174,6 +175,12 @@ export class RouterHelper {
     this.shell.route.set(value);
   }
 
+  /** Calls `listener` with the entered state after every completed screen change. */
+  onScreenChange(listener: (state: ScreenState) => void): () => void {
+    this.screenChangeListeners.add(listener);
+    return () => this.screenChangeListeners.delete(listener);
+  }
+
   /** Keeps the shell's flags, the shown state and the history from the router's events. */
   attachTransitionHooks(): void {
     if (this.hooked) return;
@@ -213,6 +220,7 @@ export class RouterHelper {
     this.shell.loader.set(false);
     const fromScreen = this.routeSetByScreen;
     this.shell.route.set(fromScreen ? fromScreen.value : (state?.title ?? null));
+    if (state) this.screenChangeListeners.forEach((listener) => listener(state));
   }
 
   private recordHistory(event: NavigationEnd): void {

@@ -9,9 +9,14 @@ export const BACK_KEY_EVENT = 'backbutton';
  * use it).
  */
 export class BrowserDeviceFacts implements DeviceFacts {
-  readonly platform = 'browser';
-
-  constructor(private readonly doc: Document) {}
+  /**
+   * @param platform the platform name to report: "browser", or the device a development build
+   *   poses as ("Android") to show what runs on phones alone.
+   */
+  constructor(
+    private readonly doc: Document,
+    readonly platform = 'browser',
+  ) {}
 
   get userAgent(): string {
     return this.doc.defaultView?.navigator.userAgent ?? '';

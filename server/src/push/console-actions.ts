@@ -1,0 +1,49 @@
+import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
+import { parsePushRequest, sendPush } from './send-push';
+import { pushServices } from './services';
+
+export interface PushConsoleOptions {
+  /** The console's credential check. */
+  preHandler: preHandlerAsyncHookHandler;
+}
+
+/**
+ * The console's push actions, under its API prefix: send a push to a client, list a client's
+ * installations, read the analytics hits that development builds sent.
+ */
+export async function pushConsoleActions(
+  app: FastifyInstance,
+  options: PushConsoleOptions,
+): Promise<void> {
+  const push = pushServices(app.ctx);
+  const guarded = { preHandler: options.preHandler };
+
+  app.post('/push', guarded, async (request, reply) => {
+    const parsed = parsePushRequest(request.body);
+    if ('error' in parsed) return reply.code(422).send({ Message: parsed.error });
+    const outcome = sendPush(app.ctx.db, push, parsed);
+    if (!outcome.ok) return reply.code(outcome.status).send({ Message: outcome.message });
+    return { installations: outcome.installations, delivered: outcome.delivered };
+  });
+
+  app.get<{ Querystring: { client?: string } }>(
+    '/push/installations',
+    guarded,
+    async (request, reply) => {
+      const client = Number(request.query.client);
+      if (!Number.isInteger(client)) {
+        return reply.code(422).send({ Message: 'client must be a user reference.' });
+      }
+      return push.store.installationsOfUser(client);
+    },
+  );
+
+  app.get('/analytics/hits', guarded, async () =>
+    (
+      app.ctx.db.prepare('SELECT received_at, hit FROM analytics_hits ORDER BY id').all() as {
+        received_at: string;
+        hit: string;
+      }[]
+    ).map((row) => ({ receivedAt: row.received_at, ...JSON.parse(row.hit) })),
+  );
+}
