@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { documentConsoleActions } from '../documents/console-actions';
+import { pushConsoleActions } from '../push/console-actions';
 import { consoleClients } from './clients';
 import { consoleComments } from './comments';
 import { consoleDemo } from './demo';
@@ -29,4 +30,5 @@ export async function consoleRoutes(app: FastifyInstance, options: ConsoleRoutes
     dataDir: options.dataDir,
     preHandler,
   });
+  await app.register(pushConsoleActions, { prefix: '/console/api', preHandler });
 }

@@ -1,5 +1,5 @@
 import { DOCUMENT, inject, type Provider } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform/native-platform';
 import { BrowserDeviceFacts } from '../platform/device/browser-device-facts';
 import { DEVICE_FACTS } from '../platform/device/device-facts';
 import { NativeDeviceFacts } from '../platform/device/native-device-facts';
@@ -29,7 +29,7 @@ export function providePlatformFacilities(): Provider[] {
       provide: DEVICE_FACTS,
       useFactory: () => {
         const doc = inject(DOCUMENT);
-        if (Capacitor.isNativePlatform()) return new NativeDeviceFacts();
+        if (isNativePlatform()) return new NativeDeviceFacts();
         return new BrowserDeviceFacts(doc, emulatedPlatform(inject(SETTINGS), doc) || undefined);
       },
     },

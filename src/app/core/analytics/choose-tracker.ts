@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../../platform/native-platform';
 import type { AnalyticsTracker } from '../../platform/analytics/analytics-tracker';
 import {
   DeviceAnalyticsTracker,
@@ -23,7 +23,7 @@ export function chooseTracker(web: {
   store: KeyValueStore;
   language: () => string;
 }): AnalyticsTracker {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     return new DeviceAnalyticsTracker(window as { ga?: CordovaGoogleAnalytics });
   }
   return new WebAnalyticsTracker({ ...web, collectUrl: COLLECT_URL, appName: 'Orbelune' });

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native-platform';
 import type { WebPushSettings } from './web-push-facility';
 
 /** What the push facility is initialised with; each platform reads its own part. */
@@ -54,7 +54,7 @@ class LazyPushFacility implements PushFacility {
  * it (`web`), else none. Each implementation loads at its first initialisation.
  */
 export function choosePushFacility(web: WebPushSettings | null): PushFacility {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     return new LazyPushFacility(() =>
       import('./device-push-facility').then((m) => new m.DevicePushFacility()),
     );

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native-platform';
 
 /** Opens a WhatsApp chat with an account. */
 export interface WhatsAppChat {
@@ -47,5 +47,5 @@ export class DeviceWhatsAppChat implements WhatsAppChat {
 export const WHATSAPP_CHAT = new InjectionToken<WhatsAppChat>('WHATSAPP_CHAT', {
   providedIn: 'root',
   factory: () =>
-    Capacitor.isNativePlatform() ? new DeviceWhatsAppChat() : new WebWhatsAppChat(window),
+    isNativePlatform() ? new DeviceWhatsAppChat() : new WebWhatsAppChat(window),
 });
