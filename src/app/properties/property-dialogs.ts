@@ -12,7 +12,7 @@ export class PropertyDialogs {
   async propertiesMap(properties: readonly Property[], origin?: HTMLElement): Promise<void> {
     const [{ MatDialog }, { openPropertiesListMap }] = await Promise.all([
       import('@angular/material/dialog'),
-      import('./map/open-properties-map'),
+      import('./map-openers'),
     ]);
     openPropertiesListMap(this.injector.get(MatDialog), properties, origin);
   }
@@ -20,7 +20,7 @@ export class PropertyDialogs {
   async neighbourhoodMap(property: Property): Promise<void> {
     const [{ MatDialog }, { openNeighbourhoodMap }] = await Promise.all([
       import('@angular/material/dialog'),
-      import('./neighbourhood/open-neighbourhood-map'),
+      import('./map-openers'),
     ]);
     openNeighbourhoodMap(this.injector.get(MatDialog), property);
   }
