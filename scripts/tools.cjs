@@ -2,7 +2,7 @@
 // browser, builds. CommonJS so that the Playwright config can load it too.
 'use strict';
 const { spawnSync } = require('node:child_process');
-const { existsSync, readdirSync, statSync } = require('node:fs');
+const { existsSync, readFileSync, readdirSync, statSync, writeFileSync } = require('node:fs');
 const { delimiter, join, resolve } = require('node:path');
 
 const ROOT = resolve(__dirname, '..');
@@ -70,12 +70,17 @@ function buildApp({ configuration, outDir, defines = {} }) {
     'tsconfig.app.json',
   ];
   const newestSource = Math.max(...sources.map((s) => newestMtime(join(ROOT, s))));
-  if (existsSync(index) && statSync(index).mtimeMs >= newestSource) return;
+  // A build made with other settings (another test port, say) is not reused.
+  const stamp = join(ROOT, outDir, 'build-settings.json');
+  const settings = JSON.stringify({ configuration, defines });
+  const sameSettings = existsSync(stamp) && readFileSync(stamp, 'utf8') === settings;
+  if (sameSettings && existsSync(index) && statSync(index).mtimeMs >= newestSource) return;
   const args = ['ng', 'build', '--configuration', configuration, '--output-path', outDir];
   for (const [name, value] of Object.entries(defines))
     args.push('--define', `${name}=${JSON.stringify(value)}`);
   console.log(`Building the app (${configuration})…`);
   runOrExit('npx', args, { env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+  writeFileSync(stamp, settings);
 }
 
 exports.run = run;

@@ -46,6 +46,5 @@ export class DeviceWhatsAppChat implements WhatsAppChat {
 
 export const WHATSAPP_CHAT = new InjectionToken<WhatsAppChat>('WHATSAPP_CHAT', {
   providedIn: 'root',
-  factory: () =>
-    isNativePlatform() ? new DeviceWhatsAppChat() : new WebWhatsAppChat(window),
+  factory: () => (isNativePlatform() ? new DeviceWhatsAppChat() : new WebWhatsAppChat(window)),
 });
