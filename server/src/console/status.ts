@@ -1,15 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { STATUSES } from '../breeze/model';
 import type { ConsoleActionOptions } from './clients';
-
-export const STATUSES = [
-  'BienNouveau',
-  'BienSelection',
-  'BienAVisiter',
-  'BienVisite',
-  'BienCompromis',
-  'BienActe',
-  'BienArchive',
-] as const;
 
 /** The adviser moves a property to any status, as the firm's back office can. */
 export async function consoleStatus(app: FastifyInstance, options: ConsoleActionOptions) {

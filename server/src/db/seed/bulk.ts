@@ -1,3 +1,4 @@
+import { STATUSES } from '../../breeze/model';
 import type { MediaCatalog } from '../../media/catalog';
 import { SEED_PREFIX } from '../../media/addresses';
 import { DEMO_CLIENT_ID, type Ago, type Row } from './accounts';
@@ -6,15 +7,6 @@ import { at, property } from './property';
 /** First id of the generated properties, far above the fixed data set's. */
 export const BULK_FIRST_ID = 10001;
 
-const STATUSES = [
-  'BienNouveau',
-  'BienSelection',
-  'BienAVisiter',
-  'BienVisite',
-  'BienCompromis',
-  'BienActe',
-  'BienArchive',
-];
 const TYPES = ['Appartement', 'MaisonVilla', 'Terrain', 'Autre', 'Inconnu'];
 const ROOMS = [
   'UnePiece',
