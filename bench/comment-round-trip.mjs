@@ -2,47 +2,24 @@
 // Prints the time from sending a comment in the app to the comment shown in its thread (the
 // hub delivers it back), over 100 comments on loopback, over WebSockets and over long polling.
 // Builds the development bundle (api pointed at a local server) first. Budget: median < 30 ms.
-import { spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { createRequire } from 'node:module';
-import tools from '../scripts/tools.cjs';
+import {
+  BENCH_PORT as port,
+  buildForBench,
+  chromiumOrExit,
+  startBenchServer,
+} from './bench-server.mjs';
 
 const require = createRequire(import.meta.url);
 const { chromium, request } = require('playwright-core');
-const port = process.env.BENCH_PORT ?? '4320';
 const outDir = 'dist/bench-hub';
 const COMMENTS = 100;
 const WARM_UP = Number(process.env.BENCH_WARM_UP ?? 5);
 const PROPERTY = 104;
 
-const chromiumPath = tools.findChromium();
-if (!chromiumPath) {
-  console.error(tools.CHROMIUM_MISSING);
-  process.exit(1);
-}
-tools.buildApp({
-  configuration: 'development',
-  outDir,
-  defines: { ORBELUNE_API: `https://localhost:${port}/` },
-});
-
-// tsx itself rather than npx, so that the stop signal reaches the server.
-const server = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/src/main.ts'], {
-  cwd: tools.ROOT,
-  env: {
-    ...process.env,
-    PORT: port,
-    MEDIA_PORT: String(Number(port) + 1),
-    DATA_DIR: mkdtempSync(join(tmpdir(), 'orbelune-bench-')),
-    APP_DIR: `${outDir}/browser`,
-  },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-await new Promise((resolve) =>
-  server.stdout.on('data', (d) => String(d).includes('https://') && resolve()),
-);
+const chromiumPath = chromiumOrExit();
+buildForBench('development', outDir);
+const stopServer = await startBenchServer(`${outDir}/browser`);
 
 const base = `https://localhost:${port}`;
 const consoleApi = await request.newContext({ baseURL: base, ignoreHTTPSErrors: true });
@@ -143,5 +120,5 @@ try {
 } finally {
   await browser.close();
   await consoleApi.dispose();
-  server.kill('SIGTERM');
+  stopServer();
 }

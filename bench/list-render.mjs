@@ -3,56 +3,27 @@
 // cards on screen, the main-thread scripting from the properties' arrival to the cards drawn,
 // and the same for a tab switch. Production build; the development server seeds the demo client
 // with generated properties (BULK_PROPERTIES). Scripting comes from Chromium's performance trace.
-import { spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { createRequire } from 'node:module';
-import tools from '../scripts/tools.cjs';
+import {
+  BENCH_PORT as port,
+  buildForBench,
+  chromiumOrExit,
+  startBenchServer,
+} from './bench-server.mjs';
 
 const require = createRequire(import.meta.url);
 const { chromium } = require('playwright-core');
-const port = process.env.BENCH_PORT ?? '4320';
 const outDir = `dist/bench-${port}`;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 // The demo client's own properties plus the generated ones make the 300.
 const DEMO_PROPERTIES = 24;
 const TOTAL = 300;
 
-const chromiumPath = tools.findChromium();
-if (!chromiumPath) {
-  console.error(tools.CHROMIUM_MISSING);
-  process.exit(1);
-}
-tools.buildApp({
-  configuration: 'production',
-  outDir,
-  defines: { ORBELUNE_API: `https://localhost:${port}/` },
+const chromiumPath = chromiumOrExit();
+buildForBench('production', outDir);
+const stopServer = await startBenchServer(`${outDir}/browser`, {
+  BULK_PROPERTIES: String(TOTAL - DEMO_PROPERTIES),
 });
-
-const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
-  cwd: tools.ROOT,
-  env: {
-    ...process.env,
-    PORT: port,
-    DATA_DIR: mkdtempSync(join(tmpdir(), 'orbelune-bench-')),
-    APP_DIR: `${outDir}/browser`,
-    BULK_PROPERTIES: String(TOTAL - DEMO_PROPERTIES),
-  },
-  stdio: ['ignore', 'pipe', 'inherit'],
-  // Its own process group, so that stopping it stops the server under npx too.
-  detached: true,
-});
-const stopServer = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // Already gone.
-  }
-};
-await new Promise((resolve) =>
-  server.stdout.on('data', (d) => String(d).includes('https://') && resolve()),
-);
 
 // Marks the arrival of the properties (before the app's own handlers run) and the first frame
 // after the shown page holds its cards.

@@ -1,44 +1,24 @@
 // Prints the JavaScript a signed-out launch downloads before the login screen is usable, raw
 // and gzip, file by file. Builds the production bundle (api pointed at a local server) first.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { createRequire } from 'node:module';
 import tools from '../scripts/tools.cjs';
+import {
+  BENCH_PORT as port,
+  buildForBench,
+  chromiumOrExit,
+  startBenchServer,
+} from './bench-server.mjs';
 
 const require = createRequire(import.meta.url);
 const { chromium } = require('playwright-core');
-const port = process.env.BENCH_PORT ?? '4320';
 const outDir = 'dist/bench';
 
-const chromiumPath = tools.findChromium();
-if (!chromiumPath) {
-  console.error(tools.CHROMIUM_MISSING);
-  process.exit(1);
-}
-tools.buildApp({
-  configuration: 'production',
-  outDir,
-  defines: { ORBELUNE_API: `https://localhost:${port}/` },
-});
-
-const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
-  cwd: tools.ROOT,
-  env: {
-    ...process.env,
-    PORT: port,
-    DATA_DIR: mkdtempSync(join(tmpdir(), 'orbelune-bench-')),
-    APP_DIR: `${outDir}/browser`,
-  },
-  stdio: ['ignore', 'pipe', 'inherit'],
-  // Its own process group, so that stopping it reaches the server under npx.
-  detached: true,
-});
-await new Promise((resolve) =>
-  server.stdout.on('data', (d) => String(d).includes('https://') && resolve()),
-);
+const chromiumPath = chromiumOrExit();
+buildForBench('production', outDir);
+const stopServer = await startBenchServer(`${outDir}/browser`);
 
 const browser = await chromium.launch({
   executablePath: chromiumPath,
@@ -70,5 +50,5 @@ try {
   );
 } finally {
   await browser.close();
-  process.kill(-server.pid, 'SIGTERM');
+  stopServer();
 }
