@@ -1,3 +1,4 @@
+import { Listeners } from '../listeners';
 import type {
   ActionPerformed,
   PushNotificationsPlugin,
@@ -66,21 +67,19 @@ export class DevicePushFacility implements PushFacility {
 }
 
 class DeviceChannel implements PushChannel {
-  private readonly notificationHandlers = new Set<(n: PushNotificationReport) => void>();
-  private readonly errorHandlers = new Set<(e: unknown) => void>();
+  private readonly notificationHandlers = new Listeners<PushNotificationReport>();
+  private readonly errorHandlers = new Listeners<unknown>();
   private waiting: Waiter[] = [];
   private retired = false;
 
   constructor(private readonly plugin: PushNotificationsPlugin) {}
 
   onNotification(handler: (n: PushNotificationReport) => void): () => void {
-    this.notificationHandlers.add(handler);
-    return () => this.notificationHandlers.delete(handler);
+    return this.notificationHandlers.add(handler);
   }
 
   onError(handler: (e: unknown) => void): () => void {
-    this.errorHandlers.add(handler);
-    return () => this.errorHandlers.delete(handler);
+    return this.errorHandlers.add(handler);
   }
 
   register(): Promise<string> {
@@ -101,11 +100,11 @@ class DeviceChannel implements PushChannel {
   failed(error: unknown): void {
     const waiting = this.waiting.splice(0);
     for (const w of waiting) w.reject(error);
-    if (!waiting.length) this.errorHandlers.forEach((h) => h(error));
+    if (!waiting.length) this.errorHandlers.emit(error);
   }
 
   report(notification: PushNotificationReport): void {
-    if (!this.retired) this.notificationHandlers.forEach((h) => h(notification));
+    if (!this.retired) this.notificationHandlers.emit(notification);
   }
 
   retire(): void {

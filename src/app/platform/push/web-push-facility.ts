@@ -1,4 +1,5 @@
 import { PushBanner } from './push-banner';
+import { Listeners } from '../listeners';
 import type {
   PushChannel,
   PushFacility,
@@ -42,8 +43,8 @@ export class WebPushFacility implements PushFacility {
 }
 
 class WebPushChannel implements PushChannel {
-  private readonly notificationHandlers = new Set<(n: PushNotificationReport) => void>();
-  private readonly errorHandlers = new Set<(e: unknown) => void>();
+  private readonly notificationHandlers = new Listeners<PushNotificationReport>();
+  private readonly errorHandlers = new Listeners<unknown>();
   private readonly fetch: typeof fetch;
   private registrationId: string | null = null;
   /**
@@ -62,13 +63,11 @@ class WebPushChannel implements PushChannel {
   }
 
   onNotification(handler: (n: PushNotificationReport) => void): () => void {
-    this.notificationHandlers.add(handler);
-    return () => this.notificationHandlers.delete(handler);
+    return this.notificationHandlers.add(handler);
   }
 
   onError(handler: (e: unknown) => void): () => void {
-    this.errorHandlers.add(handler);
-    return () => this.errorHandlers.delete(handler);
+    return this.errorHandlers.add(handler);
   }
 
   async register(): Promise<string> {
@@ -126,7 +125,7 @@ class WebPushChannel implements PushChannel {
         await readEvents(answer.body, (data) => this.deliver(data));
       } catch (error) {
         if (this.closed) return;
-        this.errorHandlers.forEach((h) => h(error));
+        this.errorHandlers.emit(error);
         if (refused) return;
       }
       if (this.closed) return;
@@ -149,7 +148,7 @@ class WebPushChannel implements PushChannel {
     const notification = toReport(payload);
     if (!notification) return;
     const tap = () => {
-      if (!this.closed) this.notificationHandlers.forEach((h) => h(notification));
+      if (!this.closed) this.notificationHandlers.emit(notification);
     };
     this.banner.show(notification, tap);
     this.systemNotification(notification, tap);
