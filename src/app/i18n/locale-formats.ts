@@ -11,26 +11,31 @@ export function localeOf(lang: string): string {
   return lang === 'fr' ? 'fr' : 'en';
 }
 
-const formats = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat>();
+const numberFormats = new Map<string, Intl.NumberFormat>();
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The map's value for `key`, made on first use. */
+function kept<T>(map: Map<string, T>, key: string, make: () => T): T {
+  let value = map.get(key);
+  if (value === undefined) {
+    value = make();
+    map.set(key, value);
+  }
+  return value;
+}
 
 function numberFormat(lang: string, maximumFractionDigits: number): Intl.NumberFormat {
-  const key = `n${maximumFractionDigits}:${localeOf(lang)}`;
-  let format = formats.get(key) as Intl.NumberFormat | undefined;
-  if (!format) {
-    format = new Intl.NumberFormat(localeOf(lang), { maximumFractionDigits });
-    formats.set(key, format);
-  }
-  return format;
+  const locale = localeOf(lang);
+  return kept(
+    numberFormats,
+    `${locale}/${maximumFractionDigits}`,
+    () => new Intl.NumberFormat(locale, { maximumFractionDigits }),
+  );
 }
 
 function mediumDateFormat(lang: string): Intl.DateTimeFormat {
-  const key = `d:${localeOf(lang)}`;
-  let format = formats.get(key) as Intl.DateTimeFormat | undefined;
-  if (!format) {
-    format = new Intl.DateTimeFormat(localeOf(lang), { dateStyle: 'medium' });
-    formats.set(key, format);
-  }
-  return format;
+  const locale = localeOf(lang);
+  return kept(dateFormats, locale, () => new Intl.DateTimeFormat(locale, { dateStyle: 'medium' }));
 }
 
 function toNumber(value: NumberInput): number | undefined {
