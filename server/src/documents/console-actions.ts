@@ -60,9 +60,6 @@ export function addDocumentForClient(
 }
 
 export interface DocumentConsoleOptions {
-  db: Db;
-  dataDir?: string;
-  now: () => number;
   /** The console's credential check. */
   preHandler: preHandlerAsyncHookHandler;
 }
@@ -88,7 +85,8 @@ export async function documentConsoleActions(
       if (!body || typeof body !== 'object' || Array.isArray(body)) {
         return reply.code(422).send({ Message: 'A JSON object is expected.' });
       }
-      const result = addDocumentForClient(options.db, options.dataDir, options.now, body);
+      const { db, dataDir, now } = app.ctx;
+      const result = addDocumentForClient(db, dataDir, now, body);
       if (!result.ok) return reply.code(result.status).send({ Message: result.message });
       return reply.send({ DocumentMandatId: result.documentMandatId });
     },

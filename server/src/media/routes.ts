@@ -3,18 +3,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Authenticator } from '../auth/authenticate';
-import type { Db } from '../db/database';
+import { signedIn } from '../auth/authenticate';
 import type { MediaCatalog, MediaRole } from './catalog';
 import { attachment, resolveInside } from './files';
-
-export interface FileRouteOptions {
-  db: Db;
-  auth: Authenticator;
-  catalog: MediaCatalog;
-  /** The data folder, where uploaded documents live; none for an in-memory server. */
-  dataDir?: string;
-}
 
 const NO_DOCUMENT = { Message: 'No document was found with this identifier.' };
 const NO_PHOTO = { Message: 'No photo was found for this adviser.' };
@@ -28,8 +19,9 @@ async function sendFile(reply: FastifyReply, path: string, type: string) {
 }
 
 /** The adviser photo and document downloads: addresses loaded with the token in the query. */
-export async function fileRoutes(app: FastifyInstance, options: FileRouteOptions): Promise<void> {
-  const { db, auth, catalog } = options;
+export async function fileRoutes(app: FastifyInstance): Promise<void> {
+  const { db, auth, dataDir } = app.ctx;
+  const { catalog } = app.ctx.media;
   const adviserPhoto = db.prepare<[number], { photo_path: string | null }>(
     'SELECT photo_path FROM advisers WHERE id = ?',
   );
@@ -50,10 +42,10 @@ export async function fileRoutes(app: FastifyInstance, options: FileRouteOptions
   app.get<{ Params: { adviserId: string } }>(
     '/espaceclient/utils/Coach/Photo/:adviserId',
     { preHandler: auth.requireBearerOrQuery },
-    async (request, reply) => {
+    signedIn<{ Params: { adviserId: string } }>(async (request, reply) => {
       const { adviserId } = request.params;
       // Only the client's own adviser: any other id answers as one without a photo.
-      if (!ID.test(adviserId) || Number(adviserId) !== request.client!.adviserId) {
+      if (!ID.test(adviserId) || Number(adviserId) !== request.client.adviserId) {
         return reply.code(404).send(NO_PHOTO);
       }
       const stored = adviserPhoto.get(Number(adviserId))?.photo_path;
@@ -62,16 +54,16 @@ export async function fileRoutes(app: FastifyInstance, options: FileRouteOptions
       if (!entry || !path) return reply.code(404).send(NO_PHOTO);
       reply.header('Cache-Control', 'private, max-age=3600');
       return sendFile(reply, path, entry.mimeType);
-    },
+    }),
   );
 
   app.get<{ Params: { documentMandatId: string } }>(
     '/espaceclient/utils/Documents/:documentMandatId',
     { preHandler: auth.requireBearerOrQuery },
-    async (request, reply) => {
+    signedIn<{ Params: { documentMandatId: string } }>(async (request, reply) => {
       const { documentMandatId } = request.params;
       const row = ID.test(documentMandatId)
-        ? document.get(Number(documentMandatId), request.client!.id)
+        ? document.get(Number(documentMandatId), request.client.id)
         : undefined;
       if (!row) return reply.code(404).send(NO_DOCUMENT);
       const type = MIME.test(row.fichier_mime_type)
@@ -84,18 +76,14 @@ export async function fileRoutes(app: FastifyInstance, options: FileRouteOptions
         .header('Content-Security-Policy', "default-src 'none'; sandbox");
       if (row.content) return reply.type(type).send(row.content);
       const folder =
-        row.file_folder === 'seed'
-          ? catalog.dir
-          : options.dataDir
-            ? join(options.dataDir, 'documents')
-            : null;
+        row.file_folder === 'seed' ? catalog.dir : dataDir ? join(dataDir, 'documents') : null;
       const path = folder && row.file_path ? await resolveInside(folder, row.file_path) : null;
       if (!path) {
         request.log.warn({ documentMandatId }, 'document file missing');
         return reply.code(404).send(NO_DOCUMENT);
       }
       return sendFile(reply, path, type);
-    },
+    }),
   );
 }
 

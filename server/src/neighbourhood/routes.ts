@@ -1,11 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import type { Authenticator } from '../auth/authenticate';
+import { signedIn } from '../auth/authenticate';
 import { parsePoiParameters } from './parameters';
 import { placesIn } from './places';
 
 export interface NeighbourhoodOptions {
-  auth: Authenticator;
-  now: () => number;
   /** Requests a client may make in a minute; the outside service is paid per request. */
   perMinute?: number;
 }
@@ -19,15 +17,16 @@ const SERVICE_PATH = 'getPoi.php';
  */
 export async function neighbourhoodRoutes(
   app: FastifyInstance,
-  options: NeighbourhoodOptions,
+  options: NeighbourhoodOptions = {},
 ): Promise<void> {
+  const { auth, now: clock } = app.ctx;
   const perMinute = options.perMinute ?? 120;
   const recent = new Map<number, number[]>();
 
   app.get<{ Querystring: Record<string, unknown> }>(
     '/espaceclient/utils/KelQuartier',
-    { preHandler: options.auth.requireBearer },
-    async (request, reply) => {
+    { preHandler: auth.requireBearer },
+    signedIn<{ Querystring: Record<string, unknown> }>(async (request, reply) => {
       const { servicePath, parameters } = request.query;
       // Refusals are never 400 or 401 here: those would end the app's session.
       if (servicePath !== SERVICE_PATH) {
@@ -36,8 +35,8 @@ export async function neighbourhoodRoutes(
       const query = parsePoiParameters(parameters);
       if ('error' in query) return reply.code(422).send({ Message: query.error });
 
-      const clientId = request.client!.id;
-      const now = options.now();
+      const clientId = request.client.id;
+      const now = clock();
       const times = (recent.get(clientId) ?? []).filter((t) => now - t < 60_000);
       if (times.length >= perMinute) {
         recent.set(clientId, times);
@@ -49,6 +48,6 @@ export async function neighbourhoodRoutes(
       recent.set(clientId, [...times, now]);
       reply.header('Cache-Control', 'private, no-store');
       return placesIn(query);
-    },
+    }),
   );
 }

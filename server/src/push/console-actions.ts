@@ -1,6 +1,5 @@
 import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
 import { parsePushRequest, sendPush } from './send-push';
-import { pushServices } from './services';
 
 export interface PushConsoleOptions {
   /** The console's credential check. */
@@ -15,13 +14,13 @@ export async function pushConsoleActions(
   app: FastifyInstance,
   options: PushConsoleOptions,
 ): Promise<void> {
-  const push = pushServices(app.ctx);
+  const { db, push } = app.ctx;
   const guarded = { preHandler: options.preHandler };
 
   app.post('/push', guarded, async (request, reply) => {
     const parsed = parsePushRequest(request.body);
     if ('error' in parsed) return reply.code(422).send({ Message: parsed.error });
-    const outcome = sendPush(app.ctx.db, push, parsed);
+    const outcome = sendPush(db, push, parsed);
     if (!outcome.ok) return reply.code(outcome.status).send({ Message: outcome.message });
     return { installations: outcome.installations, delivered: outcome.delivered };
   });
@@ -40,7 +39,7 @@ export async function pushConsoleActions(
 
   app.get('/analytics/hits', guarded, async () =>
     (
-      app.ctx.db.prepare('SELECT received_at, hit FROM analytics_hits ORDER BY id').all() as {
+      db.prepare('SELECT received_at, hit FROM analytics_hits ORDER BY id').all() as {
         received_at: string;
         hit: string;
       }[]

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { signedIn } from '../auth/authenticate';
 import { installationIdOf } from './installation';
-import { pushServices } from './services';
 
 const LANGUAGE = /^[a-z]{2}(-[A-Za-z0-9]{2,8})?$/;
 
@@ -9,12 +9,12 @@ const LANGUAGE = /^[a-z]{2}(-[A-Za-z0-9]{2,8})?$/;
  * A client can only tag with its own reference, or it would receive another client's pushes.
  */
 export async function pushTagsRoute(app: FastifyInstance): Promise<void> {
-  const { store } = pushServices(app.ctx);
+  const { auth, push } = app.ctx;
   app.post(
     '/espaceclient/Push/tags',
-    { preHandler: app.ctx.auth.requireBearer, bodyLimit: 4 * 1024 },
-    async (request, reply) => {
-      const client = request.client!;
+    { preHandler: auth.requireBearer, bodyLimit: 4 * 1024 },
+    signedIn(async (request, reply) => {
+      const { client } = request;
       const body = request.body as Record<string, unknown> | null;
       const id =
         typeof body?.installationId === 'string' ? installationIdOf(body.installationId) : null;
@@ -31,10 +31,10 @@ export async function pushTagsRoute(app: FastifyInstance): Promise<void> {
       if (!LANGUAGE.test(tag.slice(prefix.length))) {
         return reply.code(422).send({ Message: 'The tag must end with a language key.' });
       }
-      if (!store.tagInstallation(id, tag, client.id)) {
+      if (!push.store.tagInstallation(id, tag, client.id)) {
         return reply.code(404).send({ Message: `There is no installation ${id}.` });
       }
       return reply.code(200).send();
-    },
+    }),
   );
 }
