@@ -4,11 +4,12 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { signedIn } from '../auth/authenticate';
+import { refuse } from '../http/errors';
 import type { MediaCatalog, MediaRole } from './catalog';
 import { attachment, resolveInside } from './files';
 
-const NO_DOCUMENT = { Message: 'No document was found with this identifier.' };
-const NO_PHOTO = { Message: 'No photo was found for this adviser.' };
+const NO_DOCUMENT = 'No document was found with this identifier.';
+const NO_PHOTO = 'No photo was found for this adviser.';
 // A stored type that is not a plain MIME type (the firm's "white-excel") is not sent as one.
 const MIME = /^[a-z]+\/[a-z0-9][a-z0-9.+-]*$/i;
 const ID = /^[1-9]\d{0,8}$/;
@@ -46,12 +47,12 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
       const { adviserId } = request.params;
       // Only the client's own adviser: any other id answers as one without a photo.
       if (!ID.test(adviserId) || Number(adviserId) !== request.client.adviserId) {
-        return reply.code(404).send(NO_PHOTO);
+        return refuse(reply, 404, NO_PHOTO);
       }
       const stored = adviserPhoto.get(Number(adviserId))?.photo_path;
       const entry = stored ? catalog.byPath.get(stored) : undefined;
       const path = entry ? await resolveInside(catalog.dir, entry.path) : null;
-      if (!entry || !path) return reply.code(404).send(NO_PHOTO);
+      if (!entry || !path) return refuse(reply, 404, NO_PHOTO);
       reply.header('Cache-Control', 'private, max-age=3600');
       return sendFile(reply, path, entry.mimeType);
     }),
@@ -65,7 +66,7 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
       const row = ID.test(documentMandatId)
         ? document.get(Number(documentMandatId), request.client.id)
         : undefined;
-      if (!row) return reply.code(404).send(NO_DOCUMENT);
+      if (!row) return refuse(reply, 404, NO_DOCUMENT);
       const type = MIME.test(row.fichier_mime_type)
         ? row.fichier_mime_type
         : 'application/octet-stream';
@@ -80,7 +81,7 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
       const path = folder && row.file_path ? await resolveInside(folder, row.file_path) : null;
       if (!path) {
         request.log.warn({ documentMandatId }, 'document file missing');
-        return reply.code(404).send(NO_DOCUMENT);
+        return refuse(reply, 404, NO_DOCUMENT);
       }
       return sendFile(reply, path, type);
     }),

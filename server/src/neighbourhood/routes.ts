@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth/authenticate';
+import { refuse } from '../http/errors';
 import { parsePoiParameters } from './parameters';
 import { placesIn } from './places';
 
@@ -30,20 +31,22 @@ export async function neighbourhoodRoutes(
       const { servicePath, parameters } = request.query;
       // Refusals are never 400 or 401 here: those would end the app's session.
       if (servicePath !== SERVICE_PATH) {
-        return reply.code(403).send({ Message: 'Only getPoi.php is relayed.' });
+        return refuse(reply, 403, 'Only getPoi.php is relayed.');
       }
       const query = parsePoiParameters(parameters);
-      if ('error' in query) return reply.code(422).send({ Message: query.error });
+      if ('error' in query) return refuse(reply, 422, query.error);
 
       const clientId = request.client.id;
       const now = clock();
       const times = (recent.get(clientId) ?? []).filter((t) => now - t < 60_000);
       if (times.length >= perMinute) {
         recent.set(clientId, times);
-        return reply
-          .code(429)
-          .header('Retry-After', String(Math.ceil((times[0] + 60_000 - now) / 1000)))
-          .send({ Message: 'Too many requests; try again in a minute.' });
+        const wait = Math.ceil((times[0] + 60_000 - now) / 1000);
+        return refuse(
+          reply.header('Retry-After', String(wait)),
+          429,
+          'Too many requests; try again in a minute.',
+        );
       }
       recent.set(clientId, [...times, now]);
       reply.header('Cache-Control', 'private, no-store');

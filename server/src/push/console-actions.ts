@@ -1,4 +1,5 @@
 import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
+import { refuse } from '../http/errors';
 import { parsePushRequest, sendPush } from './send-push';
 
 export interface PushConsoleOptions {
@@ -19,9 +20,9 @@ export async function pushConsoleActions(
 
   app.post('/push', guarded, async (request, reply) => {
     const parsed = parsePushRequest(request.body);
-    if ('error' in parsed) return reply.code(422).send({ Message: parsed.error });
+    if ('error' in parsed) return refuse(reply, 422, parsed.error);
     const outcome = sendPush(db, push, parsed);
-    if (!outcome.ok) return reply.code(outcome.status).send({ Message: outcome.message });
+    if (!outcome.ok) return refuse(reply, outcome.status, outcome.message);
     return { installations: outcome.installations, delivered: outcome.delivered };
   });
 
@@ -31,7 +32,7 @@ export async function pushConsoleActions(
     async (request, reply) => {
       const client = Number(request.query.client);
       if (!Number.isInteger(client)) {
-        return reply.code(422).send({ Message: 'client must be a user reference.' });
+        return refuse(reply, 422, 'client must be a user reference.');
       }
       return push.store.installationsOfUser(client);
     },

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { signedIn, type SignedInRequest } from '../auth/authenticate';
+import { refuse } from '../http/errors';
 import { analyticsRoutes } from './analytics';
 import {
   API_VERSION_MESSAGE,
@@ -60,7 +61,7 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
   const auth = { preHandler: app.ctx.auth.requireBearer };
   const owned = (request: SignedInRequest<{ Params: { id: string } }>) =>
     store.registrationOwner(request.params.id) === request.client.id;
-  const unknown = { Message: 'There is no such registration.' };
+  const UNKNOWN = 'There is no such registration.';
 
   app.post(
     '/dev/push/registrations',
@@ -82,7 +83,7 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
     auth,
     signedIn<{ Params: { id: string } }>(async (request, reply) => {
       if (!store.removeRegistration(request.params.id, request.client.id)) {
-        return reply.code(404).send(unknown);
+        return refuse(reply, 404, UNKNOWN);
       }
       delivery.close(request.params.id);
       return reply.code(204).send();
@@ -93,7 +94,7 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
     '/dev/push/registrations/:id/events',
     auth,
     signedIn<{ Params: { id: string } }>(async (request, reply) => {
-      if (!owned(request)) return reply.code(404).send(unknown);
+      if (!owned(request)) return refuse(reply, 404, UNKNOWN);
       reply.hijack();
       delivery.attach(request.params.id, reply.raw);
     }),

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth/authenticate';
+import { refuse } from '../http/errors';
 import { installationIdOf } from './installation';
 
 const LANGUAGE = /^[a-z]{2}(-[A-Za-z0-9]{2,8})?$/;
@@ -20,19 +21,21 @@ export async function pushTagsRoute(app: FastifyInstance): Promise<void> {
         typeof body?.installationId === 'string' ? installationIdOf(body.installationId) : null;
       const tag = body?.tags;
       if (!id || typeof tag !== 'string') {
-        return reply
-          .code(422)
-          .send({ Message: 'Expected { installationId: <GUID>, tags: "<user>_<language>" }.' });
+        return refuse(
+          reply,
+          422,
+          'Expected { installationId: <GUID>, tags: "<user>_<language>" }.',
+        );
       }
       const prefix = `${client.userReference}_`;
       if (!tag.startsWith(prefix)) {
-        return reply.code(403).send({ Message: 'A tag must name the signed-in client.' });
+        return refuse(reply, 403, 'A tag must name the signed-in client.');
       }
       if (!LANGUAGE.test(tag.slice(prefix.length))) {
-        return reply.code(422).send({ Message: 'The tag must end with a language key.' });
+        return refuse(reply, 422, 'The tag must end with a language key.');
       }
       if (!push.store.tagInstallation(id, tag, client.id)) {
-        return reply.code(404).send({ Message: `There is no installation ${id}.` });
+        return refuse(reply, 404, `There is no installation ${id}.`);
       }
       return reply.code(200).send();
     }),
