@@ -14,7 +14,7 @@ import { createLeadStore } from './dev/leads';
 import { devRoutes } from './dev/routes';
 import { uploadRoute } from './documents/upload-route';
 import { DATABASE_FILE, openDatabase } from './db/database';
-import { resetDemo, seedIfEmpty, type ResetOptions } from './db/seed';
+import { resetDemo, seedIfEmpty, type ResetOptions } from './seed/seed';
 import { installErrorHandler } from './http/errors';
 import { loggerOptions } from './http/log';
 import { serveApp } from './http/static-app';

@@ -4,7 +4,7 @@ import type { TokenStore } from './auth/tokens';
 import type { CommentStore } from './comments/store';
 import type { ConsoleGuard } from './console/credential';
 import type { Db } from './db/database';
-import type { ResetOptions } from './db/seed';
+import type { ResetOptions } from './seed/seed';
 import type { LeadStore } from './dev/leads';
 import type { HubRegistry } from './hub/registry';
 import type { PublicAddresses } from './media/addresses';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { DEMO_CLIENT_ID, DEMO_USER, OTHER_USER } from '../src/db/seed-data';
+import { DEMO_CLIENT_ID, DEMO_USER, OTHER_USER } from '../src/seed/data';
 import { manualClock, signIn, testServer } from './support';
 
 const DENIED = { Message: 'Authorization has been denied for this request.' };

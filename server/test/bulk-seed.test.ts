@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PROPERTY_TYPES, ROOMS, STATUSES } from '../src/breeze/model';
-import { DEMO_CLIENT_ID } from '../src/db/seed-data';
+import { DEMO_CLIENT_ID } from '../src/seed/data';
 import { loadSettings } from '../src/settings';
 import { testServer } from './support';
 

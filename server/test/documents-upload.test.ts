@@ -6,7 +6,7 @@ import { addDocumentForClient, documentConsoleActions } from '../src/documents/c
 import { checkedType } from '../src/documents/content-type';
 import { documentFileName } from '../src/documents/store';
 import { UPLOAD_LIMIT_BYTES } from '../src/documents/upload-route';
-import { OTHER_CLIENT_ID } from '../src/db/seed/accounts';
+import { OTHER_CLIENT_ID } from '../src/seed/accounts';
 import { bearerOf, dataSnapshot, manualClock, tempDir, testServer } from './support';
 
 const UPLOAD = '/espaceclient/utils/Documents/UploadDocument';

@@ -1,6 +1,6 @@
-import { PROPERTY_TYPES, ROOMS, STATUSES } from '../../breeze/model';
-import type { MediaCatalog } from '../../media/catalog';
-import { SEED_PREFIX } from '../../media/addresses';
+import { PROPERTY_TYPES, ROOMS, STATUSES } from '../breeze/model';
+import type { MediaCatalog } from '../media/catalog';
+import { SEED_PREFIX } from '../media/addresses';
 import { DEMO_CLIENT_ID, type Ago, type Row } from './accounts';
 import { at, property } from './property';
 
