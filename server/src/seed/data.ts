@@ -1,7 +1,7 @@
 /*
- * The demo data set, by topic under seed/. Ids are fixed so that addresses and tests can name
- * them; dates are offsets back from the moment of seeding, so the demo always reads as a
- * search in progress.
+ * The demo data set, one file of this folder per topic. Ids are fixed so that addresses and
+ * tests can name them; dates are offsets back from the moment of seeding, so the demo always
+ * reads as a search in progress.
  */
 export * from './accounts';
 export { newProperties } from './properties-new';
