@@ -39,7 +39,7 @@ export async function breezeRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { resource: string } }>(
     `${BASE}/:resource`,
     { preHandler: auth.requireBearer },
-    signedIn<{ Params: { resource: string } }>(async (request, reply) => {
+    signedIn(async (request, reply) => {
       const { resource } = request.params;
       const type = typeOfResource(resource);
       const load = Object.hasOwn(loaders, resource) ? loaders[resource] : undefined;

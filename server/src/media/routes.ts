@@ -43,7 +43,7 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { adviserId: string } }>(
     '/espaceclient/utils/Coach/Photo/:adviserId',
     { preHandler: auth.requireBearerOrQuery },
-    signedIn<{ Params: { adviserId: string } }>(async (request, reply) => {
+    signedIn(async (request, reply) => {
       const { adviserId } = request.params;
       // Only the client's own adviser: any other id answers as one without a photo.
       if (!ID.test(adviserId) || Number(adviserId) !== request.client.adviserId) {
@@ -61,7 +61,7 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { documentMandatId: string } }>(
     '/espaceclient/utils/Documents/:documentMandatId',
     { preHandler: auth.requireBearerOrQuery },
-    signedIn<{ Params: { documentMandatId: string } }>(async (request, reply) => {
+    signedIn(async (request, reply) => {
       const { documentMandatId } = request.params;
       const row = ID.test(documentMandatId)
         ? document.get(Number(documentMandatId), request.client.id)

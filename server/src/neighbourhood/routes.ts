@@ -27,7 +27,7 @@ export async function neighbourhoodRoutes(
   app.get<{ Querystring: Record<string, unknown> }>(
     '/espaceclient/utils/KelQuartier',
     { preHandler: auth.requireBearer },
-    signedIn<{ Querystring: Record<string, unknown> }>(async (request, reply) => {
+    signedIn(async (request, reply) => {
       const { servicePath, parameters } = request.query;
       // Refusals are never 400 or 401 here: those would end the app's session.
       if (servicePath !== SERVICE_PATH) {

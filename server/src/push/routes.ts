@@ -81,7 +81,7 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
   app.delete<{ Params: { id: string } }>(
     '/dev/push/registrations/:id',
     auth,
-    signedIn<{ Params: { id: string } }>(async (request, reply) => {
+    signedIn(async (request, reply) => {
       if (!store.removeRegistration(request.params.id, request.client.id)) {
         return refuse(reply, 404, UNKNOWN);
       }
@@ -93,7 +93,7 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { id: string } }>(
     '/dev/push/registrations/:id/events',
     auth,
-    signedIn<{ Params: { id: string } }>(async (request, reply) => {
+    signedIn(async (request, reply) => {
       if (!owned(request)) return refuse(reply, 404, UNKNOWN);
       reply.hijack();
       delivery.attach(request.params.id, reply.raw);

@@ -32,7 +32,7 @@ export async function statusRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: { action: string; id: string } }>(
     '/espaceclient/Biens/Action/Statut/:action/:id',
     { preHandler: auth.requireBearer },
-    signedIn<{ Params: { action: string; id: string } }>(async (request, reply) => {
+    signedIn(async (request, reply) => {
       const { action, id } = request.params;
       const rule = MOVES.get(action.toLowerCase());
       if (!rule || !ID.test(id)) return reply.code(404).send(NOT_FOUND);
