@@ -46,6 +46,28 @@ export default tseslint.config(
       '@angular-eslint/prefer-standalone': 'off',
     },
   },
+  // Server: its areas never reach up to the composition root (app.ts, start.ts, main.ts), which
+  // hands them their stores on app.ctx; and the server never imports the client's code.
+  {
+    files: ['server/src/*/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(app|start|main)$',
+              message: 'Areas take what they share from app.ctx; only the root wires them.',
+            },
+            {
+              regex: '^(\\.\\./)+src/',
+              message: 'The server stands alone: it keeps its own model of the data.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.mjs'],
     extends: [eslint.configs.recommended],

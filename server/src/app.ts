@@ -1,29 +1,32 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import { devRoutes } from './dev/routes';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createAttemptLimiter, type AttemptLimit } from './auth/attempts';
-import { createAuthenticator, type Authenticator } from './auth/authenticate';
+import { createAuthenticator } from './auth/authenticate';
 import { tokenRoute } from './auth/token-route';
-import { createTokenStore, type TokenStore } from './auth/tokens';
+import { createTokenStore } from './auth/tokens';
 import { breezeRoutes } from './breeze/routes';
-import { createCommentStore, type CommentStore } from './comments/store';
-import { createConsoleGuard, type ConsoleGuard } from './console/credential';
+import { createCommentStore } from './comments/store';
+import { createConsoleGuard } from './console/credential';
 import { consoleRoutes } from './console/routes';
+import type { ServerContext } from './context';
+import { createLeadStore } from './dev/leads';
+import { devRoutes } from './dev/routes';
 import { uploadRoute } from './documents/upload-route';
-import { DATABASE_FILE, openDatabase, type Db } from './db/database';
-import { resetDemo, seedIfEmpty, type ResetOptions } from './db/seed';
+import { DATABASE_FILE, openDatabase } from './db/database';
+import { resetDemo, seedIfEmpty, type ResetOptions } from './seed/seed';
 import { installErrorHandler } from './http/errors';
 import { loggerOptions } from './http/log';
 import { serveApp } from './http/static-app';
 import { statusRoutes } from './status/routes';
-import { createHubRegistry, type HubRegistry } from './hub/registry';
+import { createHubRegistry } from './hub/registry';
 import type { HubTimings } from './hub/protocol';
 import { hubRoutes } from './hub/routes';
 import type { PublicAddresses } from './media/addresses';
-import { loadCatalog, type MediaCatalog } from './media/catalog';
+import { loadCatalog } from './media/catalog';
 import { fileRoutes, serveSeedMedia } from './media/routes';
 import { neighbourhoodRoutes } from './neighbourhood/routes';
+import { createPushServices } from './push/services';
 import { pushRoutes } from './push/routes';
 import {
   DEFAULT_CONSOLE_KEY,
@@ -59,33 +62,6 @@ export interface ServerOptions {
   hubTimings?: Partial<HubTimings>;
   /** Generated properties added to the demo client's when the data is seeded or reset. */
   bulkProperties?: number;
-}
-
-/** What routes and tools of the server share. */
-export interface ServerContext {
-  db: Db;
-  now: () => number;
-  tokens: TokenStore;
-  auth: Authenticator;
-  appDir: string;
-  media: {
-    catalog: MediaCatalog;
-    /** Mutable: the listeners put their real ports here once listening. */
-    addresses: PublicAddresses;
-  };
-  comments: CommentStore;
-  /** The open hub connections. */
-  hub: HubRegistry;
-  /** The firm-side console's credential. */
-  console: ConsoleGuard;
-  /** Restores the demo data set. */
-  reset(options?: ResetOptions): Promise<void>;
-}
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    ctx: ServerContext;
-  }
 }
 
 export const DEFAULT_APP_DIR = resolve(REPO_ROOT, 'dist/dev/browser');
@@ -127,17 +103,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     now,
     options.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS,
   );
-  const attempts = createAttemptLimiter(db, now, options.loginAttempts ?? DEFAULT_LOGIN_ATTEMPTS);
-  const auth = createAuthenticator(tokens);
   app.decorate('ctx', {
     db,
     now,
-    tokens,
-    auth,
+    dataDir: options.dataDir,
     appDir,
+    tokens,
+    auth: createAuthenticator(tokens),
+    attempts: createAttemptLimiter(db, now, options.loginAttempts ?? DEFAULT_LOGIN_ATTEMPTS),
     media: { catalog, addresses },
     comments: createCommentStore(db, now),
     hub: createHubRegistry(),
+    push: createPushServices(db, now),
+    leads: createLeadStore(db, now),
     console: createConsoleGuard(options.consoleKey ?? DEFAULT_CONSOLE_KEY),
     reset: (resetOptions?: ResetOptions) => resetDemo(db, seedInput, resetOptions),
   } satisfies ServerContext);
@@ -147,31 +125,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   installErrorHandler(app);
 
-  await app.register(tokenRoute, { db, tokens, attempts });
-  await app.register(breezeRoutes, { db, auth, addresses });
-  await app.register(statusRoutes, { db, auth });
-  await app.register(fileRoutes, { db, auth, catalog, dataDir: options.dataDir });
-  await app.register(uploadRoute, { db, auth, dataDir: options.dataDir, now });
-  await app.register(neighbourhoodRoutes, { auth, now });
-  const insertLead = db.prepare(
-    `INSERT INTO leads (received_at, place, name, phone, email, description, usable)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  await app.register(devRoutes, {
-    storeLead: (lead, usable) =>
-      insertLead.run(
-        new Date(now()).toISOString(),
-        lead.place ?? null,
-        lead.name ?? null,
-        lead.phone ?? null,
-        lead.email ?? null,
-        lead.description ?? null,
-        usable ? 1 : 0,
-      ),
-  });
+  // Every route plugin takes the stores and services it needs from app.ctx.
+  await app.register(tokenRoute);
+  await app.register(breezeRoutes);
+  await app.register(statusRoutes);
+  await app.register(fileRoutes);
+  await app.register(uploadRoute);
+  await app.register(neighbourhoodRoutes);
+  await app.register(devRoutes);
   await app.register(hubRoutes, { timings: options.hubTimings });
   await app.register(pushRoutes);
-  await app.register(consoleRoutes, { dataDir: options.dataDir });
+  await app.register(consoleRoutes);
   // Photos and backgrounds are public; files and videos go through the media listener.
   await serveSeedMedia(app, catalog, ['photo', 'background']);
   await serveApp(app, appDir);

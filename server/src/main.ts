@@ -1,5 +1,5 @@
 import { relative } from 'node:path';
-import { DEMO_USER, OTHER_USER } from './db/seed-data';
+import { DEMO_USER, OTHER_USER } from './seed/data';
 import {
   DEFAULT_CONSOLE_KEY,
   DEFAULT_DEMO_PASSWORD,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { DEMO_CLIENT_ID, DEMO_USER, OTHER_USER } from '../src/db/seed-data';
+import { signedIn } from '../src/auth/authenticate';
+import { DEMO_CLIENT_ID, DEMO_USER, OTHER_USER } from '../src/seed/data';
 import { manualClock, signIn, testServer } from './support';
 
 const DENIED = { Message: 'Authorization has been denied for this request.' };
@@ -108,5 +109,21 @@ describe('bearer authentication', () => {
     expect(await status('/espaceclient/test/file')).toBe(401);
     // The header-only route ignores a query token.
     expect(await status(`/espaceclient/test/me?Token=${token}`)).toBe(401);
+  });
+});
+
+describe('handlers given the signed-in request', () => {
+  it('see the client behind a pre-handler, and deny a route wired without one', async () => {
+    const { app } = await protectedServer();
+    const me = signedIn(async (request) => ({ id: request.client.id }));
+    app.get('/espaceclient/test/typed', { preHandler: app.ctx.auth.requireBearer }, me);
+    app.get('/espaceclient/test/unguarded', me);
+    const headers = bearer(await tokenOf(app));
+
+    const typed = await app.inject({ url: '/espaceclient/test/typed', headers });
+    expect(typed.json()).toEqual({ id: DEMO_CLIENT_ID });
+    const unguarded = await app.inject({ url: '/espaceclient/test/unguarded', headers });
+    expect(unguarded.statusCode).toBe(401);
+    expect(unguarded.json()).toEqual(DENIED);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_CLIENT_ID } from '../src/db/seed-data';
+import { PROPERTY_TYPES, ROOMS, STATUSES } from '../src/breeze/model';
+import { DEMO_CLIENT_ID } from '../src/seed/data';
 import { loadSettings } from '../src/settings';
 import { testServer } from './support';
 
@@ -19,6 +20,19 @@ describe('generated properties', () => {
       .prepare('SELECT DISTINCT statut FROM properties WHERE bien_ressource_id > 10000')
       .all();
     expect(statuses).toHaveLength(7);
+    const kinds = app.ctx.db
+      .prepare(
+        `SELECT COUNT(DISTINCT type_bien_enum) AS types, COUNT(DISTINCT nombre_pieces_enum) AS rooms,
+                COUNT(DISTINCT statut || nombre_pieces_enum) AS pairs
+           FROM properties WHERE bien_ressource_id > 10000`,
+      )
+      .get();
+    // Every kind of the data model, and the room counts don't follow the statuses.
+    expect(kinds).toEqual({
+      types: PROPERTY_TYPES.length,
+      rooms: ROOMS.length,
+      pairs: STATUSES.length * ROOMS.length,
+    });
     const withoutPhoto = app.ctx.db
       .prepare(
         `SELECT COUNT(*) AS n FROM properties p WHERE bien_ressource_id > 10000

@@ -6,7 +6,7 @@ import { addDocumentForClient, documentConsoleActions } from '../src/documents/c
 import { checkedType } from '../src/documents/content-type';
 import { documentFileName } from '../src/documents/store';
 import { UPLOAD_LIMIT_BYTES } from '../src/documents/upload-route';
-import { OTHER_CLIENT_ID } from '../src/db/seed/accounts';
+import { OTHER_CLIENT_ID } from '../src/seed/accounts';
 import { bearerOf, dataSnapshot, manualClock, tempDir, testServer } from './support';
 
 const UPLOAD = '/espaceclient/utils/Documents/UploadDocument';
@@ -199,12 +199,12 @@ describe('uploaded types and names', () => {
 describe('console: add a document for a client', () => {
   async function consoleApp() {
     const { app, listed, other } = await setUp();
+    // The actions on a bare server of their own, sharing the test server's stores.
     const api = Fastify();
+    api.decorate('ctx', app.ctx);
     let checked = 0;
     await api.register(documentConsoleActions, {
       prefix: '/console/api',
-      db: app.ctx.db,
-      now: app.ctx.now,
       preHandler: async (_request, reply) => {
         checked++;
         if (_request.headers['x-console-key'] !== 'k')

@@ -4,7 +4,7 @@ import { get as httpGet } from 'node:http';
 import { request } from 'node:https';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEMO_USER } from '../src/db/seed-data';
+import { DEMO_USER } from '../src/seed/data';
 import { loadSettings } from '../src/settings';
 import { startServer, type RunningServer } from '../src/start';
 import { fixtureMedia, signInBody, tempDir } from './support';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/database';
-import { resetDemo } from '../src/db/seed';
-import { DEMO_CLIENT_ID, DEMO_USER } from '../src/db/seed-data';
+import { resetDemo } from '../src/seed/seed';
+import { DEMO_CLIENT_ID, DEMO_USER } from '../src/seed/data';
 import { SCHEMA_VERSION } from '../src/db/schema';
 import { loadCatalog } from '../src/media/catalog';
 import { DEFAULT_SEED_MEDIA_DIR } from '../src/settings';

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach } from 'vitest';
 import { buildServer, type ServerOptions } from '../src/app';
 import type { Db } from '../src/db/database';
-import { DEMO_USER, OTHER_USER } from '../src/db/seed-data';
+import { DEMO_USER, OTHER_USER } from '../src/seed/data';
 
 /** A clock that tests move by hand. */
 export function manualClock(start = Date.parse('2025-03-14T09:30:00.000Z')) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hashToken } from '../src/auth/tokens';
-import { DEMO_USER, OTHER_USER } from '../src/db/seed-data';
+import { DEMO_USER, OTHER_USER } from '../src/seed/data';
 import { manualClock, signIn, testServer } from './support';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };

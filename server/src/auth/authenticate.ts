@@ -1,4 +1,9 @@
-import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type {
+  FastifyReply,
+  FastifyRequest,
+  RouteGenericInterface,
+  preHandlerAsyncHookHandler,
+} from 'fastify';
 import type { SignedInClient, TokenStore } from './tokens';
 
 declare module 'fastify' {
@@ -7,6 +12,10 @@ declare module 'fastify' {
     client?: SignedInClient;
   }
 }
+
+/** A request that an authentication pre-handler let through: its client is known. */
+export type SignedInRequest<R extends RouteGenericInterface = RouteGenericInterface> =
+  FastifyRequest<R> & { client: SignedInClient };
 
 export const DENIED = { Message: 'Authorization has been denied for this request.' } as const;
 
@@ -26,6 +35,23 @@ export interface Authenticator {
   deny(reply: FastifyReply): FastifyReply;
 }
 
+/**
+ * The handler of a route behind `requireBearer` or `requireBearerOrQuery`, given the signed-in
+ * request. A route wired without either pre-handler is denied rather than served blind.
+ */
+export function signedIn<R extends RouteGenericInterface = RouteGenericInterface>(
+  handler: (request: SignedInRequest<R>, reply: FastifyReply) => Promise<unknown>,
+) {
+  return async (request: FastifyRequest<R>, reply: FastifyReply) => {
+    const { client } = request;
+    return client ? handler(Object.assign(request, { client }), reply) : deny(reply);
+  };
+}
+
+function deny(reply: FastifyReply): FastifyReply {
+  return reply.code(401).header('WWW-Authenticate', 'Bearer').send(DENIED);
+}
+
 export function createAuthenticator(tokens: TokenStore): Authenticator {
   function fromBearer(request: FastifyRequest): SignedInClient | null {
     const header = request.headers.authorization;
@@ -40,10 +66,6 @@ export function createAuthenticator(tokens: TokenStore): Authenticator {
     // One value only: a repeated parameter arrives as a list and is refused.
     if (values.length !== 1 || typeof values[0] !== 'string') return null;
     return tokens.find(values[0]);
-  }
-
-  function deny(reply: FastifyReply): FastifyReply {
-    return reply.code(401).header('WWW-Authenticate', 'Bearer').send(DENIED);
   }
 
   return {

@@ -1,27 +1,19 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
-import type { Db } from '../db/database';
 import { FormError, isFormContentType, parseForm } from '../http/form';
-import type { AttemptLimiter } from './attempts';
 import { dummyHash, verifyPassword } from './passwords';
-import type { TokenStore } from './tokens';
 import { userKey } from './user-key';
 
 export const TOKEN_PATH = '/espaceclient/token/Auth';
 const BODY_LIMIT = 8 * 1024;
-
-export interface TokenRouteDeps {
-  db: Db;
-  tokens: TokenStore;
-  attempts: AttemptLimiter;
-}
 
 function invalidRequest(reply: FastifyReply, description: string) {
   return reply.code(400).send({ error: 'invalid_request', error_description: description });
 }
 
 /** OAuth-style password grant: form fields username and password, answer a bearer token. */
-export async function tokenRoute(app: FastifyInstance, deps: TokenRouteDeps): Promise<void> {
-  const findClient = deps.db.prepare<
+export async function tokenRoute(app: FastifyInstance): Promise<void> {
+  const { db, tokens, attempts } = app.ctx;
+  const findClient = db.prepare<
     [string],
     {
       id: number;
@@ -72,7 +64,7 @@ export async function tokenRoute(app: FastifyInstance, deps: TokenRouteDeps): Pr
     }
 
     const key = userKey(username);
-    const check = deps.attempts.check(key);
+    const check = attempts.check(key);
     if (check.blocked) {
       return reply
         .code(429)
@@ -87,15 +79,15 @@ export async function tokenRoute(app: FastifyInstance, deps: TokenRouteDeps): Pr
     // Unknown users cost a verification too, so timing doesn't tell which names exist.
     const valid = await verifyPassword(password, client?.password_hash ?? (await dummyHash()));
     if (!client || !valid) {
-      deps.attempts.recordFailure(key);
+      attempts.recordFailure(key);
       return reply.code(400).send({
         error: 'invalid_grant',
         error_description: 'The user name or password is incorrect.',
       });
     }
 
-    deps.attempts.clear(key);
-    const issued = deps.tokens.issue(client.id);
+    attempts.clear(key);
+    const issued = tokens.issue(client.id);
     return {
       access_token: issued.token,
       token_type: 'bearer',

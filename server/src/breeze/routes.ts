@@ -1,7 +1,6 @@
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
-import type { Db } from '../db/database';
-import type { Authenticator } from '../auth/authenticate';
-import type { PublicAddresses } from '../media/addresses';
+import type { FastifyInstance } from 'fastify';
+import { signedIn } from '../auth/authenticate';
+import { refuse, refuseWithout400, takeBodiesAsText } from '../http/errors';
 import { metadataJson } from './metadata';
 import { typeOfResource } from './model';
 import { QueryError, applyQuery, parseQuery, type Row } from './odata';
@@ -13,37 +12,16 @@ import { SaveRefusal, readSaveBundle, saveReports } from './save';
  * the app ends the session on those two, and a query it can't use is no reason to sign out.
  */
 
-export interface BreezeOptions {
-  db: Db;
-  auth: Authenticator;
-  addresses: PublicAddresses;
-}
-
 const BASE = '/espaceclient/breezeResource';
 const SAVE_BODY_LIMIT = 64 * 1024;
 
-const refuse = (reply: FastifyReply, status: number, message: string) =>
-  reply.code(status).header('Cache-Control', 'no-store').send({ Message: message });
-
-export async function breezeRoutes(app: FastifyInstance, options: BreezeOptions): Promise<void> {
-  const { db, auth, addresses } = options;
+export async function breezeRoutes(app: FastifyInstance): Promise<void> {
+  const { db, auth } = app.ctx;
+  const { addresses } = app.ctx.media;
 
   // JSON is parsed here, so that a malformed body answers 422 like any other refused save.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser(
-    'application/json',
-    { parseAs: 'string', bodyLimit: SAVE_BODY_LIMIT },
-    (_request, body, done) => done(null, body),
-  );
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode ?? 500;
-    // Fastify's body errors (too large, unsupported type) keep their status, except plain 400s.
-    if (status >= 400 && status < 500) {
-      return refuse(reply, status === 400 ? 422 : status, error.message);
-    }
-    request.log.error({ err: error }, 'data service request failed');
-    return reply.code(500).send({ Message: 'An error has occurred.' });
-  });
+  takeBodiesAsText(app, 'application/json', SAVE_BODY_LIMIT);
+  refuseWithout400(app, 'data service request failed');
 
   const loaders: Record<string, (clientId: number) => Row[]> = {
     Biens: (clientId) => resources.properties(db, clientId, addresses),
@@ -61,7 +39,7 @@ export async function breezeRoutes(app: FastifyInstance, options: BreezeOptions)
   app.get<{ Params: { resource: string } }>(
     `${BASE}/:resource`,
     { preHandler: auth.requireBearer },
-    async (request, reply) => {
+    signedIn(async (request, reply) => {
       const { resource } = request.params;
       const type = typeOfResource(resource);
       const load = Object.hasOwn(loaders, resource) ? loaders[resource] : undefined;
@@ -74,18 +52,18 @@ export async function breezeRoutes(app: FastifyInstance, options: BreezeOptions)
         if (error instanceof QueryError) return refuse(reply, 422, error.message);
         throw error;
       }
-      const result = applyQuery(load(request.client!.id), query);
+      const result = applyQuery(load(request.client.id), query);
       const body = Array.isArray(result)
         ? resources.numberEntities(result)
         : { ...result, Results: resources.numberEntities(result.Results) };
       return reply.header('Cache-Control', 'no-store').send(body);
-    },
+    }),
   );
 
   app.post(
     `${BASE}/SaveChanges`,
     { preHandler: auth.requireBearer, bodyLimit: SAVE_BODY_LIMIT },
-    async (request, reply) => {
+    signedIn(async (request, reply) => {
       try {
         let body: unknown;
         try {
@@ -94,7 +72,7 @@ export async function breezeRoutes(app: FastifyInstance, options: BreezeOptions)
           throw new SaveRefusal(422, 'The save body is not valid JSON.');
         }
         const reports = readSaveBundle(body);
-        const result = saveReports(db, request.client!.id, reports);
+        const result = saveReports(db, request.client.id, reports);
         return reply.header('Cache-Control', 'no-store').send(result);
       } catch (error) {
         if (error instanceof SaveRefusal) {
@@ -102,6 +80,6 @@ export async function breezeRoutes(app: FastifyInstance, options: BreezeOptions)
         }
         throw error;
       }
-    },
+    }),
   );
 }

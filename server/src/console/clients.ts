@@ -1,4 +1,5 @@
 import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
+import { refuse } from '../http/errors';
 
 export interface ConsoleActionOptions {
   preHandler: preHandlerAsyncHookHandler;
@@ -79,7 +80,7 @@ export async function consoleClients(app: FastifyInstance, options: ConsoleActio
     async (request, reply) => {
       const id = Number(request.params.clientId);
       if (!Number.isSafeInteger(id) || !exists.get(id)) {
-        return reply.code(404).send({ Message: `There is no client ${request.params.clientId}.` });
+        return refuse(reply, 404, `There is no client ${request.params.clientId}.`);
       }
       const revoked = tokens.revokeClient(id);
       // A hub connection opened with a revoked token must not keep receiving comments.

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { commentProblem } from '../comments/store';
+import { refuse } from '../http/errors';
 import type { ConsoleActionOptions } from './clients';
 
 /** The adviser's side of a property's thread. */
@@ -15,8 +16,7 @@ export async function consoleComments(app: FastifyInstance, options: ConsoleActi
     { preHandler: options.preHandler },
     async (request, reply) => {
       const id = propertyOf(request.params.id);
-      if (id === false)
-        return reply.code(404).send({ Message: `There is no property ${request.params.id}.` });
+      if (id === false) return refuse(reply, 404, `There is no property ${request.params.id}.`);
       reply.header('Cache-Control', 'no-store');
       return comments.thread(id);
     },
@@ -27,11 +27,10 @@ export async function consoleComments(app: FastifyInstance, options: ConsoleActi
     { preHandler: options.preHandler, bodyLimit: 64 * 1024 },
     async (request, reply) => {
       const id = propertyOf(request.params.id);
-      if (id === false)
-        return reply.code(404).send({ Message: `There is no property ${request.params.id}.` });
+      if (id === false) return refuse(reply, 404, `There is no property ${request.params.id}.`);
       const message = (request.body as { message?: unknown } | null)?.message;
       const problem = commentProblem(message);
-      if (problem) return reply.code(422).send({ Message: problem });
+      if (problem) return refuse(reply, 422, problem);
       const notification = comments.add(id, message as string, false);
       const delivered = hub.deliverComment(comments.ownerOf(id)!, notification);
       return reply.code(201).send({ ...notification, delivered });

@@ -1,5 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import { refuse } from '../http/errors';
 
 /** The header that carries the console key on every call of the console's API. */
 export const CONSOLE_KEY_HEADER = 'x-console-key';
@@ -25,7 +26,7 @@ export function createConsoleGuard(key: string): ConsoleGuard {
     async requireConsole(request, reply) {
       // 403, never 401: the app ends its session on any 401 it sees, and this is not its key.
       if (!isConsole(request)) {
-        return reply.code(403).send({ Message: 'The console key is missing or wrong.' });
+        return refuse(reply, 403, 'The console key is missing or wrong.');
       }
     },
   };

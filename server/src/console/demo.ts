@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { refuse } from '../http/errors';
 import type { ConsoleActionOptions } from './clients';
 
 /** Puts the demo data back, optionally keeping who is signed in. */
@@ -6,7 +7,7 @@ export async function consoleDemo(app: FastifyInstance, options: ConsoleActionOp
   app.post('/console/api/reset', { preHandler: options.preHandler }, async (request, reply) => {
     const body = (request.body ?? {}) as { keepSessions?: unknown };
     if (body.keepSessions !== undefined && typeof body.keepSessions !== 'boolean') {
-      return reply.code(422).send({ Message: 'keepSessions must be true or false.' });
+      return refuse(reply, 422, 'keepSessions must be true or false.');
     }
     const keepSessions = body.keepSessions === true;
     await app.ctx.reset({ keepSessions });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { STATUSES } from '../breeze/model';
 
 /*
  * The console page is public and holds no data: everything it shows comes from the API, which
@@ -34,7 +35,7 @@ const keyInput = document.getElementById('key');
 const statusLine = document.getElementById('status');
 const list = document.getElementById('clients');
 keyInput.value = sessionStorage.getItem('console-key') || '';
-const STATUSES = ['BienNouveau','BienSelection','BienAVisiter','BienVisite','BienCompromis','BienActe','BienArchive'];
+const STATUSES = ${JSON.stringify(STATUSES)};
 
 function el(tag, props, ...children) {
   const node = Object.assign(document.createElement(tag), props || {});

@@ -11,24 +11,13 @@ import { consoleStatus } from './status';
  * The firm-side console: its page, and its API under console/api/, every route of which asks
  * for the console key. Actions of other areas register here with the same pre-handler.
  */
-export interface ConsoleRoutesOptions {
-  /** Where uploaded and console-added documents are stored (in the database when none). */
-  dataDir?: string;
-}
-
-export async function consoleRoutes(app: FastifyInstance, options: ConsoleRoutesOptions = {}) {
+export async function consoleRoutes(app: FastifyInstance) {
   const preHandler = app.ctx.console.requireConsole;
   await app.register(consolePage);
   await app.register(consoleClients, { preHandler });
   await app.register(consoleComments, { preHandler });
   await app.register(consoleStatus, { preHandler });
   await app.register(consoleDemo, { preHandler });
-  await app.register(documentConsoleActions, {
-    prefix: '/console/api',
-    db: app.ctx.db,
-    now: app.ctx.now,
-    dataDir: options.dataDir,
-    preHandler,
-  });
+  await app.register(documentConsoleActions, { prefix: '/console/api', preHandler });
   await app.register(pushConsoleActions, { prefix: '/console/api', preHandler });
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { STATUSES } from '../breeze/model';
+import { refuse } from '../http/errors';
 import type { ConsoleActionOptions } from './clients';
 
 /** The adviser moves a property to any status, as the firm's back office can. */
@@ -14,12 +15,10 @@ export async function consoleStatus(app: FastifyInstance, options: ConsoleAction
       const id = Number(request.params.id);
       const statut = (request.body as { statut?: unknown } | null)?.statut;
       if (typeof statut !== 'string' || !(STATUSES as readonly string[]).includes(statut)) {
-        return reply
-          .code(422)
-          .send({ Message: `The status must be one of ${STATUSES.join(', ')}.` });
+        return refuse(reply, 422, `The status must be one of ${STATUSES.join(', ')}.`);
       }
       if (!Number.isSafeInteger(id) || update.run(statut, id).changes === 0) {
-        return reply.code(404).send({ Message: `There is no property ${request.params.id}.` });
+        return refuse(reply, 404, `There is no property ${request.params.id}.`);
       }
       return { bienRessourceId: id, statut };
     },

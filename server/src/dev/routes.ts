@@ -1,17 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { isUsable, parseLead, type Lead } from './lead';
+import { isUsable, parseLead } from './lead';
 import { predictPlaces } from './places';
-
-export interface DevRoutesOptions {
-  /** Keeps a received request; the firm-side console lists them. */
-  storeLead(lead: Lead, usable: boolean): void;
-}
 
 /**
  * Stand-ins for services outside the client-space server: the firm's lead-capture endpoint and
  * place autocompletion, for builds without the vendor's key.
  */
-export async function devRoutes(app: FastifyInstance, options: DevRoutesOptions): Promise<void> {
+export async function devRoutes(app: FastifyInstance): Promise<void> {
+  const { leads } = app.ctx;
   app.get<{ Querystring: { input?: string } }>('/dev/places', async (request, reply) => {
     const input = typeof request.query.input === 'string' ? request.query.input.slice(0, 100) : '';
     const predictions = predictPlaces(input);
@@ -26,7 +22,7 @@ export async function devRoutes(app: FastifyInstance, options: DevRoutesOptions)
       return reply.code(422).send({ is_valid: false, message: parsed.error });
     }
     const usable = isUsable(parsed.lead);
-    options.storeLead(parsed.lead, usable);
+    leads.add(parsed.lead, usable);
     return usable
       ? {
           is_valid: true,

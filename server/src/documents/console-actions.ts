@@ -1,6 +1,7 @@
 import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
 import { userKey } from '../auth/user-key';
 import type { Db } from '../db/database';
+import { refuse } from '../http/errors';
 import { checkedType } from './content-type';
 import { storeDocument } from './store';
 import { UPLOAD_LIMIT_BYTES } from './upload-route';
@@ -60,9 +61,6 @@ export function addDocumentForClient(
 }
 
 export interface DocumentConsoleOptions {
-  db: Db;
-  dataDir?: string;
-  now: () => number;
   /** The console's credential check. */
   preHandler: preHandlerAsyncHookHandler;
 }
@@ -86,10 +84,11 @@ export async function documentConsoleActions(
     async (request, reply) => {
       const body = request.body;
       if (!body || typeof body !== 'object' || Array.isArray(body)) {
-        return reply.code(422).send({ Message: 'A JSON object is expected.' });
+        return refuse(reply, 422, 'A JSON object is expected.');
       }
-      const result = addDocumentForClient(options.db, options.dataDir, options.now, body);
-      if (!result.ok) return reply.code(result.status).send({ Message: result.message });
+      const { db, dataDir, now } = app.ctx;
+      const result = addDocumentForClient(db, dataDir, now, body);
+      if (!result.ok) return refuse(reply, result.status, result.message);
       return reply.send({ DocumentMandatId: result.documentMandatId });
     },
   );

@@ -1,7 +1,7 @@
 import fastifyMultipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { Authenticator } from '../auth/authenticate';
-import type { Db } from '../db/database';
+import type { FastifyInstance } from 'fastify';
+import { signedIn } from '../auth/authenticate';
+import { refuse } from '../http/errors';
 import { checkedType } from './content-type';
 import { CLIENT_AUTHOR, storeDocument } from './store';
 
@@ -11,19 +11,15 @@ export const UPLOAD_LIMIT_BYTES = 20 * 1024 * 1024;
 const FIELD_LIMIT_BYTES = 16 * 1024;
 
 export interface UploadRouteOptions {
-  db: Db;
-  auth: Pick<Authenticator, 'requireBearer'>;
-  /** Where uploaded files go; without one they are kept in the database. */
-  dataDir?: string;
-  now: () => number;
   limitBytes?: number;
 }
 
-const refuse = (reply: FastifyReply, status: number, message: string) =>
-  reply.code(status).send({ Message: message });
-
-/** `POST espaceclient/utils/Documents/UploadDocument`: a document from the signed-in client. */
-export async function uploadRoute(app: FastifyInstance, options: UploadRouteOptions) {
+/**
+ * `POST espaceclient/utils/Documents/UploadDocument`: a document from the signed-in client,
+ * kept under the data folder (in the database when there is none).
+ */
+export async function uploadRoute(app: FastifyInstance, options: UploadRouteOptions = {}) {
+  const { db, auth, dataDir, now } = app.ctx;
   const limit = options.limitBytes ?? UPLOAD_LIMIT_BYTES;
   // Kept inside this plugin: no other route takes multipart bodies.
   await app.register(fastifyMultipart, {
@@ -32,8 +28,8 @@ export async function uploadRoute(app: FastifyInstance, options: UploadRouteOpti
 
   app.post(
     '/espaceclient/utils/Documents/UploadDocument',
-    { preHandler: options.auth.requireBearer },
-    async (request, reply) => {
+    { preHandler: auth.requireBearer },
+    signedIn(async (request, reply) => {
       if (!request.isMultipart()) return refuse(reply, 415, 'A multipart body is expected.');
       const fields: Record<string, string> = {};
       let file: { content: Buffer; name: string; type: string } | undefined;
@@ -61,8 +57,8 @@ export async function uploadRoute(app: FastifyInstance, options: UploadRouteOpti
       const name = (fields['nom'] ?? '').trim();
       if (!name) return refuse(reply, 422, 'The document needs a name (nom).');
       const comment = (fields['commentaire'] ?? '').trim();
-      const id = storeDocument(options.db, options.dataDir, options.now, {
-        clientId: request.client!.id,
+      const id = storeDocument(db, dataDir, now, {
+        clientId: request.client.id,
         name,
         fileName: file.name,
         mimeType: checkedType(file.type, file.content),
@@ -71,6 +67,6 @@ export async function uploadRoute(app: FastifyInstance, options: UploadRouteOpti
         content: file.content,
       });
       return reply.code(200).send({ DocumentMandatId: id });
-    },
+    }),
   );
 }

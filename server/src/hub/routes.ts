@@ -1,5 +1,6 @@
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DENIED } from '../auth/authenticate';
+import { refuse, refuseWithout400, takeBodiesAsText } from '../http/errors';
 import { FormError, parseForm } from '../http/form';
 import type { HubConnection } from './connection';
 import { invoke } from './methods';
@@ -25,9 +26,6 @@ export interface HubRouteOptions {
 type Query = Record<string, unknown>;
 const ENDED = 'This connection is unknown or has ended; start a new one.';
 
-const refuse = (reply: FastifyReply, status: number, message: string) =>
-  reply.code(status).header('Cache-Control', 'no-store').send({ Message: message });
-
 /** The classic SignalR 2 endpoint of the hub, over WebSockets, server-sent events and long polling. */
 export async function hubRoutes(app: FastifyInstance, options: HubRouteOptions) {
   const timings: HubTimings = { ...DEFAULT_TIMINGS, ...options.timings };
@@ -37,19 +35,8 @@ export async function hubRoutes(app: FastifyInstance, options: HubRouteOptions) 
   const keepAliveMs = timings.keepAliveSeconds * 1000;
 
   // The client posts form bodies (data=…, messageId=…); text here, decoded by the routes.
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 64 * 1024 },
-    (_request, body, done) => done(null, body),
-  );
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode ?? 500;
-    // Never a 400: the app ends its session on one.
-    if (status >= 400 && status < 500)
-      return refuse(reply, status === 400 ? 422 : status, error.message);
-    request.log.error({ err: error }, 'hub request failed');
-    return reply.code(500).send({ Message: 'An error has occurred.' });
-  });
+  takeBodiesAsText(app, 'application/x-www-form-urlencoded', 64 * 1024);
+  refuseWithout400(app, 'hub request failed');
 
   app.addHook('onRequest', async (request, reply) => {
     if (!originAllowed(request.headers))

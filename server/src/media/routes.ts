@@ -3,21 +3,13 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Authenticator } from '../auth/authenticate';
-import type { Db } from '../db/database';
+import { signedIn } from '../auth/authenticate';
+import { refuse } from '../http/errors';
 import type { MediaCatalog, MediaRole } from './catalog';
 import { attachment, resolveInside } from './files';
 
-export interface FileRouteOptions {
-  db: Db;
-  auth: Authenticator;
-  catalog: MediaCatalog;
-  /** The data folder, where uploaded documents live; none for an in-memory server. */
-  dataDir?: string;
-}
-
-const NO_DOCUMENT = { Message: 'No document was found with this identifier.' };
-const NO_PHOTO = { Message: 'No photo was found for this adviser.' };
+const NO_DOCUMENT = 'No document was found with this identifier.';
+const NO_PHOTO = 'No photo was found for this adviser.';
 // A stored type that is not a plain MIME type (the firm's "white-excel") is not sent as one.
 const MIME = /^[a-z]+\/[a-z0-9][a-z0-9.+-]*$/i;
 const ID = /^[1-9]\d{0,8}$/;
@@ -28,8 +20,9 @@ async function sendFile(reply: FastifyReply, path: string, type: string) {
 }
 
 /** The adviser photo and document downloads: addresses loaded with the token in the query. */
-export async function fileRoutes(app: FastifyInstance, options: FileRouteOptions): Promise<void> {
-  const { db, auth, catalog } = options;
+export async function fileRoutes(app: FastifyInstance): Promise<void> {
+  const { db, auth, dataDir } = app.ctx;
+  const { catalog } = app.ctx.media;
   const adviserPhoto = db.prepare<[number], { photo_path: string | null }>(
     'SELECT photo_path FROM advisers WHERE id = ?',
   );
@@ -50,30 +43,30 @@ export async function fileRoutes(app: FastifyInstance, options: FileRouteOptions
   app.get<{ Params: { adviserId: string } }>(
     '/espaceclient/utils/Coach/Photo/:adviserId',
     { preHandler: auth.requireBearerOrQuery },
-    async (request, reply) => {
+    signedIn(async (request, reply) => {
       const { adviserId } = request.params;
       // Only the client's own adviser: any other id answers as one without a photo.
-      if (!ID.test(adviserId) || Number(adviserId) !== request.client!.adviserId) {
-        return reply.code(404).send(NO_PHOTO);
+      if (!ID.test(adviserId) || Number(adviserId) !== request.client.adviserId) {
+        return refuse(reply, 404, NO_PHOTO);
       }
       const stored = adviserPhoto.get(Number(adviserId))?.photo_path;
       const entry = stored ? catalog.byPath.get(stored) : undefined;
       const path = entry ? await resolveInside(catalog.dir, entry.path) : null;
-      if (!entry || !path) return reply.code(404).send(NO_PHOTO);
+      if (!entry || !path) return refuse(reply, 404, NO_PHOTO);
       reply.header('Cache-Control', 'private, max-age=3600');
       return sendFile(reply, path, entry.mimeType);
-    },
+    }),
   );
 
   app.get<{ Params: { documentMandatId: string } }>(
     '/espaceclient/utils/Documents/:documentMandatId',
     { preHandler: auth.requireBearerOrQuery },
-    async (request, reply) => {
+    signedIn(async (request, reply) => {
       const { documentMandatId } = request.params;
       const row = ID.test(documentMandatId)
-        ? document.get(Number(documentMandatId), request.client!.id)
+        ? document.get(Number(documentMandatId), request.client.id)
         : undefined;
-      if (!row) return reply.code(404).send(NO_DOCUMENT);
+      if (!row) return refuse(reply, 404, NO_DOCUMENT);
       const type = MIME.test(row.fichier_mime_type)
         ? row.fichier_mime_type
         : 'application/octet-stream';
@@ -84,18 +77,14 @@ export async function fileRoutes(app: FastifyInstance, options: FileRouteOptions
         .header('Content-Security-Policy', "default-src 'none'; sandbox");
       if (row.content) return reply.type(type).send(row.content);
       const folder =
-        row.file_folder === 'seed'
-          ? catalog.dir
-          : options.dataDir
-            ? join(options.dataDir, 'documents')
-            : null;
+        row.file_folder === 'seed' ? catalog.dir : dataDir ? join(dataDir, 'documents') : null;
       const path = folder && row.file_path ? await resolveInside(folder, row.file_path) : null;
       if (!path) {
         request.log.warn({ documentMandatId }, 'document file missing');
-        return reply.code(404).send(NO_DOCUMENT);
+        return refuse(reply, 404, NO_DOCUMENT);
       }
       return sendFile(reply, path, type);
-    },
+    }),
   );
 }
 

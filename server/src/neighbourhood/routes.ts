@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import type { Authenticator } from '../auth/authenticate';
+import { signedIn } from '../auth/authenticate';
+import { refuse } from '../http/errors';
 import { parsePoiParameters } from './parameters';
 import { placesIn } from './places';
 
 export interface NeighbourhoodOptions {
-  auth: Authenticator;
-  now: () => number;
   /** Requests a client may make in a minute; the outside service is paid per request. */
   perMinute?: number;
 }
@@ -19,36 +18,39 @@ const SERVICE_PATH = 'getPoi.php';
  */
 export async function neighbourhoodRoutes(
   app: FastifyInstance,
-  options: NeighbourhoodOptions,
+  options: NeighbourhoodOptions = {},
 ): Promise<void> {
+  const { auth, now: clock } = app.ctx;
   const perMinute = options.perMinute ?? 120;
   const recent = new Map<number, number[]>();
 
   app.get<{ Querystring: Record<string, unknown> }>(
     '/espaceclient/utils/KelQuartier',
-    { preHandler: options.auth.requireBearer },
-    async (request, reply) => {
+    { preHandler: auth.requireBearer },
+    signedIn(async (request, reply) => {
       const { servicePath, parameters } = request.query;
       // Refusals are never 400 or 401 here: those would end the app's session.
       if (servicePath !== SERVICE_PATH) {
-        return reply.code(403).send({ Message: 'Only getPoi.php is relayed.' });
+        return refuse(reply, 403, 'Only getPoi.php is relayed.');
       }
       const query = parsePoiParameters(parameters);
-      if ('error' in query) return reply.code(422).send({ Message: query.error });
+      if ('error' in query) return refuse(reply, 422, query.error);
 
-      const clientId = request.client!.id;
-      const now = options.now();
+      const clientId = request.client.id;
+      const now = clock();
       const times = (recent.get(clientId) ?? []).filter((t) => now - t < 60_000);
       if (times.length >= perMinute) {
         recent.set(clientId, times);
-        return reply
-          .code(429)
-          .header('Retry-After', String(Math.ceil((times[0] + 60_000 - now) / 1000)))
-          .send({ Message: 'Too many requests; try again in a minute.' });
+        const wait = Math.ceil((times[0] + 60_000 - now) / 1000);
+        return refuse(
+          reply.header('Retry-After', String(wait)),
+          429,
+          'Too many requests; try again in a minute.',
+        );
       }
       recent.set(clientId, [...times, now]);
       reply.header('Cache-Control', 'private, no-store');
       return placesIn(query);
-    },
+    }),
   );
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { takeBodiesAsText } from '../http/errors';
 
 const HIT_LIMIT = 8 * 1024;
 
@@ -16,15 +17,12 @@ export function parseHit(body: string): Record<string, string> | null {
  * Google's it answers 200 whatever it is sent, and keeps only valid hits, for tests to read.
  */
 export async function analyticsRoutes(app: FastifyInstance): Promise<void> {
-  const insert = app.ctx.db.prepare('INSERT INTO analytics_hits (received_at, hit) VALUES (?, ?)');
-  app.addContentTypeParser(
-    ['application/x-www-form-urlencoded', 'text/plain'],
-    { parseAs: 'string', bodyLimit: HIT_LIMIT },
-    (_request, body, done) => done(null, body),
-  );
+  const { db, now } = app.ctx;
+  const insert = db.prepare('INSERT INTO analytics_hits (received_at, hit) VALUES (?, ?)');
+  takeBodiesAsText(app, ['application/x-www-form-urlencoded', 'text/plain'], HIT_LIMIT);
   app.post('/dev/analytics/collect', async (request, reply) => {
     const hit = typeof request.body === 'string' ? parseHit(request.body) : null;
-    if (hit) insert.run(new Date(app.ctx.now()).toISOString(), JSON.stringify(hit));
+    if (hit) insert.run(new Date(now()).toISOString(), JSON.stringify(hit));
     return reply.code(200).header('Cache-Control', 'no-store').send();
   });
 }

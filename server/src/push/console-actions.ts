@@ -1,6 +1,6 @@
 import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
+import { refuse } from '../http/errors';
 import { parsePushRequest, sendPush } from './send-push';
-import { pushServices } from './services';
 
 export interface PushConsoleOptions {
   /** The console's credential check. */
@@ -15,14 +15,14 @@ export async function pushConsoleActions(
   app: FastifyInstance,
   options: PushConsoleOptions,
 ): Promise<void> {
-  const push = pushServices(app.ctx);
+  const { db, push } = app.ctx;
   const guarded = { preHandler: options.preHandler };
 
   app.post('/push', guarded, async (request, reply) => {
     const parsed = parsePushRequest(request.body);
-    if ('error' in parsed) return reply.code(422).send({ Message: parsed.error });
-    const outcome = sendPush(app.ctx.db, push, parsed);
-    if (!outcome.ok) return reply.code(outcome.status).send({ Message: outcome.message });
+    if ('error' in parsed) return refuse(reply, 422, parsed.error);
+    const outcome = sendPush(db, push, parsed);
+    if (!outcome.ok) return refuse(reply, outcome.status, outcome.message);
     return { installations: outcome.installations, delivered: outcome.delivered };
   });
 
@@ -32,7 +32,7 @@ export async function pushConsoleActions(
     async (request, reply) => {
       const client = Number(request.query.client);
       if (!Number.isInteger(client)) {
-        return reply.code(422).send({ Message: 'client must be a user reference.' });
+        return refuse(reply, 422, 'client must be a user reference.');
       }
       return push.store.installationsOfUser(client);
     },
@@ -40,7 +40,7 @@ export async function pushConsoleActions(
 
   app.get('/analytics/hits', guarded, async () =>
     (
-      app.ctx.db.prepare('SELECT received_at, hit FROM analytics_hits ORDER BY id').all() as {
+      db.prepare('SELECT received_at, hit FROM analytics_hits ORDER BY id').all() as {
         received_at: string;
         hit: string;
       }[]

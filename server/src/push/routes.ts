@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { signedIn, type SignedInRequest } from '../auth/authenticate';
+import { refuse } from '../http/errors';
 import { analyticsRoutes } from './analytics';
 import {
   API_VERSION_MESSAGE,
@@ -7,7 +9,6 @@ import {
   installationIdOf,
   parseInstallation,
 } from './installation';
-import { pushServices } from './services';
 import { pushTagsRoute } from './tags';
 
 /** Registrations a client keeps in the development delivery (one per browser, roughly). */
@@ -18,7 +19,7 @@ const REGISTRATIONS_PER_CLIENT = 10;
  * development delivery that stands in for FCM and APNs, and the analytics collector.
  */
 export async function pushRoutes(app: FastifyInstance): Promise<void> {
-  const { store, delivery } = pushServices(app.ctx);
+  const { store, delivery } = app.ctx.push;
   app.addHook('preClose', async () => delivery.closeAll());
 
   await app.register(pushTagsRoute);
@@ -58,40 +59,44 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
 
   // The development delivery: a registration belongs to the client that made it.
   const auth = { preHandler: app.ctx.auth.requireBearer };
-  const owned = (request: FastifyRequest<{ Params: { id: string } }>) =>
-    store.registrationOwner(request.params.id) === request.client!.id;
-  const unknown = { Message: 'There is no such registration.' };
+  const owned = (request: SignedInRequest<{ Params: { id: string } }>) =>
+    store.registrationOwner(request.params.id) === request.client.id;
+  const UNKNOWN = 'There is no such registration.';
 
-  app.post('/dev/push/registrations', auth, async (request) => {
-    const registrationId = randomBytes(32).toString('base64url');
-    const dropped = store.addRegistration(
-      registrationId,
-      request.client!.id,
-      REGISTRATIONS_PER_CLIENT,
-    );
-    dropped.forEach((id) => delivery.close(id));
-    return { registrationId };
-  });
+  app.post(
+    '/dev/push/registrations',
+    auth,
+    signedIn(async (request) => {
+      const registrationId = randomBytes(32).toString('base64url');
+      const dropped = store.addRegistration(
+        registrationId,
+        request.client.id,
+        REGISTRATIONS_PER_CLIENT,
+      );
+      dropped.forEach((id) => delivery.close(id));
+      return { registrationId };
+    }),
+  );
 
   app.delete<{ Params: { id: string } }>(
     '/dev/push/registrations/:id',
     auth,
-    async (request, reply) => {
-      if (!store.removeRegistration(request.params.id, request.client!.id)) {
-        return reply.code(404).send(unknown);
+    signedIn(async (request, reply) => {
+      if (!store.removeRegistration(request.params.id, request.client.id)) {
+        return refuse(reply, 404, UNKNOWN);
       }
       delivery.close(request.params.id);
       return reply.code(204).send();
-    },
+    }),
   );
 
   app.get<{ Params: { id: string } }>(
     '/dev/push/registrations/:id/events',
     auth,
-    async (request, reply) => {
-      if (!owned(request)) return reply.code(404).send(unknown);
+    signedIn(async (request, reply) => {
+      if (!owned(request)) return refuse(reply, 404, UNKNOWN);
       reply.hijack();
       delivery.attach(request.params.id, reply.raw);
-    },
+    }),
   );
 }

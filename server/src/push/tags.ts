@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { signedIn } from '../auth/authenticate';
+import { refuse } from '../http/errors';
 import { installationIdOf } from './installation';
-import { pushServices } from './services';
 
 const LANGUAGE = /^[a-z]{2}(-[A-Za-z0-9]{2,8})?$/;
 
@@ -9,32 +10,34 @@ const LANGUAGE = /^[a-z]{2}(-[A-Za-z0-9]{2,8})?$/;
  * A client can only tag with its own reference, or it would receive another client's pushes.
  */
 export async function pushTagsRoute(app: FastifyInstance): Promise<void> {
-  const { store } = pushServices(app.ctx);
+  const { auth, push } = app.ctx;
   app.post(
     '/espaceclient/Push/tags',
-    { preHandler: app.ctx.auth.requireBearer, bodyLimit: 4 * 1024 },
-    async (request, reply) => {
-      const client = request.client!;
+    { preHandler: auth.requireBearer, bodyLimit: 4 * 1024 },
+    signedIn(async (request, reply) => {
+      const { client } = request;
       const body = request.body as Record<string, unknown> | null;
       const id =
         typeof body?.installationId === 'string' ? installationIdOf(body.installationId) : null;
       const tag = body?.tags;
       if (!id || typeof tag !== 'string') {
-        return reply
-          .code(422)
-          .send({ Message: 'Expected { installationId: <GUID>, tags: "<user>_<language>" }.' });
+        return refuse(
+          reply,
+          422,
+          'Expected { installationId: <GUID>, tags: "<user>_<language>" }.',
+        );
       }
       const prefix = `${client.userReference}_`;
       if (!tag.startsWith(prefix)) {
-        return reply.code(403).send({ Message: 'A tag must name the signed-in client.' });
+        return refuse(reply, 403, 'A tag must name the signed-in client.');
       }
       if (!LANGUAGE.test(tag.slice(prefix.length))) {
-        return reply.code(422).send({ Message: 'The tag must end with a language key.' });
+        return refuse(reply, 422, 'The tag must end with a language key.');
       }
-      if (!store.tagInstallation(id, tag, client.id)) {
-        return reply.code(404).send({ Message: `There is no installation ${id}.` });
+      if (!push.store.tagInstallation(id, tag, client.id)) {
+        return refuse(reply, 404, `There is no installation ${id}.`);
       }
       return reply.code(200).send();
-    },
+    }),
   );
 }

@@ -2,9 +2,9 @@ import { hashPassword } from '../auth/passwords';
 import { userKey } from '../auth/user-key';
 import type { MediaCatalog } from '../media/catalog';
 import type { SeedPasswords } from '../settings';
-import type { Db } from './database';
-import * as data from './seed-data';
-import { bulkProperties } from './seed/bulk';
+import type { Db } from '../db/database';
+import * as data from './data';
+import { bulkProperties } from './bulk';
 
 /** What a seeding needs besides the database. */
 export interface SeedInput {

@@ -1,21 +1,12 @@
-import { STATUSES } from '../../breeze/model';
-import type { MediaCatalog } from '../../media/catalog';
-import { SEED_PREFIX } from '../../media/addresses';
+import { PROPERTY_TYPES, ROOMS, STATUSES } from '../breeze/model';
+import type { MediaCatalog } from '../media/catalog';
+import { SEED_PREFIX } from '../media/addresses';
 import { DEMO_CLIENT_ID, type Ago, type Row } from './accounts';
 import { at, property } from './property';
 
 /** First id of the generated properties, far above the fixed data set's. */
 export const BULK_FIRST_ID = 10001;
 
-const TYPES = ['Appartement', 'MaisonVilla', 'Terrain', 'Autre', 'Inconnu'];
-const ROOMS = [
-  'UnePiece',
-  'DeuxPieces',
-  'TroisPieces',
-  'QuatrePieces',
-  'CinqPieces',
-  'SixPiecesEtPLus',
-];
 const TOWNS: [string, string, number, number][] = [
   ['69001', 'Lyon', 45.767, 4.834],
   ['69100', 'Villeurbanne', 45.766, 4.879],
@@ -24,8 +15,9 @@ const TOWNS: [string, string, number, number][] = [
 ];
 
 /**
- * `count` more properties for the demo client, spread over every status, each with a photo and
- * a comment: a list as long as a busy search, to measure the list screen with.
+ * `count` more properties for the demo client, spread over every status, type and number of
+ * rooms of the data model, each with a photo and one in three with a comment: a list as long
+ * as a busy search, to measure the list screen with.
  */
 export function bulkProperties(count: number, ago: Ago, media: MediaCatalog) {
   const photos = media.entries.filter((e) => e.role === 'photo');
@@ -39,8 +31,9 @@ export function bulkProperties(count: number, ago: Ago, media: MediaCatalog) {
       property(id, DEMO_CLIENT_ID, 5000 + i, STATUSES[i % STATUSES.length], ago(i % 60, i % 24), {
         prix: 150000 + ((i * 7919) % 600) * 1000,
         surface: 20 + ((i * 37) % 180),
-        type_bien_enum: TYPES[i % TYPES.length],
-        nombre_pieces_enum: ROOMS[i % ROOMS.length],
+        type_bien_enum: PROPERTY_TYPES[i % PROPERTY_TYPES.length],
+        // As many statuses as room counts: the rooms turn once per round of statuses.
+        nombre_pieces_enum: ROOMS[Math.floor(i / STATUSES.length) % ROOMS.length],
         description: `Bien n° ${i + 1} de la recherche.`,
         ...at(
           String(1 + (i % 90)),

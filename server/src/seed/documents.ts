@@ -1,6 +1,6 @@
 import { extname } from 'node:path';
-import type { MediaCatalog } from '../../media/catalog';
-import { simplePdf } from '../pdf';
+import type { MediaCatalog } from '../media/catalog';
+import { simplePdf } from './pdf';
 import { DEMO_CLIENT_ID as DEMO, OTHER_CLIENT_ID as OTHER, type Ago, type Row } from './accounts';
 
 interface DocumentSpec {

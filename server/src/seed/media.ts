@@ -1,6 +1,6 @@
 import { basename } from 'node:path';
-import type { MediaCatalog, MediaEntry } from '../../media/catalog';
-import { SEED_PREFIX } from '../../media/addresses';
+import type { MediaCatalog, MediaEntry } from '../media/catalog';
+import { SEED_PREFIX } from '../media/addresses';
 import type { Ago, Row } from './accounts';
 
 /*
