@@ -6,11 +6,11 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIcons } from './core/icons';
-import { provideDeviceReadyWork } from './core/device-ready-providers';
-import { providePlatformFacilities } from './core/platform-providers';
+import { provideIcons } from './boot/icons';
+import { provideDeviceReadyWork } from './boot/device-ready-providers';
+import { providePlatformFacilities } from './boot/platform-providers';
 import { provideRouting } from './core/router/provide-routing';
-import { Startup } from './core/startup';
+import { Startup } from './boot/startup';
 import { providePropertyStatusForms } from './properties/status/provide-status-forms';
 import { NotificationsService } from './services/hub/notifications.service';
 import { authInterceptorService } from './services/pipeline/auth-interceptor';

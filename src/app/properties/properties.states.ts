@@ -1,6 +1,6 @@
 import { previousScreen, previousTitle } from '../core/previous.loads';
 import type { ScreenState } from '../core/router/screen-state';
-import { enumsLoad, propertiesLoad, propertyLoad } from '../services/loads/data.loads';
+import { enumsLoad, propertiesLoad, propertyLoad } from './properties.loads';
 
 const signedIn = { only: ['user' as const], redirectTo: 'auth.login' };
 

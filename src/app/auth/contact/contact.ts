@@ -13,7 +13,7 @@ import {
   ContactService,
   isRefused,
   type ProjectRequest,
-} from '../../services/contact/contact.service';
+} from './contact.service';
 import { ContactConfirm } from './contact-confirm';
 import { ContactError } from './contact-error';
 import { highlightPrefix, suggestionText } from './contact-text';

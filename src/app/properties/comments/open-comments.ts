@@ -1,6 +1,6 @@
 import type { WritableSignal } from '@angular/core';
 import type { MatDialog, MatDialogRef } from '@angular/material/dialog';
-import type { Property } from '../../services/data/records';
+import type { Property } from '../../model/records';
 import { PropertyDetailsComments, type CommentsDialogData } from './property-details-comments';
 
 /** Opens the comment thread over the details screen, sharing its property. */

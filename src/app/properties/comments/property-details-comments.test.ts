@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp } from '../../../testing/app-harness';
 import { AppEvents } from '../../core/app-events';
 import { ShellStore } from '../../core/shell-store';
-import type { Property, PropertyComment } from '../../services/data/records';
+import type { Property, PropertyComment } from '../../model/records';
 import { openPropertyComments } from './open-comments';
 import type { PropertyDetailsComments } from './property-details-comments';
 

@@ -24,7 +24,7 @@ import { AppEvents } from '../../core/app-events';
 import { ShellStore } from '../../core/shell-store';
 import { RelativeTimePipe } from '../../i18n/locale.pipes';
 import { TextPipe } from '../../i18n/text.pipe';
-import type { Property } from '../../services/data/records';
+import type { Property } from '../../model/records';
 import { NotificationsService } from '../../services/hub/notifications.service';
 import { AuthService } from '../../services/session/auth.service';
 import { Avatar } from '../../widgets/avatar/avatar';

@@ -1,4 +1,4 @@
-import type { PropertyComment } from '../../services/data/records';
+import type { PropertyComment } from '../../model/records';
 import { toDate, type DateInput } from '../../i18n/locale-formats';
 
 /** One entry of the thread as the dialog draws it. */

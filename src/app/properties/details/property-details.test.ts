@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { property, startPropertyScreen } from '../../../testing/property-screens';
-import type { Property } from '../../services/data/records';
+import type { Property } from '../../model/records';
 import { LINK_OPENER } from '../../platform/link-opener/link-opener';
 import type { PropertyDetails } from './property-details';
 import { IMAGE_SIZER, type NaturalSize } from './viewer-slides';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { property, startPropertyScreen } from '../../../testing/property-screens';
-import type { PropertyStatus } from '../../services/data/enums';
-import type { Property } from '../../services/data/records';
+import type { PropertyStatus } from '../../model/enums';
+import type { Property } from '../../model/records';
 import type { PropertiesList } from './properties-list';
 
 const unread = (n: number) =>

@@ -1,5 +1,5 @@
 import type { MatDialog, MatDialogRef } from '@angular/material/dialog';
-import type { Property } from '../../services/data/records';
+import type { Property } from '../../model/records';
 import { closeOnScreenChange, mapDialogConfig } from './map-dialog-life';
 import { PropertiesListMap, type PropertiesListMapData } from './properties-list-map';
 import { Router } from '@angular/router';

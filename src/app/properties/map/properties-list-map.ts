@@ -11,7 +11,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { injectMapPlatform } from '../../core/map-platform';
+import { injectMapPlatform } from '../map-platform';
 import { TextPipe } from '../../i18n/text.pipe';
 import { TextService } from '../../i18n/text.service';
 import {
@@ -20,7 +20,7 @@ import {
   type MapView,
   type MarkerSpec,
 } from '../../platform/maps/map-view';
-import type { Property } from '../../services/data/records';
+import type { Property } from '../../model/records';
 import { PropertyMapWindow } from './property-map-window';
 import { buildMarkers, countLabel, getIcon, type PropertyMarkerRecord } from './property-markers';
 import { WindowViews } from './window-views';

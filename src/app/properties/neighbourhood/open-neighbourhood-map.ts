@@ -1,6 +1,6 @@
 import type { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { Router } from '@angular/router';
-import type { Property } from '../../services/data/records';
+import type { Property } from '../../model/records';
 import { closeOnScreenChange, mapDialogConfig } from '../map/map-dialog-life';
 import { PropertyDetailsMap, type PropertyDetailsMapData } from './property-details-map';
 

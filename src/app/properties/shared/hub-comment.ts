@@ -1,4 +1,4 @@
-import type { Property, PropertyComment } from '../../services/data/records';
+import type { Property, PropertyComment } from '../../model/records';
 
 /** The fields of a hub comment notification that the property screens read. */
 export interface HubCommentFields {

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, output, viewChild } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenu, MatMenuModule } from '@angular/material/menu';
-import type { PropertyStatus } from '../../services/data/enums';
-import type { Property } from '../../services/data/records';
+import type { PropertyStatus } from '../../model/enums';
+import type { Property } from '../../model/records';
 import { TextPipe } from '../../i18n/text.pipe';
 import { statusActions } from './status-actions';
 

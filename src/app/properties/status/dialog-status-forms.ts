@@ -1,7 +1,7 @@
 import type { Injector } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
-import type { RejectionRecord, VisitRecord } from '../../services/data/status-forms';
+import type { RejectionRecord, VisitRecord } from '../status-forms';
 import { PropertyReject } from './property-reject';
 import { PropertyVisit } from './property-visit';
 

@@ -1,5 +1,5 @@
 import { Injector, type Provider, inject } from '@angular/core';
-import { STATUS_FORMS, type StatusForms } from '../../services/data/status-forms';
+import { STATUS_FORMS, type StatusForms } from '../status-forms';
 
 /** The rejection and visit forms as dialogs; their code loads with the first one opened. */
 export function providePropertyStatusForms(): Provider {

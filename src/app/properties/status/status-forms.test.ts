@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { describe, expect, it } from 'vitest';
 import { startApp } from '../../../testing/app-harness';
-import { STATUS_FORMS } from '../../services/data/status-forms';
+import { STATUS_FORMS } from '../status-forms';
 import { providePropertyStatusForms } from './provide-status-forms';
 import type { PropertyVisit } from './property-visit';
 import { visitBounds } from './visit-bounds';

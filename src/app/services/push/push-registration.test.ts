@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { startApp } from '../../../testing/app-harness';
 import { FakeDevice } from '../../../testing/fakes';
 import { AppEvents } from '../../core/app-events';
-import { provideDeviceReadyWork } from '../../core/device-ready-providers';
+import { provideDeviceReadyWork } from '../../boot/device-ready-providers';
 import { SETTINGS } from '../../core/settings';
 import { Internationalization } from '../../i18n/internationalization';
 import type {

@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { DEVICE_FACTS } from '../platform/device/device-facts';
 import { AuthService } from '../services/session/auth.service';
-import { AppEvents } from './app-events';
+import { AppEvents } from '../core/app-events';
 
 /** Registers the phone for push; provided by the push area. */
 export const PUSH_REGISTRATION = new InjectionToken<{ initPushNotification(): void }>(

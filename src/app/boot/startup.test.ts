@@ -3,10 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_RECORD, startApp } from '../../testing/app-harness';
 import { FakeDevice } from '../../testing/fakes';
 import { AuthService } from '../services/session/auth.service';
-import { AppEvents } from './app-events';
+import { AppEvents } from '../core/app-events';
 import { ANALYTICS_START, PUSH_REGISTRATION } from './device-hook';
-import { RouterHelper } from './router/router-helper';
-import { computeSettings } from './settings';
+import { RouterHelper } from '../core/router/router-helper';
+import { computeSettings } from '../core/settings';
 import { START_HOOKS, type StartHook } from './start-hooks';
 
 describe('start phase', () => {

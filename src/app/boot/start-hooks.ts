@@ -3,7 +3,7 @@ import { InitInternationalization } from '../i18n/init-internationalization';
 import { EntityNaming } from '../services/entity/entity-naming';
 import { AuthService } from '../services/session/auth.service';
 import { DeviceHook } from './device-hook';
-import { InitRoutes } from './router/init-routes';
+import { InitRoutes } from './init-routes';
 
 export interface StartHook {
   readonly name: string;

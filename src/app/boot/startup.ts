@@ -2,12 +2,12 @@ import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { authStates } from '../auth/auth.states';
 import { documentsStates } from '../documents/documents.states';
 import { propertiesStates } from '../properties/properties.states';
-import { lookupsLoad } from '../services/loads/data.loads';
+import { lookupsLoad } from '../properties/properties.loads';
 import { NotificationsService } from '../services/hub/notifications.service';
 import { AuthService } from '../services/session/auth.service';
-import { coreStates } from './core.states';
-import { RouterHelper } from './router/router-helper';
-import type { ScreenState } from './router/screen-state';
+import { coreStates } from '../core/core.states';
+import { RouterHelper } from '../core/router/router-helper';
+import type { ScreenState } from '../core/router/screen-state';
 import { START_HOOKS, type StartHook } from './start-hooks';
 import { WindowTitle } from './window-title';
 

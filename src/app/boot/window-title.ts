@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, InjectionToken, Injector, effect, inject } from '@angular/core';
 import { TextService } from '../i18n/text.service';
-import { ShellStore } from './shell-store';
+import { ShellStore } from '../core/shell-store';
 
 /** No table defines this key, so before the first screen change the title reads as the key. */
 export const FIRST_TITLE_KEY = 'Orbelune';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { startApp } from '../../../testing/app-harness';
-import { SETTINGS } from '../../core/settings';
-import { EntityService } from '../entity/entity-service';
+import { startApp } from '../../testing/app-harness';
+import { SETTINGS } from '../core/settings';
+import { EntityService } from '../services/entity/entity-service';
 import { PropertiesService, StatusActionAbandoned } from './properties.service';
 import { STATUS_FORMS, type StatusForms } from './status-forms';
 

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { RejectionReport, VisitReport } from './records';
+import type { RejectionReport, VisitReport } from '../model/records';
 
 export type RejectionRecord = Partial<Omit<RejectionReport, 'bienRessourceId'>>;
 export type VisitRecord = Partial<Omit<VisitReport, 'bienRessourceId'>>;

@@ -6,8 +6,8 @@ import { FakeDevice } from '../../../testing/fakes';
 import type { AnalyticsTracker } from '../../platform/analytics/analytics-tracker';
 import { AuthService } from '../../services/session/auth.service';
 import { provideDeviceReadyWork } from '../device-ready-providers';
-import { RouterHelper } from '../router/router-helper';
-import { computeSettings, SETTINGS } from '../settings';
+import { RouterHelper } from '../../core/router/router-helper';
+import { computeSettings, SETTINGS } from '../../core/settings';
 import { ANALYTICS_TRACKER } from './analytics-tracker-token';
 
 const PROPERTIES = [101, 102].map((id) => ({ bienRessourceId: id, statut: 'BienNouveau' }));

@@ -8,11 +8,11 @@ import { PUSH_FACILITY } from '../platform/push/push-facility-token';
 import { PUSH_TAGS } from '../services/push/push-tags-token';
 import { ANALYTICS_TRACKER } from './analytics/analytics-tracker-token';
 import { AuthService } from '../services/session/auth.service';
-import { AppEvents } from './app-events';
+import { AppEvents } from '../core/app-events';
 import { ANALYTICS_START, PUSH_REGISTRATION } from './device-hook';
-import { RouterHelper } from './router/router-helper';
-import { SETTINGS } from './settings';
-import { ShellStore } from './shell-store';
+import { RouterHelper } from '../core/router/router-helper';
+import { SETTINGS } from '../core/settings';
+import { ShellStore } from '../core/shell-store';
 
 /**
  * What the device-ready hook starts. Both load their code at that moment and are handed what

@@ -1,8 +1,8 @@
 import { HttpClient, HttpEventType } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { SETTINGS } from '../../core/settings';
-import { EntityService } from '../entity/entity-service';
-import type { ClientDocument } from './records';
+import { SETTINGS } from '../core/settings';
+import { EntityService } from '../services/entity/entity-service';
+import type { ClientDocument } from '../model/records';
 
 /** What the upload dialog sends: the picked file with the name and comment the client typed. */
 export interface DocumentUploadRecord {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { DEVICE_FACTS } from '../../platform/device/device-facts';
-import { OpenDialogs } from '../open-dialogs';
-import { RouterHelper } from './router-helper';
+import { DEVICE_FACTS } from '../platform/device/device-facts';
+import { OpenDialogs } from '../core/open-dialogs';
+import { RouterHelper } from '../core/router/router-helper';
 
 /** The router's start hook: transition hooks and the back key. */
 @Injectable({ providedIn: 'root' })

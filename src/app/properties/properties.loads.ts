@@ -1,13 +1,13 @@
 import { inject } from '@angular/core';
-import type { Preload } from '../../core/router/screen-state';
-import { ShellStore } from '../../core/shell-store';
-import { SETTINGS } from '../../core/settings';
-import { DocumentsService } from '../data/documents.service';
-import { LookupsService } from '../data/lookups.service';
-import { PropertiesService } from '../data/properties.service';
-import type { ClientDocument, Lookups, Property } from '../data/records';
-import { AuthService } from '../session/auth.service';
-import { correctWallClock, wallClockShift } from './wall-clock';
+import type { Preload } from '../core/router/screen-state';
+import { ShellStore } from '../core/shell-store';
+import { SETTINGS } from '../core/settings';
+import { DocumentsService } from '../documents/documents.service';
+import { LookupsService } from '../services/lookups/lookups.service';
+import { PropertiesService } from './properties.service';
+import type { ClientDocument, Lookups, Property } from '../model/records';
+import { AuthService } from '../services/session/auth.service';
+import { correctWallClock, wallClockShift } from '../services/entity/wall-clock';
 
 /** A load never fails towards the router: a failure inside it yields nothing. */
 async function orNothing<T>(work: () => Promise<T | null>): Promise<T | null> {

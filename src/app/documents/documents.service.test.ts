@@ -1,7 +1,7 @@
 import { HttpEventType } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { startApp } from '../../../testing/app-harness';
+import { startApp } from '../../testing/app-harness';
 import { DocumentsService } from './documents.service';
 
 const UPLOAD = 'https://localhost:4300/espaceclient/utils/Documents/UploadDocument';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { EntityService } from '../entity/entity-service';
-import { STATUSES, type Enums } from './enums';
-import type { Lookups } from './records';
+import { STATUSES, type Enums } from '../../model/enums';
+import type { Lookups } from '../../model/records';
 
 @Injectable({ providedIn: 'root' })
 export class LookupsService {

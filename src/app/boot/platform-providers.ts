@@ -7,7 +7,7 @@ import { GooglePlaceSuggestions } from '../platform/places/google-place-suggesti
 import { PLACE_SUGGESTIONS } from '../platform/places/place-suggestions';
 import { ServerPlaceSuggestions } from '../platform/places/server-place-suggestions';
 import { emulatedPlatform } from '../../environments/device-emulation';
-import { SETTINGS } from './settings';
+import { SETTINGS } from '../core/settings';
 
 /** Vendor facilities chosen by the build: the vendor's service with a key, a substitute without. */
 export function providePlatformFacilities(): Provider[] {

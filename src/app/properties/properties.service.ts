@@ -1,10 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { SETTINGS } from '../../core/settings';
-import { EntityService } from '../entity/entity-service';
-import type { PropertyStatus } from './enums';
-import type { Property, ReportType } from './records';
+import { SETTINGS } from '../core/settings';
+import { EntityService } from '../services/entity/entity-service';
+import type { PropertyStatus } from '../model/enums';
+import type { Property, ReportType } from '../model/records';
 import { STATUS_FORMS, type StatusForms } from './status-forms';
 
 /** The outcome of a form closed without a record: the status action is abandoned. */

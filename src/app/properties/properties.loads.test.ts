@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { startApp } from '../../../testing/app-harness';
-import type { FakeData } from '../../../testing/fakes';
-import type { Preload } from '../../core/router/screen-state';
-import { STATUSES } from '../data/enums';
-import type { ClientDocument, CoachProfile, Lookups, Property } from '../data/records';
-import { documentsLoad, enumsLoad, lookupsLoad, propertiesLoad, propertyLoad } from './data.loads';
+import { startApp } from '../../testing/app-harness';
+import type { FakeData } from '../../testing/fakes';
+import type { Preload } from '../core/router/screen-state';
+import { STATUSES } from '../model/enums';
+import type { ClientDocument, CoachProfile, Lookups, Property } from '../model/records';
+import { documentsLoad, enumsLoad, lookupsLoad, propertiesLoad, propertyLoad } from './properties.loads';
 
 const API = 'https://localhost:4300/';
 const at = (h: number, m = 0) => new Date(2026, 0, 15, h, m);

@@ -1,8 +1,8 @@
 import type { KeyValueStore } from '../../platform/preferences/key-value-store';
 import type { AuthService } from '../../services/session/auth.service';
 import type { AnalyticsTracker } from '../../platform/analytics/analytics-tracker';
-import type { Settings } from '../settings';
-import type { ShellStore } from '../shell-store';
+import type { Settings } from '../../core/settings';
+import type { ShellStore } from '../../core/shell-store';
 import { chooseTracker } from './choose-tracker';
 
 /** What analytics use of the app, handed over by the device-ready wiring. */

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { GoogleMapPlatform, LeafletMapPlatform } from '../platform/maps/map-platforms';
 import { MAP_PLATFORM, type MapPlatform } from '../platform/maps/map-view';
-import { SETTINGS } from './settings';
+import { SETTINGS } from '../core/settings';
 
 /**
  * The build's map platform: Google Maps with a Maps key, Leaflet without. Chosen where a map is
