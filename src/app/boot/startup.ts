@@ -1,8 +1,9 @@
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { authStates } from '../auth/auth.states';
+import { coachStates } from '../coach/coach.states';
 import { documentsStates } from '../documents/documents.states';
 import { propertiesStates } from '../properties/properties.states';
-import { lookupsLoad } from '../properties/properties.loads';
+import { lookupsLoad } from '../services/lookups/lookups.loads';
 import { NotificationsService } from '../services/hub/notifications.service';
 import { AuthService } from '../services/session/auth.service';
 import { coreStates } from '../core/core.states';
@@ -14,7 +15,7 @@ import { WindowTitle } from './window-title';
 /** The feature areas' screen states, in the order the areas are brought in. */
 export const SCREEN_AREAS = new InjectionToken<ScreenState[][]>('SCREEN_AREAS', {
   providedIn: 'root',
-  factory: () => [authStates, propertiesStates, documentsStates],
+  factory: () => [authStates, coachStates, propertiesStates, documentsStates],
 });
 
 /** Services the start hooks need, created before the first hook runs. */

@@ -1,13 +1,9 @@
-import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { startApp } from '../../testing/app-harness';
-import type { FakeData } from '../../testing/fakes';
-import type { Preload } from '../core/router/screen-state';
+import { failing, runPreload as run } from '../../testing/preloads';
 import { STATUSES } from '../model/enums';
-import type { ClientDocument, CoachProfile, Lookups, Property } from '../model/records';
-import { documentsLoad, enumsLoad, lookupsLoad, propertiesLoad, propertyLoad } from './properties.loads';
+import type { Property } from '../model/records';
+import { enumsLoad, propertiesLoad, propertyLoad } from './properties.loads';
 
-const API = 'https://localhost:4300/';
 const at = (h: number, m = 0) => new Date(2026, 0, 15, h, m);
 
 function property(id: number, extra: Partial<Property> = {}): Property {
@@ -26,76 +22,6 @@ function property(id: number, extra: Partial<Property> = {}): Property {
     ...extra,
   };
 }
-
-const coach = (extra: Partial<CoachProfile> = {}): CoachProfile => ({
-  prenom: 'Léa',
-  nom: 'Roux',
-  urlPhoto: 'espaceclient/utils/Coach/Photo/1',
-  ...extra,
-});
-
-async function run(
-  preload: Preload,
-  data: FakeData,
-  options: { signedIn?: boolean; id?: number } = {},
-) {
-  TestBed.resetTestingModule();
-  const app = await startApp({ signedIn: options.signedIn ?? true, data });
-  const result = await TestBed.runInInjectionContext(() => preload({ params: { id: options.id } }));
-  return { result, shell: app.shell };
-}
-
-const failing = () => {
-  throw new Error('503');
-};
-
-describe('lookups load', () => {
-  it('makes the adviser photo absolute with the token and sets the shell adviser', async () => {
-    const { result, shell } = await run(lookupsLoad, {
-      lookups: () => [{ monConseiller: [coach(), coach({ prenom: 'X' })] }],
-    });
-    expect((result as Lookups).monConseiller[0].urlPhoto).toBe(
-      `${API}espaceclient/utils/Coach/Photo/1?Token=tok-1`,
-    );
-    expect(shell.coach()).toMatchObject({
-      prenom: 'Léa',
-      urlPhoto: `${API}espaceclient/utils/Coach/Photo/1?Token=tok-1`,
-    });
-  });
-
-  it.each([
-    ['', ''],
-    [null, null],
-  ])('leaves an empty photo address (%s) as it is', async (url, expected) => {
-    const { shell } = await run(lookupsLoad, {
-      lookups: () => [{ monConseiller: [coach({ urlPhoto: url })] }],
-    });
-    expect(shell.coach()).toMatchObject({ prenom: 'Léa', urlPhoto: expected });
-  });
-
-  it.each([
-    ['no record', () => []],
-    ['no adviser', () => [{ monConseiller: [] }]],
-    ['a failed query', failing],
-  ])('yields nothing on %s and keeps the previous adviser', async (_, lookups) => {
-    const app = await startApp({ signedIn: true, data: { lookups } });
-    app.shell.coach.set(coach({ prenom: 'Previous' }));
-    const result = await TestBed.runInInjectionContext(() => lookupsLoad({ params: {} }));
-    expect(result).toBeNull();
-    expect(app.shell.coach()?.prenom).toBe('Previous');
-  });
-
-  it('yields nothing at once for a signed-out user, without asking', async () => {
-    let asked = 0;
-    const { result } = await run(
-      lookupsLoad,
-      { lookups: () => (asked++, []) },
-      { signedIn: false },
-    );
-    expect(result).toBeNull();
-    expect(asked).toBe(0);
-  });
-});
 
 describe('properties and enums loads', () => {
   it('puts https: in front of every photo address', async () => {
@@ -185,24 +111,5 @@ describe('property load', () => {
       (await run(propertyLoad, { properties: () => [property(4)] }, { id: 99 })).result,
     ).toBeNull();
     expect((await run(propertyLoad, { properties: failing }, { id: 4 })).result).toBeNull();
-  });
-});
-
-describe('documents load', () => {
-  it('sets each download address with the token and corrects the upload time', async () => {
-    const doc: ClientDocument = {
-      documentMandatId: 31,
-      nomFichier: 'bail.pdf',
-      dateUpload: at(10),
-    };
-    const { result } = await run(documentsLoad, { documents: () => [doc] });
-    const [loaded] = result as ClientDocument[];
-    expect(loaded.urlDocument).toBe(`${API}espaceclient/utils/Documents/31?Token=tok-1`);
-    const shift = new Date().getTimezoneOffset() / 60;
-    expect(loaded.dateUpload?.getTime()).toBe(at(10).getTime() + Math.trunc(shift) * 3_600_000);
-  });
-
-  it('yields nothing on failure', async () => {
-    expect((await run(documentsLoad, { documents: failing })).result).toBeNull();
   });
 });

@@ -18,7 +18,7 @@ import {
   HIDE_POI,
   type MapMarker,
   type MapView,
-  type MarkerSpec,
+  type MarkerOptions,
 } from '../../platform/maps/map-view';
 import type { Property } from '../../model/records';
 import { PropertyMapWindow } from './property-map-window';
@@ -134,7 +134,7 @@ export class PropertiesListMap {
     return this.records.find((r) => r.id === marker.id);
   }
 
-  private specOf(record: PropertyMarkerRecord): MarkerSpec {
+  private specOf(record: PropertyMarkerRecord): MarkerOptions {
     return {
       id: record.id,
       latitude: record.latitude,

@@ -22,7 +22,7 @@ import {
   type MapMarker,
   type MapSettings,
   type MapView,
-  type MarkerSpec,
+  type MarkerOptions,
 } from '../../platform/maps/map-view';
 import type { Property } from '../../model/records';
 import { KelquartierService, type Place } from './kelquartier.service';
@@ -229,7 +229,7 @@ export class PropertyDetailsMap {
     };
   }
 
-  private specOf(m: NeighbourhoodMarker): MarkerSpec {
+  private specOf(m: NeighbourhoodMarker): MarkerOptions {
     return {
       id: m.idkey,
       latitude: m.latitude,
