@@ -1,5 +1,5 @@
 import type { MatDialog, MatDialogRef } from '@angular/material/dialog';
-import { SHRINK_DURATION, growFromOrigin } from '../../widgets/grow-from-origin';
+import { SHRINK_DURATION, growFromOrigin } from '../../widgets/dialogs/grow-from-origin';
 import { DocumentUpload, type DocumentUploadData } from './document-upload';
 
 /**
