@@ -26,6 +26,7 @@ import { PropertiesService } from '../properties.service';
 import type { Property, PropertyComment } from '../../model/records';
 import { allowedScheme } from '../../services/external/external';
 import { ToastService } from '../../services/toast/toast.service';
+import { fullScreenDialog } from '../../widgets/dialogs/full-screen-dialog';
 import { FileKindBadge } from '../../widgets/file-kinds/file-kind-badge';
 import { FileKindCaption } from '../../widgets/file-kinds/file-kind-caption';
 import { fileKind, type FileKind } from '../../widgets/file-kinds/file-kinds';
@@ -204,13 +205,12 @@ export class PropertyDetails implements OnInit {
       import('@angular/material/dialog'),
       import('./property-details-video'),
     ]);
-    this.injector.get(MatDialog).open(PropertyDetailsVideo, {
-      data: { address },
-      panelClass: ['app-full-screen-dialog', 'app-video-dialog'],
-      width: '800px',
-      maxWidth: '100vw',
-      autoFocus: false,
-    });
+    this.injector
+      .get(MatDialog)
+      .open(
+        PropertyDetailsVideo,
+        fullScreenDialog({ data: { address }, panelClass: 'app-video-dialog', width: '800px' }),
+      );
   }
 
   async updateStatus(event: Event, status: PropertyStatus): Promise<void> {
