@@ -11,7 +11,6 @@ import { provideDeviceReadyWork } from './boot/device-ready-providers';
 import { providePlatformFacilities } from './boot/platform-providers';
 import { provideRouting } from './core/router/provide-routing';
 import { Startup } from './boot/startup';
-import { providePropertyStatusForms } from './properties/status/provide-status-forms';
 import { NotificationsService } from './services/hub/notifications.service';
 import { authInterceptorService } from './services/pipeline/auth-interceptor';
 import { PUSH_TAGS } from './services/push/push-tags-token';
@@ -25,7 +24,6 @@ export const appConfig: ApplicationConfig = {
     provideRouting(),
     provideIcons(),
     providePlatformFacilities(),
-    providePropertyStatusForms(),
     provideDeviceReadyWork(),
     // The push registration tags its installation through the hub client's `tags`.
     {

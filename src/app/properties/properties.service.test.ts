@@ -3,11 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { startApp } from '../../testing/app-harness';
 import { SETTINGS } from '../core/settings';
 import { EntityService } from '../services/entity/entity-service';
-import { PropertiesService, StatusActionAbandoned } from './properties.service';
-import { STATUS_FORMS, type StatusForms } from './status-forms';
+import { PropertiesService } from './properties.service';
 
-/** The real service over the mock HTTP backend, with the forms and the entity saves recorded. */
-async function start(forms: Partial<StatusForms> = {}) {
+/** The real service over the mock HTTP backend, with the entity saves recorded. */
+async function start() {
   const saves: { type: string; values: object }[] = [];
   let saveFails = false;
   const channel = {
@@ -20,13 +19,7 @@ async function start(forms: Partial<StatusForms> = {}) {
   const app = await startApp({
     signedIn: true,
     data: false,
-    providers: [
-      { provide: EntityService, useValue: { channel: () => channel } },
-      {
-        provide: STATUS_FORMS,
-        useValue: { rejection: async () => undefined, visit: async () => undefined, ...forms },
-      },
-    ],
+    providers: [{ provide: EntityService, useValue: { channel: () => channel } }],
   });
   return {
     ...app,
@@ -43,7 +36,7 @@ describe('PropertiesService status actions', () => {
     ['BienAVisiter', 'AVisiter'],
   ] as const)('sends %s as one POST with an empty JSON object', async (status, word) => {
     const app = await start();
-    const done = app.service.updatePropertyStatus(new Event('click'), 42, status);
+    const done = app.service.updatePropertyStatus(42, status);
     await app.settle();
     const request = app.http.expectOne(`${app.api}espaceclient/Biens/Action/Statut/${word}/42`);
     expect(request.request.method).toBe('POST');
@@ -57,7 +50,7 @@ describe('PropertiesService status actions', () => {
 
   it('fails when the server refuses the move', async () => {
     const app = await start();
-    const done = app.service.updatePropertyStatus(null, 42, 'BienSelection');
+    const done = app.service.updatePropertyStatus(42, 'BienSelection');
     await app.settle();
     app.http
       .expectOne(`${app.api}espaceclient/Biens/Action/Statut/Selection/42`)
@@ -67,8 +60,8 @@ describe('PropertiesService status actions', () => {
 
   it('saves a confirmed rejection as a new report of the property', async () => {
     const record = { isPrix: true, commentairePrix: 'Trop cher', dateRejet: new Date() };
-    const app = await start({ rejection: async () => record });
-    await app.service.updatePropertyStatus(null, 42, 'BienArchive');
+    const app = await start();
+    await app.service.addRejectionReasons(42, record);
     expect(app.saves).toEqual([
       { type: 'ClientRejetBienResource', values: { ...record, bienRessourceId: 42 } },
     ]);
@@ -83,32 +76,18 @@ describe('PropertiesService status actions', () => {
       commentaireVisiteNegatif: 'c',
       statutSuiteVisiteBien: 'FaireOffre' as const,
     };
-    const app = await start({ visit: async () => record });
-    await app.service.updatePropertyStatus(null, 7, 'BienVisite');
+    const app = await start();
+    await app.service.addVisitReport(7, record);
     expect(app.saves).toEqual([
       { type: 'ClientVisiteBienResource', values: { ...record, bienRessourceId: 7 } },
     ]);
   });
 
-  it.each(['BienArchive', 'BienVisite'] as const)(
-    'sends nothing when the form of %s is closed without a record',
-    async (status) => {
-      const app = await start();
-      await expect(app.service.updatePropertyStatus(null, 42, status)).rejects.toBeInstanceOf(
-        StatusActionAbandoned,
-      );
-      expect(app.saves).toEqual([]);
-      app.http.verify();
-    },
-  );
-
   it('fails when the save fails', async () => {
-    const app = await start({
-      rejection: async () => ({ isAutre: true, commentaireRejetAutre: 'x' }),
-    });
+    const app = await start();
     app.failSaves();
-    await expect(app.service.updatePropertyStatus(null, 42, 'BienArchive')).rejects.toThrow(
-      'save refused',
-    );
+    await expect(
+      app.service.addRejectionReasons(42, { isAutre: true, commentaireRejetAutre: 'x' }),
+    ).rejects.toThrow('save refused');
   });
 });

@@ -239,11 +239,11 @@ describe('PropertyDetails', () => {
   it('follows a successful status action in its menu, and keeps it on failure', async () => {
     const app = await startDetails(property(8, { statut: 'BienNouveau' }));
     app.status.answer = () => Promise.reject(new Error('500'));
-    await app.details().updateStatus(new Event('click'), 'BienSelection');
+    await app.details().updateStatus('BienSelection');
     expect(app.details().property().statut).toBe('BienNouveau');
     expect(app.toasts).toEqual([]);
     app.status.answer = () => Promise.resolve();
-    await app.details().updateStatus(new Event('click'), 'BienAVisiter');
+    await app.details().updateStatus('BienAVisiter');
     await app.render();
     expect(app.status.calls.map((c) => [c.id, c.status])).toEqual([
       [8, 'BienSelection'],
@@ -253,7 +253,7 @@ describe('PropertyDetails', () => {
     expect(app.toasts).toEqual(['STATUSCHANGEDSUCCESSFULLY']);
     // The menu follows: present to report the visit, gone once the visit is reported.
     expect(app.el().querySelector('.title-card .status-menu-button')).not.toBeNull();
-    await app.details().updateStatus(new Event('click'), 'BienVisite');
+    await app.details().updateStatus('BienVisite');
     await app.render();
     expect(app.el().querySelector('.title-card .status-menu-button')).toBeNull();
   });

@@ -22,7 +22,7 @@ import { TextPipe } from '../../i18n/text.pipe';
 import { TextService } from '../../i18n/text.service';
 import { LINK_OPENER } from '../../platform/link-opener/link-opener';
 import type { PropertyStatus } from '../../model/enums';
-import { PropertiesService } from '../properties.service';
+import { StatusChange } from '../status/status-change';
 import type { Property, PropertyComment } from '../../model/records';
 import { allowedScheme } from '../../services/external/external';
 import { ToastService } from '../../services/toast/toast.service';
@@ -85,7 +85,7 @@ export class PropertyDetails implements OnInit {
   private readonly events = inject(AppEvents);
   private readonly texts = inject(TextService);
   private readonly dialogs = inject(PropertyDialogs);
-  private readonly service = inject(PropertiesService);
+  private readonly statusChange = inject(StatusChange);
   private readonly toast = inject(ToastService);
   private readonly opener = inject(LINK_OPENER);
   private readonly sizer = inject(IMAGE_SIZER);
@@ -213,9 +213,9 @@ export class PropertyDetails implements OnInit {
       );
   }
 
-  async updateStatus(event: Event, status: PropertyStatus): Promise<void> {
+  async updateStatus(status: PropertyStatus): Promise<void> {
     try {
-      await this.service.updatePropertyStatus(event, this.property().bienRessourceId, status);
+      await this.statusChange.change(this.property().bienRessourceId, status);
     } catch {
       return;
     }

@@ -175,7 +175,7 @@ describe('PropertiesList', () => {
   it('moves a card to its new tab when its status action succeeds', async () => {
     const app = await startList(demo());
     const target = app.page().list()[1];
-    await app.page().updateStatus(new Event('click'), target, 'BienSelection');
+    await app.page().updateStatus(target, 'BienSelection');
     await app.render();
     expect(app.status.calls.map((c) => [c.id, c.status])).toEqual([[2, 'BienSelection']]);
     expect(app.shownCards()).toEqual([1]);
@@ -187,7 +187,7 @@ describe('PropertiesList', () => {
   it('keeps everything as it was when the action fails or is abandoned', async () => {
     const app = await startList(demo());
     app.status.answer = () => Promise.reject(new Error('abandoned'));
-    await app.page().updateStatus(new Event('click'), app.page().list()[0], 'BienSelection');
+    await app.page().updateStatus(app.page().list()[0], 'BienSelection');
     await app.render();
     expect(app.shownCards()).toEqual([1, 2]);
     expect(app.page().list()[0].statut).toBe('BienNouveau');
@@ -196,7 +196,7 @@ describe('PropertiesList', () => {
 
   it('shows the first tab with cards when the shown one empties', async () => {
     const app = await startList(demo(), { status: 'BienSelection' });
-    await app.page().updateStatus(new Event('click'), app.page().list()[2], 'BienAVisiter');
+    await app.page().updateStatus(app.page().list()[2], 'BienAVisiter');
     await app.render();
     expect(app.tab('BienSelection').getAttribute('aria-disabled')).toBe('true');
     expect(app.helper.current()?.params['status']).toBe('BienNouveau');
