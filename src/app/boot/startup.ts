@@ -6,6 +6,7 @@ import { propertiesStates } from '../properties/properties.states';
 import { lookupsLoad } from '../services/lookups/lookups.loads';
 import { NotificationsService } from '../services/hub/notifications.service';
 import { AuthService } from '../services/session/auth.service';
+import { AppEvents } from '../core/app-events';
 import { coreStates } from '../core/core.states';
 import { RouterHelper } from '../core/router/router-helper';
 import type { ScreenState } from '../core/router/screen-state';
@@ -30,6 +31,7 @@ export class Startup {
   private readonly routerHelper = inject(RouterHelper);
   private readonly windowTitle = inject(WindowTitle);
   private readonly injector = inject(Injector);
+  private readonly events = inject(AppEvents);
 
   /** Configuration phase: before any screen state exists. */
   configure(): void {
@@ -40,6 +42,8 @@ export class Startup {
   /** Start phase: the 404 state, the start hooks in order, then the areas' states. */
   async start(): Promise<void> {
     this.routerHelper.configureStates(coreStates, '/404');
+    // Wherever a session ends (the menu, a refused request), the login screen follows.
+    this.events.on('logged-out', () => void this.routerHelper.go('auth.login'));
     this.injector.get(EARLY_SERVICES);
     const hooks: StartHook[] = this.injector.get(START_HOOKS);
     for (const hook of hooks) await hook.run();

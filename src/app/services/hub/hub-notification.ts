@@ -17,12 +17,6 @@ export interface OutgoingComment {
   Message: string;
 }
 
-/** The push-tags request body; `tags` is one text, not a list. */
-export interface PushTags {
-  installationId: string;
-  tags: string;
-}
-
 /** Only the number 0 marks a comment (not the text "0"). */
 export function isComment(value: unknown): value is HubNotification {
   return typeof value === 'object' && value !== null && (value as { Type?: unknown }).Type === 0;
