@@ -43,6 +43,11 @@ export interface PropertyComment {
   isClient: boolean;
 }
 
+/** A comment the hub delivers, about the property whose id is `bienMandatId`. */
+export interface HubComment extends PropertyComment {
+  bienMandatId: number;
+}
+
 export interface RejectionReport {
   bienRessourceId: number;
   dateRejet?: Date | null;

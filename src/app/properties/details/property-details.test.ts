@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { hubComment } from '../../../testing/fakes';
 import { property, startPropertyScreen } from '../../../testing/property-screens';
 import type { Property } from '../../model/records';
 import { LINK_OPENER } from '../../platform/link-opener/link-opener';
@@ -211,28 +212,13 @@ describe('PropertyDetails', () => {
     expect(app.dialogs.threads).toHaveLength(1);
   });
 
-  it('appends an incoming comment for this property only, names converted', async () => {
+  it('appends an incoming comment for this property only', async () => {
     const app = await startDetails(property(12));
-    app.events.emit('newcomment', { Type: 0, BienMandatId: 123, IsLu: false, Message: 'other' });
-    app.events.emit('newcomment', {
-      Type: 0,
-      BienMandatId: 12,
-      IsLu: false,
-      Message: 'Bonjour',
-      IsClient: false,
-      NotificationBienId: 9,
-    });
+    app.events.emit('newcomment', hubComment({ bienMandatId: 123, message: 'other' }));
+    const comment = hubComment({ bienMandatId: 12, message: 'Bonjour', notificationBienId: 9 });
+    app.events.emit('newcomment', comment);
     await app.render();
-    expect(app.details().property().commentsOnProperty).toEqual([
-      {
-        type: 0,
-        bienMandatId: 12,
-        isLu: false,
-        message: 'Bonjour',
-        isClient: false,
-        notificationBienId: 9,
-      },
-    ]);
+    expect(app.details().property().commentsOnProperty).toEqual([comment]);
     expect(app.el().querySelector('.comments .badge')?.textContent).toBe('1');
   });
 

@@ -23,7 +23,7 @@ import { TextService } from '../../i18n/text.service';
 import { LINK_OPENER } from '../../platform/link-opener/link-opener';
 import type { PropertyStatus } from '../../model/enums';
 import { StatusChange } from '../status/status-change';
-import type { Property, PropertyComment } from '../../model/records';
+import type { Property } from '../../model/records';
 import { allowedScheme } from '../../services/external/external';
 import { ToastService } from '../../services/toast/toast.service';
 import { fullScreenDialog } from '../../widgets/dialogs/full-screen-dialog';
@@ -32,7 +32,6 @@ import { FileKindCaption } from '../../widgets/file-kinds/file-kind-caption';
 import { fileKind, type FileKind } from '../../widgets/file-kinds/file-kinds';
 import { FileKindPipe } from '../../widgets/file-kinds/file-kind-pipes';
 import { PropertyDialogs } from '../property-dialogs';
-import { toCamel } from '../shared/hub-comment';
 import { unreadCount } from '../shared/status-actions';
 import { StatusMenu, hasStatusMenu } from '../shared/status-menu';
 import { SwipePages } from '../shared/swipe-pages';
@@ -131,10 +130,8 @@ export class PropertyDetails implements OnInit {
     );
     this.events.listen(
       'newcomment',
-      (notification) => {
-        const id = (notification as { BienMandatId?: unknown } | null)?.BienMandatId;
-        if (id !== this.property().bienRessourceId) return;
-        const comment = toCamel(notification) as PropertyComment;
+      (comment) => {
+        if (comment.bienMandatId !== this.property().bienRessourceId) return;
         this.property.update((p) => ({
           ...p,
           commentsOnProperty: [...(p.commentsOnProperty ?? []), comment],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { hubComment } from '../../../testing/fakes';
 import { property, startPropertyScreen } from '../../../testing/property-screens';
 import type { PropertyStatus } from '../../model/enums';
 import type { Property } from '../../model/records';
@@ -156,20 +157,16 @@ describe('PropertiesList', () => {
     ]);
     const badge = (id: number) =>
       app.el().querySelector(`[data-property="${id}"] .comments .badge`)?.textContent ?? null;
-    app.events.emit('newcomment', { Type: 0, BienMandatId: 12, IsLu: false, Message: 'Bonjour' });
+    app.events.emit('newcomment', hubComment({ bienMandatId: 12, message: 'Bonjour' }));
     await app.render();
     expect(badge(12)).toBe('1');
     expect(badge(123)).toBeNull();
-    app.events.emit('newcomment', { Type: 0, BienMandatId: 12, IsLu: true, Message: 'Lu' });
+    app.events.emit('newcomment', hubComment({ bienMandatId: 12, isLu: true, message: 'Lu' }));
     await app.render();
     expect(badge(12)).toBe('1');
     const comments = app.page().list()[0].commentsOnProperty;
     expect(comments.map((c) => c.isLu)).toEqual([false, true]);
-    expect(comments[0]).toMatchObject({ BienMandatId: 12, Message: 'Bonjour' });
-    // Ids given as text are another property's.
-    app.events.emit('newcomment', { BienMandatId: '12', IsLu: false });
-    await app.render();
-    expect(app.page().list()[0].commentsOnProperty).toHaveLength(2);
+    expect(comments[0]).toMatchObject({ bienMandatId: 12, message: 'Bonjour' });
   });
 
   it('moves a card to its new tab when its status action succeeds', async () => {

@@ -108,7 +108,7 @@ export class PropertiesList implements OnInit {
     afterNextRender(() => setTimeout(() => this.neighbours.set(true)), { injector: this.injector });
     this.events.listen(
       'newcomment',
-      (notification) => this.list.update((list) => appendHubComment(list, notification)),
+      (comment) => this.list.update((list) => appendHubComment(list, comment)),
       this.destroyRef,
     );
   }

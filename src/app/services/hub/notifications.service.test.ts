@@ -9,6 +9,7 @@ import { CREDENTIAL_STORAGE } from '../../platform/credential-storage/credential
 import { AuthService } from '../session/auth.service';
 import { AUTHORIZATION_DATA_KEY } from '../session/session.model';
 import { HUB_LINK_FACTORY } from './hub-link';
+import { toHubComment } from './hub-notification';
 import { NotificationsService } from './notifications.service';
 
 const COMMENT = {
@@ -35,17 +36,20 @@ afterEach(() => {
 });
 
 describe('hub client: incoming messages', () => {
-  it('raises one newcomment per comment, with the object as received, and ignores other kinds', async () => {
+  it('raises one newcomment per comment, converted once, and ignores other kinds', async () => {
     const { hub } = await startApp({ signedIn: true });
     const seen = recordComments();
     hub.receive('notifierMessage', { ...COMMENT, Type: 1 });
     hub.receive('notifierMessage', { ...COMMENT, Type: '0' });
     hub.receive('notifierMessage', null);
     expect(seen).toEqual([]);
-    const comment = { ...COMMENT };
-    hub.receive('notifierMessage', comment);
-    expect(seen).toHaveLength(1);
-    expect(seen[0]).toBe(comment);
+    hub.receive('notifierMessage', { ...COMMENT });
+    expect(seen).toEqual([toHubComment(COMMENT)]);
+    expect(seen[0]).toMatchObject({
+      bienMandatId: 101,
+      message: 'Bonjour',
+      date: expect.any(Date),
+    });
   });
 
   it('writes hub errors to the log as errors, in every build', async () => {

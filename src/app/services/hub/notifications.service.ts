@@ -3,7 +3,7 @@ import { AppEvents } from '../../core/app-events';
 import { SETTINGS } from '../../core/settings';
 import { AuthService } from '../session/auth.service';
 import { HUB_LINK_FACTORY, type HubLink } from './hub-link';
-import { isComment, type OutgoingComment } from './hub-notification';
+import { toHubComment, type OutgoingComment } from './hub-notification';
 
 export const HUB_NAME = 'notificationBienHub';
 /** Wait before opening again after any disconnection; there is no limit on attempts. */
@@ -87,7 +87,8 @@ export class NotificationsService {
   private loadLink(): Promise<HubLink> {
     this.loading ??= this.createLink(this.settings.api + 'signalr', HUB_NAME).then((link) => {
       link.on('notifierMessage', (notification: unknown) => {
-        if (isComment(notification)) this.events.emit('newcomment', notification);
+        const comment = toHubComment(notification);
+        if (comment) this.events.emit('newcomment', comment);
       });
       link.onError((error) => console.error('Hub error', error));
       link.onState((state) => {
