@@ -5,7 +5,7 @@ import { SETTINGS } from '../core/settings';
 import { EntityService } from '../services/entity/entity-service';
 import type { PropertyStatus } from '../model/enums';
 import type { Property, ReportType } from '../model/records';
-import type { RejectionRecord, VisitRecord } from './status/status-forms';
+import type { RejectionRecord, VisitRecord } from './status/status-records';
 
 @Injectable({ providedIn: 'root' })
 export class PropertiesService {

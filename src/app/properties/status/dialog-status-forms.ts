@@ -2,7 +2,7 @@ import type { Injector } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import { fullScreenDialog } from '../../widgets/dialogs/full-screen-dialog';
-import type { RejectionRecord, VisitRecord } from './status-forms';
+import type { RejectionRecord, VisitRecord } from './status-records';
 import { PropertyReject } from './property-reject';
 import { PropertyVisit } from './property-visit';
 

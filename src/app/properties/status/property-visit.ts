@@ -9,7 +9,7 @@ import { MatInputModule } from '@angular/material/input';
 import { ShellStore } from '../../core/shell-store';
 import { TextPipe } from '../../i18n/text.pipe';
 import type { VisitDecision } from '../../model/enums';
-import type { VisitRecord } from './status-forms';
+import type { VisitRecord } from './status-records';
 import { DAY_FIRST_FORMATS, DayFirstDateAdapter } from './day-first-date-adapter';
 import { PropertyVisitConfirm } from './property-visit-confirm';
 import { visitBounds } from './visit-bounds';

@@ -4,7 +4,8 @@ import { startApp } from '../../../testing/app-harness';
 import type { PropertyStatus } from '../../model/enums';
 import { PropertiesService } from '../properties.service';
 import { StatusActionAbandoned, StatusChange } from './status-change';
-import { StatusForms, type RejectionRecord, type VisitRecord } from './status-forms';
+import { StatusForms } from './status-forms';
+import type { RejectionRecord, VisitRecord } from './status-records';
 
 /** The status change over recorded forms and service calls. */
 async function start(answers: { rejection?: RejectionRecord; visit?: VisitRecord } = {}) {

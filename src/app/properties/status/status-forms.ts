@@ -1,8 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import type { RejectionReport, VisitReport } from '../../model/records';
-
-export type RejectionRecord = Partial<Omit<RejectionReport, 'bienRessourceId'>>;
-export type VisitRecord = Partial<Omit<VisitReport, 'bienRessourceId'>>;
+import type { RejectionRecord, VisitRecord } from './status-records';
 
 /**
  * The forms a report comes from, as dialogs. Each resolves with the record the client confirmed,
