@@ -92,6 +92,8 @@ export default tseslint.config(
     processor: angular.processInlineTemplates,
     plugins: { 'import-x': importX },
     settings: {
+      // Imported files are read with the TypeScript parser, so that circles through them show.
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.mjs'] })],
     },
     rules: {
