@@ -2,6 +2,73 @@
 import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+
+// The app's folders and which way their imports may run: boot (the composition root) uses
+// everyone; the areas use the shared services, the kernel, the widgets and the device adapters;
+// services use the kernel; the kernel uses the domain model alone, which uses nothing.
+const app = 'src/app';
+const features = ['auth', 'coach', 'documents', 'properties'];
+const inApp = (...names) => names.map((name) => `${app}/${name}`);
+const everyFolder = [
+  'boot',
+  'core',
+  'model',
+  'services',
+  'platform',
+  'widgets',
+  'i18n',
+  'layout',
+  ...features,
+];
+const zone = (target, from, message, except) => ({
+  target,
+  from,
+  message,
+  ...(except && { except }),
+});
+const boundaries = [
+  zone(
+    inApp(...everyFolder.filter((f) => f !== 'boot')),
+    inApp('boot'),
+    'Only the app configuration uses the composition root (boot/).',
+  ),
+  zone(inApp('model'), app, 'The domain model imports nothing of the app.', ['./model']),
+  zone(inApp('core'), app, 'The kernel (core/) imports nothing of the app but the domain model.', [
+    './core',
+    './model',
+  ]),
+  zone(inApp('platform'), app, 'A device adapter (platform/) imports nothing of the app.', [
+    './platform',
+  ]),
+  zone(
+    inApp('widgets'),
+    inApp('services', 'i18n', 'layout', ...features),
+    'Widgets are pure: no services, texts, shell or areas.',
+  ),
+  zone(
+    inApp('services'),
+    inApp('layout', ...features),
+    'Shared services never reach into an area or the shell.',
+  ),
+  zone(
+    inApp('i18n'),
+    inApp('services', 'widgets', 'layout', ...features),
+    'Texts and formats stand below services, widgets and areas.',
+  ),
+  zone(
+    inApp('layout'),
+    inApp(...features),
+    'The shell knows the areas only through their screen states.',
+  ),
+  ...features.map((feature) =>
+    zone(
+      inApp(feature),
+      inApp(...features.filter((f) => f !== feature)),
+      `An area (${feature}/) never imports another area.`,
+    ),
+  ),
+];
 
 export default tseslint.config(
   {
@@ -23,6 +90,12 @@ export default tseslint.config(
       ...angular.configs.tsRecommended,
     ],
     processor: angular.processInlineTemplates,
+    plugins: { 'import-x': importX },
+    settings: {
+      // Imported files are read with the TypeScript parser, so that circles through them show.
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.mjs'] })],
+    },
     rules: {
       '@angular-eslint/directive-selector': [
         'error',
@@ -34,6 +107,16 @@ export default tseslint.config(
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/**/*.ts'],
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // The arrows of the running app; tests may start the whole app around the code they test.
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: boundaries }] },
   },
   {
     files: ['**/*.html'],

@@ -15,7 +15,7 @@ export type Scene =
   | ({ scene: 'land' } & OpenShot)
   | ({ scene: 'site' } & OpenShot);
 
-export interface PhotoSpec {
+export interface PhotoRecipe {
   set: string;
   subject: Subject;
   comment: string;
@@ -30,7 +30,7 @@ const Q: [number, number] = [1000, 1000];
 const PANO: [number, number] = [2000, 800];
 const SMALL: [number, number] = [640, 480];
 
-export const PHOTOS: PhotoSpec[] = [
+export const PHOTOS: PhotoRecipe[] = [
   // a suburban house with its garage
   {
     set: 'pavillon-1',

@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { buildingScene } from './building';
-import { PHOTOS, type PhotoSpec } from './catalogue';
+import { PHOTOS, type PhotoRecipe } from './catalogue';
 import {
   energyCertificate,
   financing,
@@ -55,10 +55,10 @@ async function jpegUnder(svg: string, limit: number): Promise<Buffer> {
   throw new Error(`cannot fit the picture in ${limit} bytes (${out.length} at the lowest setting)`);
 }
 
-function sceneSvg(spec: PhotoSpec): string {
-  const [w, h] = spec.size;
+function sceneSvg(recipe: PhotoRecipe): string {
+  const [w, h] = recipe.size;
   const svg = new Svg((1000 * w) / h);
-  const s = spec.shot;
+  const s = recipe.shot;
   const r = rng(s.seed * 7919);
   if (s.scene === 'house') houseScene(svg, s, r);
   else if (s.scene === 'building') buildingScene(svg, s, r);
@@ -86,19 +86,19 @@ async function photos(): Promise<Manifest['photos']> {
   // leftovers from a longer list would otherwise stay on disk
   rmSync(join(OUT, 'photos'), { recursive: true, force: true });
   return pool(
-    PHOTOS.map((spec, i) => async () => {
+    PHOTOS.map((recipe, i) => async () => {
       const name = `photos/photo-${String(i + 1).padStart(2, '0')}.jpg`;
-      const jpeg = await jpegUnder(sceneSvg(spec), LIMITS.photo - 2000);
+      const jpeg = await jpegUnder(sceneSvg(recipe), LIMITS.photo - 2000);
       const e = write(name, jpeg);
-      console.log(`${name}  ${spec.size.join('x')}  ${jpeg.length} bytes  ${spec.comment}`);
+      console.log(`${name}  ${recipe.size.join('x')}  ${jpeg.length} bytes  ${recipe.comment}`);
       return {
         ...e,
         mime: 'image/jpeg',
-        width: spec.size[0],
-        height: spec.size[1],
-        comment: spec.comment,
-        subject: spec.subject,
-        set: spec.set,
+        width: recipe.size[0],
+        height: recipe.size[1],
+        comment: recipe.comment,
+        subject: recipe.subject,
+        set: recipe.set,
       };
     }),
     6,

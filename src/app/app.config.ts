@@ -6,15 +6,12 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIcons } from './core/icons';
-import { provideDeviceReadyWork } from './core/device-ready-providers';
-import { providePlatformFacilities } from './core/platform-providers';
+import { provideIcons } from './boot/icons';
+import { provideDeviceReadyWork } from './boot/device-ready-providers';
+import { providePlatformFacilities } from './boot/platform-providers';
 import { provideRouting } from './core/router/provide-routing';
-import { Startup } from './core/startup';
-import { providePropertyStatusForms } from './properties/status/provide-status-forms';
-import { NotificationsService } from './services/hub/notifications.service';
+import { Startup } from './boot/startup';
 import { authInterceptorService } from './services/pipeline/auth-interceptor';
-import { PUSH_TAGS } from './services/push/push-tags-token';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -25,16 +22,7 @@ export const appConfig: ApplicationConfig = {
     provideRouting(),
     provideIcons(),
     providePlatformFacilities(),
-    providePropertyStatusForms(),
     provideDeviceReadyWork(),
-    // The push registration tags its installation through the hub client's `tags`.
-    {
-      provide: PUSH_TAGS,
-      useFactory: () => {
-        const notifications = inject(NotificationsService);
-        return (data: { installationId: string; tags: string }) => notifications.tags(data);
-      },
-    },
     provideAppInitializer(() => {
       const startup = inject(Startup);
       startup.configure();

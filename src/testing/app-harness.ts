@@ -11,7 +11,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { ShellStore } from '../app/core/shell-store';
 import { RouterHelper } from '../app/core/router/router-helper';
 import { provideRouting } from '../app/core/router/provide-routing';
-import { Startup } from '../app/core/startup';
+import { Startup } from '../app/boot/startup';
 import { CREDENTIAL_STORAGE } from '../app/platform/credential-storage/credential-storage';
 import { DEVICE_FACTS } from '../app/platform/device/device-facts';
 import { KEY_VALUE_STORE } from '../app/platform/preferences/key-value-store';

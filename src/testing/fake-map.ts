@@ -6,7 +6,7 @@ import type {
   MapSettings,
   MapView,
   MarkerLabel,
-  MarkerSpec,
+  MarkerOptions,
 } from '../app/platform/maps/map-view';
 
 /** A marker of the fake map: what the screen asked for, as it stands now. */
@@ -16,18 +16,18 @@ export class FakeMarker implements MapMarker {
   z: number | null;
   windowView: HTMLElement | null = null;
 
-  constructor(readonly spec: MarkerSpec) {
-    this.icon = spec.icon;
-    this.label = spec.label ?? null;
-    this.z = spec.zIndex ?? null;
+  constructor(readonly options: MarkerOptions) {
+    this.icon = options.icon;
+    this.label = options.label ?? null;
+    this.z = options.zIndex ?? null;
   }
 
   get id() {
-    return this.spec.id;
+    return this.options.id;
   }
 
   get placed(): boolean {
-    return typeof this.spec.latitude === 'number' && typeof this.spec.longitude === 'number';
+    return typeof this.options.latitude === 'number' && typeof this.options.longitude === 'number';
   }
 
   setIcon(icon: string | null): void {
@@ -113,9 +113,9 @@ export class FakeMapView implements MapView {
     return () => this.handlers.bounds.delete(handler);
   }
 
-  setMarkers(specs: readonly MarkerSpec[]): MapMarker[] {
+  setMarkers(markerList: readonly MarkerOptions[]): MapMarker[] {
     this.open = null;
-    this.markers = specs.map((s) => new FakeMarker(s));
+    this.markers = markerList.map((s) => new FakeMarker(s));
     return [...this.markers];
   }
 
@@ -125,7 +125,7 @@ export class FakeMapView implements MapView {
 
   openWindow(marker: MapMarker): void {
     const m = marker as FakeMarker;
-    m.windowView ??= m.spec.window?.() ?? null;
+    m.windowView ??= m.options.window?.() ?? null;
     this.open = m;
   }
 

@@ -1,9 +1,9 @@
 import type { Provider } from '@angular/core';
-import { DocumentsService } from '../app/services/data/documents.service';
-import { STATUSES } from '../app/services/data/enums';
-import { LookupsService } from '../app/services/data/lookups.service';
-import { PropertiesService } from '../app/services/data/properties.service';
-import type { ClientDocument, Lookups, Property } from '../app/services/data/records';
+import { DocumentsService } from '../app/documents/documents.service';
+import { STATUSES } from '../app/model/enums';
+import { LookupsService } from '../app/services/lookups/lookups.service';
+import { PropertiesService } from '../app/properties/properties.service';
+import type { ClientDocument, HubComment, Lookups, Property } from '../app/model/records';
 import type { CredentialStorage } from '../app/platform/credential-storage/credential-storage';
 import type { DeviceFacts } from '../app/platform/device/device-facts';
 import type { KeyValueStore } from '../app/platform/preferences/key-value-store';
@@ -108,4 +108,17 @@ export function fakeDataServices(data: FakeData = {}): Provider[] {
     },
     { provide: DocumentsService, useValue: { getDocuments: () => copy(data.documents) } },
   ];
+}
+
+/** A comment as the hub client raises it. */
+export function hubComment(extra: Partial<HubComment> = {}): HubComment {
+  return {
+    notificationBienId: 1,
+    bienMandatId: 0,
+    message: '',
+    date: null,
+    isLu: false,
+    isClient: false,
+    ...extra,
+  };
 }

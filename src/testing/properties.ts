@@ -1,4 +1,4 @@
-import type { Property } from '../app/services/data/records';
+import type { Property } from '../app/model/records';
 
 /** A property with nothing but what every record has, and the fields a test gives. */
 export function aProperty(id: number, fields: Partial<Property> = {}): Property {

@@ -2,9 +2,10 @@ import type { Provider, WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppEvents } from '../app/core/app-events';
 import { PropertyDialogs } from '../app/properties/property-dialogs';
-import type { PropertyStatus } from '../app/services/data/enums';
-import { PropertiesService } from '../app/services/data/properties.service';
-import type { Property } from '../app/services/data/records';
+import type { PropertyStatus } from '../app/model/enums';
+import { PropertiesService } from '../app/properties/properties.service';
+import { StatusChange } from '../app/properties/status/status-change';
+import type { Property } from '../app/model/records';
 import { ToastService } from '../app/services/toast/toast.service';
 import { startApp } from './app-harness';
 import { sampleProperty } from './fakes';
@@ -30,7 +31,7 @@ export class FakePropertyDialogs {
 
 /** The status actions' answers, decided by each test. */
 export interface StatusCalls {
-  calls: { id: number; status: PropertyStatus; event: Event | null }[];
+  calls: { id: number; status: PropertyStatus }[];
   /** Rejects to fail or abandon the action. */
   answer: () => Promise<void>;
 }
@@ -60,8 +61,10 @@ export async function startPropertyScreen(options: {
     getProperties: () => Promise.resolve().then(copy),
     getProperty: (id: number) =>
       Promise.resolve().then(() => copy().filter((p) => p.bienRessourceId === id)),
-    updatePropertyStatus: (event: Event | null, id: number, to: PropertyStatus) => {
-      status.calls.push({ id, status: to, event });
+  };
+  const statusChange = {
+    change: (id: number, to: PropertyStatus) => {
+      status.calls.push({ id, status: to });
       return status.answer();
     },
   };
@@ -70,6 +73,7 @@ export async function startPropertyScreen(options: {
     providers: [
       { provide: PropertyDialogs, useValue: dialogs },
       { provide: PropertiesService, useValue: service },
+      { provide: StatusChange, useValue: statusChange },
       { provide: ToastService, useValue: { show: async (key: string) => void toasts.push(key) } },
       ...(options.providers ?? []),
     ],

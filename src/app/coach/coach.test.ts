@@ -4,7 +4,7 @@ import { startApp } from '../../testing/app-harness';
 import { FakeDevice } from '../../testing/fakes';
 import { LINK_OPENER } from '../platform/link-opener/link-opener';
 import { WHATSAPP_CHAT } from '../platform/whatsapp/whatsapp-chat';
-import type { CoachProfile, Property } from '../services/data/records';
+import type { CoachProfile, Property } from '../model/records';
 import type { Coach } from './coach';
 
 const ADVISER: CoachProfile = {

@@ -16,7 +16,7 @@ import { TextPipe } from '../i18n/text.pipe';
 import { TextService } from '../i18n/text.service';
 import { DEVICE_FACTS } from '../platform/device/device-facts';
 import { WHATSAPP_CHAT } from '../platform/whatsapp/whatsapp-chat';
-import type { CoachProfile, Lookups } from '../services/data/records';
+import type { CoachProfile, Lookups } from '../model/records';
 import { External } from '../services/external/external';
 import { AuthService } from '../services/session/auth.service';
 import { callLink, mailLink, prefilledMessage, skypeLink, smsLink } from './coach-links';

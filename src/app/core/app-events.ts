@@ -1,10 +1,11 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
+import type { HubComment } from '../model/records';
 
 export interface AppEventMap {
   'logged-in': void;
   'logged-out': void;
   'language-changed': void;
-  newcomment: unknown;
+  newcomment: HubComment;
 }
 
 export type AppEventName = keyof AppEventMap;

@@ -1,5 +1,5 @@
 import { Injectable, signal } from '@angular/core';
-import type { CoachProfile } from '../services/data/records';
+import type { CoachProfile } from '../model/records';
 
 /** The values the shell shows, one instance for the whole run. */
 @Injectable({ providedIn: 'root' })

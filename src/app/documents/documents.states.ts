@@ -1,5 +1,5 @@
 import type { ScreenState } from '../core/router/screen-state';
-import { documentsLoad } from '../services/loads/data.loads';
+import { documentsLoad } from './documents.loads';
 
 export const documentsStates: ScreenState[] = [
   {

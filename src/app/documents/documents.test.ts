@@ -10,8 +10,8 @@ import {
   type RuntimePermission,
   type RuntimePermissions,
 } from '../platform/permissions/runtime-permissions';
-import { DocumentsService } from '../services/data/documents.service';
-import type { ClientDocument } from '../services/data/records';
+import { DocumentsService } from './documents.service';
+import type { ClientDocument } from '../model/records';
 import { ToastService } from '../services/toast/toast.service';
 import { DocumentUpload } from './upload/document-upload';
 

@@ -20,7 +20,7 @@ import {
   RUNTIME_PERMISSIONS,
   type RuntimePermission,
 } from '../platform/permissions/runtime-permissions';
-import type { ClientDocument } from '../services/data/records';
+import type { ClientDocument } from '../model/records';
 import { External } from '../services/external/external';
 import { FileKindBadge } from '../widgets/file-kinds/file-kind-badge';
 import { FileKindCaption } from '../widgets/file-kinds/file-kind-caption';

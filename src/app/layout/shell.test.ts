@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { startApp } from '../../testing/app-harness';
-import type { CoachProfile } from '../services/data/records';
+import type { CoachProfile } from '../model/records';
 import { AuthService } from '../services/session/auth.service';
 import { Shell } from './shell';
 import { LARGE_SCREEN, ShellView } from './shell-view';

@@ -1,19 +1,10 @@
-import { previousScreen, previousTitle } from '../core/previous.loads';
+import { previousScreen } from '../core/previous.loads';
 import type { ScreenState } from '../core/router/screen-state';
-import { enumsLoad, propertiesLoad, propertyLoad } from '../services/loads/data.loads';
+import { enumsLoad, propertiesLoad, propertyLoad } from './properties.loads';
 
 const signedIn = { only: ['user' as const], redirectTo: 'auth.login' };
 
 export const propertiesStates: ScreenState[] = [
-  {
-    state: 'coach',
-    url: '/coach',
-    title: 'MYCOACH',
-    controller: () => import('../coach').then((m) => m.Coach),
-    reloadOnSearch: false,
-    data: { layout: false, nav: { icon: 'user_at_phone', order: 2 }, permissions: signedIn },
-    resolve: { previous: previousTitle },
-  },
   { state: 'properties', url: '', redirectTo: 'properties.list' },
   {
     state: 'properties.list',

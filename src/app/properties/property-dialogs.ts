@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject, type WritableSignal } from '@angular/core';
-import type { Property } from '../services/data/records';
+import type { Property } from '../model/records';
 
 /**
  * The dialogs that the list and the details open over themselves: the map of a tab's properties,

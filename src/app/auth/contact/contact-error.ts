@@ -3,7 +3,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { SETTINGS } from '../../core/settings';
 import { RichTextPipe, TextPipe } from '../../i18n/text.pipe';
-import type { ProjectRequest } from '../../services/contact/contact.service';
+import type { ProjectRequest } from './contact.service';
 import { mailLink } from './contact-text';
 
 /** The firm's endpoint refused the request: its phone number and a prefilled e-mail instead. */

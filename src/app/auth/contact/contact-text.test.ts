@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isRefused } from '../../services/contact/contact.service';
+import { isRefused } from './contact.service';
 import { highlightPrefix, mailLink, suggestionText } from './contact-text';
 
 describe('project request texts', () => {

@@ -1,4 +1,4 @@
-import type { ProjectRequest } from '../../services/contact/contact.service';
+import type { ProjectRequest } from './contact.service';
 
 /** Suggestions drop the first ", France" only (a later one stays). */
 export function suggestionText(description: string): string {

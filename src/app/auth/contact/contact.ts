@@ -9,15 +9,11 @@ import { MatInputModule } from '@angular/material/input';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { TextPipe } from '../../i18n/text.pipe';
 import { PLACE_SUGGESTIONS } from '../../platform/places/place-suggestions';
-import {
-  ContactService,
-  isRefused,
-  type ProjectRequest,
-} from '../../services/contact/contact.service';
+import { ContactService, isRefused, type ProjectRequest } from './contact.service';
 import { ContactConfirm } from './contact-confirm';
 import { ContactError } from './contact-error';
 import { highlightPrefix, suggestionText } from './contact-text';
-import { FULL_SCREEN_DIALOG } from './open-contact';
+import { fullScreenDialog } from '../../widgets/dialogs/full-screen-dialog';
 
 /** The project request form of a visitor. */
 @Component({
@@ -104,9 +100,9 @@ export class Contact {
     }
     this.dialogRef.close();
     if (isRefused(answer)) {
-      this.dialog.open(ContactError, { ...FULL_SCREEN_DIALOG, data: contact });
+      this.dialog.open(ContactError, fullScreenDialog({ data: contact }));
     } else {
-      this.dialog.open(ContactConfirm, FULL_SCREEN_DIALOG);
+      this.dialog.open(ContactConfirm, fullScreenDialog());
     }
   }
 

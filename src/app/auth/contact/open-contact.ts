@@ -1,12 +1,6 @@
 import type { Injector } from '@angular/core';
-
-/** The dialog classes that make a dialog fill the screen on a phone. */
-export const FULL_SCREEN_DIALOG = {
-  panelClass: 'app-full-screen-dialog',
-  width: '600px',
-  maxWidth: '100vw',
-  autoFocus: false,
-} as const;
+import { fullScreenDialog } from '../../widgets/dialogs/full-screen-dialog';
+import { growFromOrigin } from '../../widgets/dialogs/grow-from-origin';
 
 /**
  * Opens the project request form; the form and the dialog module load on first use. What it
@@ -17,16 +11,7 @@ export async function openContact(injector: Injector, origin: HTMLElement | null
     import('@angular/material/dialog'),
     import('./contact'),
   ]);
-  const ref = injector.get(MatDialog).open(Contact, FULL_SCREEN_DIALOG);
+  const ref = injector.get(MatDialog).open(Contact, fullScreenDialog());
   // The form grows out of the button that opened it.
-  const from = origin?.getBoundingClientRect();
-  const pane = origin?.ownerDocument
-    .getElementById(ref.id)
-    ?.closest<HTMLElement>('.cdk-overlay-pane');
-  if (from && pane) {
-    const at = pane.getBoundingClientRect();
-    pane.classList.add('app-grow-from-origin');
-    pane.style.setProperty('--app-origin-x', `${from.left + from.width / 2 - at.left}px`);
-    pane.style.setProperty('--app-origin-y', `${from.top + from.height / 2 - at.top}px`);
-  }
+  growFromOrigin(ref, origin, { shrink: false });
 }

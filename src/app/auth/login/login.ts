@@ -12,7 +12,6 @@ import {
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
-import { AppEvents } from '../../core/app-events';
 import { RouterHelper } from '../../core/router/router-helper';
 import { TextPipe } from '../../i18n/text.pipe';
 import { AuthService } from '../../services/session/auth.service';
@@ -40,7 +39,6 @@ import { PhraseCarousel } from './phrase-carousel';
 })
 export class Login {
   private readonly auth = inject(AuthService);
-  private readonly events = inject(AppEvents);
   private readonly routerHelper = inject(RouterHelper);
   private readonly toast = inject(ToastService);
   private readonly injector = inject(Injector);
@@ -82,7 +80,6 @@ export class Login {
       void this.toast.show('LOGINERROR');
       return;
     }
-    this.events.emit('logged-in');
     await this.routerHelper.go('properties.list');
   }
 

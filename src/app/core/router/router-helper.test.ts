@@ -4,7 +4,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { describe, expect, it } from 'vitest';
 import { DEMO_RECORD, startApp } from '../../../testing/app-harness';
 import { FakeDevice } from '../../../testing/fakes';
-import { SCREEN_AREAS } from '../startup';
+import { SCREEN_AREAS } from '../../boot/startup';
 import { authStates } from '../../auth/auth.states';
 import { propertiesStates } from '../../properties/properties.states';
 import { documentsStates } from '../../documents/documents.states';

@@ -6,7 +6,7 @@ import {
   DocumentsService,
   type DocumentUploadRecord,
   type UploadProgress,
-} from '../../services/data/documents.service';
+} from '../documents.service';
 import { ToastService } from '../../services/toast/toast.service';
 import type { DocumentUpload } from './document-upload';
 import { openDocumentUpload } from './open-document-upload';

@@ -15,7 +15,7 @@ import { MatInputModule } from '@angular/material/input';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { map } from 'rxjs';
 import { TextPipe } from '../../i18n/text.pipe';
-import { DocumentsService, type DocumentUploadRecord } from '../../services/data/documents.service';
+import { DocumentsService, type DocumentUploadRecord } from '../documents.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { uploadPercent } from './progress';
 

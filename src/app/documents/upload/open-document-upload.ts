@@ -1,5 +1,6 @@
 import type { MatDialog, MatDialogRef } from '@angular/material/dialog';
-import { SHRINK_DURATION, growFromOrigin } from '../../widgets/grow-from-origin';
+import { fullScreenDialog } from '../../widgets/dialogs/full-screen-dialog';
+import { SHRINK_DURATION, growFromOrigin } from '../../widgets/dialogs/grow-from-origin';
 import { DocumentUpload, type DocumentUploadData } from './document-upload';
 
 /**
@@ -11,14 +12,10 @@ export function openDocumentUpload(
   data: DocumentUploadData,
   origin?: HTMLElement | null,
 ): MatDialogRef<DocumentUpload, boolean> {
-  const ref = dialog.open<DocumentUpload, DocumentUploadData, boolean>(DocumentUpload, {
-    data,
-    panelClass: 'app-full-screen-dialog',
-    width: '600px',
-    maxWidth: '100vw',
-    autoFocus: 'first-tabbable',
-    exitAnimationDuration: SHRINK_DURATION,
-  });
+  const ref = dialog.open<DocumentUpload, DocumentUploadData, boolean>(
+    DocumentUpload,
+    fullScreenDialog({ data, autoFocus: 'first-tabbable', exitAnimationDuration: SHRINK_DURATION }),
+  );
   growFromOrigin(ref, origin);
   return ref;
 }

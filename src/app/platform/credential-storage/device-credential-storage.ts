@@ -1,6 +1,6 @@
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 
-import type { CredentialStorage } from './credential-storage';
+import type { CredentialStorage } from './credential-storage.types';
 
 /** Prefix of our entries in the Keychain / Keystore-backed store. */
 export const DEVICE_KEY_PREFIX = 'orbelune_';

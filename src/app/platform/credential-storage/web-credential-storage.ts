@@ -1,4 +1,4 @@
-import type { CredentialStorage } from './credential-storage';
+import type { CredentialStorage } from './credential-storage.types';
 import { inTransaction, openDatabase } from './idb';
 
 export const WEB_DATABASE_NAME = 'orbelune-secure';

@@ -1,4 +1,4 @@
-import type { DeviceFacts } from './device-facts';
+import type { DeviceFacts } from './device-facts.types';
 
 /** The name under which a back key press reaches a browser page (the same as Cordova's). */
 export const BACK_KEY_EVENT = 'backbutton';

@@ -1,5 +1,5 @@
 import { platformId } from '../native-platform';
-import type { DeviceFacts } from './device-facts';
+import type { DeviceFacts } from './device-facts.types';
 
 const PLATFORM_NAMES: Record<string, string> = { android: 'Android', ios: 'iOS' };
 

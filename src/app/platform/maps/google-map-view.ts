@@ -7,7 +7,7 @@ import {
   type MapSettings,
   type MapView,
   type MarkerLabel,
-  type MarkerSpec,
+  type MarkerOptions,
 } from './map-view';
 import { windowFrame } from './window-frame';
 
@@ -36,15 +36,15 @@ class GoogleMarker implements MapMarker {
   private appZIndex: number | null;
 
   constructor(
-    readonly spec: MarkerSpec,
+    readonly options: MarkerOptions,
     readonly marker: google.maps.Marker | null,
     private readonly view: GoogleMapView,
   ) {
-    this.appZIndex = spec.zIndex ?? null;
+    this.appZIndex = options.zIndex ?? null;
   }
 
   get id() {
-    return this.spec.id;
+    return this.options.id;
   }
 
   get placed(): boolean {
@@ -144,24 +144,24 @@ export class GoogleMapView implements MapView {
     return this.bounds.add(handler);
   }
 
-  setMarkers(specs: readonly MarkerSpec[]): MapMarker[] {
+  setMarkers(markerList: readonly MarkerOptions[]): MapMarker[] {
     this.closeWindows();
     this.spiderfier.clearMarkers();
     for (const old of this.markers) old.marker?.setMap(null);
-    this.markers = specs.map((spec) => {
-      const at = placedPosition(spec);
+    this.markers = markerList.map((options) => {
+      const at = placedPosition(options);
       const marker = at
         ? new this.maps.Marker({
             map: this.map,
             position: { lat: at.latitude, lng: at.longitude },
-            icon: this.iconOf(spec.icon),
-            label: this.labelOf(spec.label ?? null),
-            zIndex: spec.zIndex ?? undefined,
-            title: spec.title,
+            icon: this.iconOf(options.icon),
+            label: this.labelOf(options.label ?? null),
+            zIndex: options.zIndex ?? undefined,
+            title: options.title,
           })
         : null;
       if (marker) this.spiderfier.addMarker(marker);
-      return new GoogleMarker(spec, marker, this);
+      return new GoogleMarker(options, marker, this);
     });
     return [...this.markers];
   }
@@ -171,7 +171,7 @@ export class GoogleMapView implements MapView {
     if (!placed.length) return;
     const bounds = new this.maps.LatLngBounds();
     for (const m of placed) {
-      const at = placedPosition(m.spec)!;
+      const at = placedPosition(m.options)!;
       bounds.extend({ lat: at.latitude, lng: at.longitude });
     }
     this.map.fitBounds(bounds, 48);
@@ -184,10 +184,10 @@ export class GoogleMapView implements MapView {
 
   openWindow(marker: MapMarker): void {
     const m = this.markers.find((x) => x === marker);
-    if (!m?.marker || !m.spec.window) return;
+    if (!m?.marker || !m.options.window) return;
     if (this.open && this.open !== m) this.open.window?.close();
     if (!m.window) {
-      const content = windowFrame(this.element.ownerDocument, m.spec.window(), this.init, () =>
+      const content = windowFrame(this.element.ownerDocument, m.options.window(), this.init, () =>
         this.closeWindows(),
       );
       m.window = new this.maps.InfoWindow({ content, maxWidth: 280, headerDisabled: true });

@@ -8,7 +8,7 @@ import {
   type MapSettings,
   type MapView,
   type MarkerLabel,
-  type MarkerSpec,
+  type MarkerOptions,
 } from './map-view';
 import { windowFrame } from './window-frame';
 
@@ -49,19 +49,19 @@ class LeafletMarker implements MapMarker {
   private appZIndex: number | null;
 
   constructor(
-    readonly spec: MarkerSpec,
+    readonly options: MarkerOptions,
     readonly marker: Leaflet.Marker | null,
     private readonly L: typeof Leaflet,
   ) {
-    this.icon = spec.icon;
-    this.label = spec.label ?? null;
-    this.appZIndex = spec.zIndex ?? null;
+    this.icon = options.icon;
+    this.label = options.label ?? null;
+    this.appZIndex = options.zIndex ?? null;
     marker?.setIcon(this.makeIcon());
     marker?.setZIndexOffset(this.offset());
   }
 
   get id() {
-    return this.spec.id;
+    return this.options.id;
   }
 
   get placed(): boolean {
@@ -243,26 +243,26 @@ export class LeafletMapView implements MapView {
     return this.bounds.add(handler);
   }
 
-  setMarkers(specs: readonly MarkerSpec[]): MapMarker[] {
+  setMarkers(markerList: readonly MarkerOptions[]): MapMarker[] {
     this.closeWindows();
     this.spiderfier.clearMarkers();
     this.markerLayer.clearLayers();
-    this.markers = specs.map((spec) => {
-      const at = placedPosition(spec);
+    this.markers = markerList.map((options) => {
+      const at = placedPosition(options);
       const marker = at
         ? this.L.marker([at.latitude, at.longitude], {
-            title: spec.title ?? '',
-            alt: spec.title ?? '',
+            title: options.title ?? '',
+            alt: options.title ?? '',
             riseOnHover: false,
           })
         : null;
-      const handle = new LeafletMarker(spec, marker, this.L);
+      const handle = new LeafletMarker(options, marker, this.L);
       if (marker) {
         marker.addTo(this.markerLayer);
         this.spiderfier.addMarker(marker);
         const element = marker.getElement();
-        element?.setAttribute('data-marker-id', String(spec.id));
-        if (spec.title) element?.setAttribute('aria-label', spec.title);
+        element?.setAttribute('data-marker-id', String(options.id));
+        if (options.title) element?.setAttribute('aria-label', options.title);
       }
       return handle;
     });
@@ -271,7 +271,7 @@ export class LeafletMapView implements MapView {
 
   fitToMarkers(): void {
     const points = this.markers
-      .map((m) => placedPosition(m.spec))
+      .map((m) => placedPosition(m.options))
       .filter((p) => p !== null)
       .map((p): [number, number] => [p.latitude, p.longitude]);
     if (points.length) {
@@ -281,9 +281,9 @@ export class LeafletMapView implements MapView {
 
   openWindow(marker: MapMarker): void {
     const m = this.markers.find((x) => x === marker);
-    if (!m?.marker || !m.spec.window) return;
+    if (!m?.marker || !m.options.window) return;
     if (!m.popup) {
-      const content = windowFrame(this.element.ownerDocument, m.spec.window(), this.init, () =>
+      const content = windowFrame(this.element.ownerDocument, m.options.window(), this.init, () =>
         this.closeWindows(),
       );
       m.popup = this.L.popup({

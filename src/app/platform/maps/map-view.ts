@@ -53,7 +53,7 @@ export interface MarkerLabel {
   bold: boolean;
 }
 
-export interface MarkerSpec {
+export interface MarkerOptions {
   id: string | number;
   /** Null or a missing coordinate: the marker is kept but not placed on the map. */
   latitude?: number | null;
@@ -93,7 +93,7 @@ export interface MapView {
   /** Called after every change of the visible area (pan, zoom, resize). */
   onBoundsChanged(handler: (bounds: GeoBounds) => void): Unlisten;
   /** Replaces every marker; the old ones and their windows go. */
-  setMarkers(specs: readonly MarkerSpec[]): MapMarker[];
+  setMarkers(markerList: readonly MarkerOptions[]): MapMarker[];
   /** Fits the view to the placed markers. */
   fitToMarkers(): void;
   openWindow(marker: MapMarker): void;
@@ -120,8 +120,8 @@ export const MAP_PLATFORM = new InjectionToken<MapPlatform>('MAP_PLATFORM');
 export const HIDE_POI: MapStyleRule = { featureType: 'poi', stylers: [{ visibility: 'off' }] };
 
 /** The position of a marker, or null when it can't be placed. */
-export function placedPosition(spec: MarkerSpec): GeoPoint | null {
-  const { latitude, longitude } = spec;
+export function placedPosition(options: MarkerOptions): GeoPoint | null {
+  const { latitude, longitude } = options;
   return typeof latitude === 'number' &&
     typeof longitude === 'number' &&
     Number.isFinite(latitude) &&

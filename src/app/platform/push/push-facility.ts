@@ -1,6 +1,3 @@
-import { isNativePlatform } from '../native-platform';
-import type { WebPushSettings } from './web-push-facility';
-
 /** What the push facility is initialised with; each platform reads its own part. */
 export interface PushOptions {
   android: { senderID: string; icon: string; iconColor: string; forceShow: boolean };
@@ -30,37 +27,15 @@ export interface PushFacility {
   init(options: PushOptions): Promise<PushChannel>;
 }
 
-/** Where no push service exists (a release build in a browser): every initialisation fails. */
-export class NoPushFacility implements PushFacility {
-  async init(): Promise<PushChannel> {
-    throw new Error('Push notifications are not available on this platform');
-  }
-}
-
-/** Defers loading an implementation until the first initialisation. */
-class LazyPushFacility implements PushFacility {
-  private loaded: Promise<PushFacility> | null = null;
-
-  constructor(private readonly load: () => Promise<PushFacility>) {}
-
-  async init(options: PushOptions): Promise<PushChannel> {
-    this.loaded ??= this.load();
-    return (await this.loaded).init(options);
-  }
-}
-
-/**
- * The device's plug-in on a phone; in a browser the development delivery where the build has
- * it (`web`), else none. Each implementation loads at its first initialisation.
- */
-export function choosePushFacility(web: WebPushSettings | null): PushFacility {
-  if (isNativePlatform()) {
-    return new LazyPushFacility(() =>
-      import('./device-push-facility').then((m) => new m.DevicePushFacility()),
-    );
-  }
-  if (!web) return new NoPushFacility();
-  return new LazyPushFacility(() =>
-    import('./web-push-facility').then((m) => new m.WebPushFacility(web)),
-  );
+export interface WebPushSettings {
+  /** Base of the development server, ending with "/". */
+  base: string;
+  /** The session's bearer token at the moment of the request, if any. */
+  token: () => string | null;
+  doc: Document;
+  /** Accessible name of the banner's close button, in the current language. */
+  closeLabel: () => string;
+  fetch?: typeof fetch;
+  /** Wait before the stream is opened again after a drop. */
+  reconnectMs?: number;
 }

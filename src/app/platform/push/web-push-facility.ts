@@ -5,20 +5,10 @@ import type {
   PushFacility,
   PushNotificationReport,
   PushOptions,
+  WebPushSettings,
 } from './push-facility';
 
-export interface WebPushSettings {
-  /** Base of the development server, ending with "/". */
-  base: string;
-  /** The session's bearer token at the moment of the request, if any. */
-  token: () => string | null;
-  doc: Document;
-  /** Accessible name of the banner's close button, in the current language. */
-  closeLabel: () => string;
-  fetch?: typeof fetch;
-  /** Wait before the stream is opened again after a drop. */
-  reconnectMs?: number;
-}
+export type { WebPushSettings } from './push-facility';
 
 /**
  * Push in a browser, delivered by the development server: registering gives a registration ID

@@ -1,6 +1,7 @@
 import type { WritableSignal } from '@angular/core';
 import type { MatDialog, MatDialogRef } from '@angular/material/dialog';
-import type { Property } from '../../services/data/records';
+import type { Property } from '../../model/records';
+import { fullScreenDialog } from '../../widgets/dialogs/full-screen-dialog';
 import { PropertyDetailsComments, type CommentsDialogData } from './property-details-comments';
 
 /** Opens the comment thread over the details screen, sharing its property. */
@@ -8,12 +9,9 @@ export function openPropertyComments(
   dialog: MatDialog,
   property: WritableSignal<Property>,
 ): MatDialogRef<unknown> {
-  return dialog.open<PropertyDetailsComments, CommentsDialogData>(PropertyDetailsComments, {
-    data: { property },
-    // Full screen on a phone; a tall dialog on larger screens (the thread sets its height).
-    panelClass: 'app-full-screen-dialog',
-    width: '600px',
-    maxWidth: '100vw',
-    autoFocus: false,
-  });
+  // Full screen on a phone; a tall dialog on larger screens (the thread sets its height).
+  return dialog.open<PropertyDetailsComments, CommentsDialogData>(
+    PropertyDetailsComments,
+    fullScreenDialog({ data: { property } }),
+  );
 }

@@ -3,9 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp } from '../../../testing/app-harness';
+import { hubComment } from '../../../testing/fakes';
 import { AppEvents } from '../../core/app-events';
 import { ShellStore } from '../../core/shell-store';
-import type { Property, PropertyComment } from '../../services/data/records';
+import type { Property, PropertyComment } from '../../model/records';
 import { openPropertyComments } from './open-comments';
 import type { PropertyDetailsComments } from './property-details-comments';
 
@@ -40,17 +41,9 @@ async function openThread(
   TestBed.inject(ShellStore).coach.set({ prenom: 'Sophie', nom: 'Lefèvre', urlPhoto: coachPhoto });
   const shared = signal(property(comments));
   // Like the details screen, which listens before the thread opens, appending what comes.
-  TestBed.inject(AppEvents).on('newcomment', (payload) => {
-    const n = payload as Record<string, unknown>;
-    if (n['BienMandatId'] !== shared().bienRessourceId) return;
-    const appended: PropertyComment = {
-      notificationBienId: n['NotificationBienId'] as number,
-      message: n['Message'] as string,
-      date: n['Date'] as unknown as Date,
-      isLu: n['IsLu'] as boolean,
-      isClient: n['IsClient'] as boolean,
-    };
-    shared.update((p) => ({ ...p, commentsOnProperty: [...p.commentsOnProperty, appended] }));
+  TestBed.inject(AppEvents).on('newcomment', (comment) => {
+    if (comment.bienMandatId !== shared().bienRessourceId) return;
+    shared.update((p) => ({ ...p, commentsOnProperty: [...p.commentsOnProperty, comment] }));
   });
   const ref = openPropertyComments(TestBed.inject(MatDialog), shared);
   await app.settle();
@@ -133,7 +126,7 @@ describe('comment thread: read marks', () => {
     ref.close();
     await settle();
     shared.update((p) => ({ ...p, commentsOnProperty: [comment(false, false)] }));
-    TestBed.inject(AppEvents).emit('newcomment', { Type: 0 });
+    TestBed.inject(AppEvents).emit('newcomment', hubComment({ bienMandatId: 101 }));
     expect(seen()).toEqual([]);
     expect(shared().commentsOnProperty[0].isLu).toBe(false);
   });

@@ -2,7 +2,6 @@ import { CdkTextareaAutosize } from '@angular/cdk/text-field';
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   afterRenderEffect,
   computed,
@@ -11,23 +10,22 @@ import {
   viewChild,
   type WritableSignal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { NavigationStart, Router } from '@angular/router';
-import { filter } from 'rxjs';
+import { Router } from '@angular/router';
 import { AppEvents } from '../../core/app-events';
 import { ShellStore } from '../../core/shell-store';
 import { RelativeTimePipe } from '../../i18n/locale.pipes';
 import { TextPipe } from '../../i18n/text.pipe';
-import type { Property } from '../../services/data/records';
+import type { Property } from '../../model/records';
 import { NotificationsService } from '../../services/hub/notifications.service';
 import { AuthService } from '../../services/session/auth.service';
 import { Avatar } from '../../widgets/avatar/avatar';
+import { closeOnScreenChange } from '../../widgets/dialogs/close-on-screen-change';
 import { isUnread, threadRows } from './thread-rows';
 
 export interface CommentsDialogData {
@@ -75,12 +73,7 @@ export class PropertyDetailsComments {
   constructor() {
     inject(AppEvents).listen('newcomment', () => this.markRead());
     // A screen change (a logout, a tapped push notification) takes the dialog with it.
-    inject(Router)
-      .events.pipe(
-        filter((event) => event instanceof NavigationStart),
-        takeUntilDestroyed(inject(DestroyRef)),
-      )
-      .subscribe(() => this.close());
+    closeOnScreenChange(inject(Router), this.dialogRef);
     // The thread stays scrolled to its last entry as entries come.
     afterRenderEffect(() => {
       this.rows();

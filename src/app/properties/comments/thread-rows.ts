@@ -1,5 +1,5 @@
-import type { PropertyComment } from '../../services/data/records';
-import { toDate, type DateInput } from '../../i18n/locale-formats';
+import type { PropertyComment } from '../../model/records';
+import { toDate } from '../../i18n/locale-formats';
 
 /** One entry of the thread as the dialog draws it. */
 export interface ThreadRow {
@@ -13,8 +13,7 @@ export interface ThreadRow {
 
 export function threadRows(comments: readonly PropertyComment[], now = new Date()): ThreadRow[] {
   return comments.map((comment, index) => {
-    // A comment delivered by the hub carries its date as text; a loaded one as a Date.
-    const date = toDate(comment.date as DateInput);
+    const date = toDate(comment.date);
     return {
       key: `${comment.notificationBienId}:${index}`,
       comment,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sampleProperty } from '../../../testing/fakes';
-import type { Property } from '../../services/data/records';
+import type { Property } from '../../model/records';
 import {
   addressLine,
   decisionToTranslateKey,

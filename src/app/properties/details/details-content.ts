@@ -1,5 +1,5 @@
-import type { Rooms, VisitDecision } from '../../services/data/enums';
-import type { Property, PropertyAddress, RejectionReport } from '../../services/data/records';
+import type { Rooms, VisitDecision } from '../../model/enums';
+import type { Property, PropertyAddress, RejectionReport } from '../../model/records';
 import type { IconName } from '../../widgets/icon-names';
 
 export type DetailsTab = 'information' | 'files' | 'videos' | 'rejection' | 'visits';

@@ -3,7 +3,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { LocaleNumberPipe, WholeAmountPipe } from '../../i18n/locale.pipes';
 import { TextPipe } from '../../i18n/text.pipe';
 import { TextService } from '../../i18n/text.service';
-import type { Property } from '../../services/data/records';
+import type { Property } from '../../model/records';
 import { TypeSymbol } from '../../widgets/type-symbols/type-symbol';
 import { typeSymbol } from '../../widgets/type-symbols/type-symbols';
 import { detailEntries, roomsCaption } from './details-content';

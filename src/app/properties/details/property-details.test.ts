@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { hubComment } from '../../../testing/fakes';
 import { property, startPropertyScreen } from '../../../testing/property-screens';
-import type { Property } from '../../services/data/records';
+import type { Property } from '../../model/records';
 import { LINK_OPENER } from '../../platform/link-opener/link-opener';
 import type { PropertyDetails } from './property-details';
 import { IMAGE_SIZER, type NaturalSize } from './viewer-slides';
@@ -211,39 +212,24 @@ describe('PropertyDetails', () => {
     expect(app.dialogs.threads).toHaveLength(1);
   });
 
-  it('appends an incoming comment for this property only, names converted', async () => {
+  it('appends an incoming comment for this property only', async () => {
     const app = await startDetails(property(12));
-    app.events.emit('newcomment', { Type: 0, BienMandatId: 123, IsLu: false, Message: 'other' });
-    app.events.emit('newcomment', {
-      Type: 0,
-      BienMandatId: 12,
-      IsLu: false,
-      Message: 'Bonjour',
-      IsClient: false,
-      NotificationBienId: 9,
-    });
+    app.events.emit('newcomment', hubComment({ bienMandatId: 123, message: 'other' }));
+    const comment = hubComment({ bienMandatId: 12, message: 'Bonjour', notificationBienId: 9 });
+    app.events.emit('newcomment', comment);
     await app.render();
-    expect(app.details().property().commentsOnProperty).toEqual([
-      {
-        type: 0,
-        bienMandatId: 12,
-        isLu: false,
-        message: 'Bonjour',
-        isClient: false,
-        notificationBienId: 9,
-      },
-    ]);
+    expect(app.details().property().commentsOnProperty).toEqual([comment]);
     expect(app.el().querySelector('.comments .badge')?.textContent).toBe('1');
   });
 
   it('follows a successful status action in its menu, and keeps it on failure', async () => {
     const app = await startDetails(property(8, { statut: 'BienNouveau' }));
     app.status.answer = () => Promise.reject(new Error('500'));
-    await app.details().updateStatus(new Event('click'), 'BienSelection');
+    await app.details().updateStatus('BienSelection');
     expect(app.details().property().statut).toBe('BienNouveau');
     expect(app.toasts).toEqual([]);
     app.status.answer = () => Promise.resolve();
-    await app.details().updateStatus(new Event('click'), 'BienAVisiter');
+    await app.details().updateStatus('BienAVisiter');
     await app.render();
     expect(app.status.calls.map((c) => [c.id, c.status])).toEqual([
       [8, 'BienSelection'],
@@ -253,7 +239,7 @@ describe('PropertyDetails', () => {
     expect(app.toasts).toEqual(['STATUSCHANGEDSUCCESSFULLY']);
     // The menu follows: present to report the visit, gone once the visit is reported.
     expect(app.el().querySelector('.title-card .status-menu-button')).not.toBeNull();
-    await app.details().updateStatus(new Event('click'), 'BienVisite');
+    await app.details().updateStatus('BienVisite');
     await app.render();
     expect(app.el().querySelector('.title-card .status-menu-button')).toBeNull();
   });

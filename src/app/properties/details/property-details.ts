@@ -21,17 +21,17 @@ import { MediumDatePipe, RelativeTimePipe } from '../../i18n/locale.pipes';
 import { TextPipe } from '../../i18n/text.pipe';
 import { TextService } from '../../i18n/text.service';
 import { LINK_OPENER } from '../../platform/link-opener/link-opener';
-import type { PropertyStatus } from '../../services/data/enums';
-import { PropertiesService } from '../../services/data/properties.service';
-import type { Property, PropertyComment } from '../../services/data/records';
+import type { PropertyStatus } from '../../model/enums';
+import { StatusChange } from '../status/status-change';
+import type { Property } from '../../model/records';
 import { allowedScheme } from '../../services/external/external';
 import { ToastService } from '../../services/toast/toast.service';
+import { fullScreenDialog } from '../../widgets/dialogs/full-screen-dialog';
 import { FileKindBadge } from '../../widgets/file-kinds/file-kind-badge';
 import { FileKindCaption } from '../../widgets/file-kinds/file-kind-caption';
 import { fileKind, type FileKind } from '../../widgets/file-kinds/file-kinds';
 import { FileKindPipe } from '../../widgets/file-kinds/file-kind-pipes';
 import { PropertyDialogs } from '../property-dialogs';
-import { toCamel } from '../shared/hub-comment';
 import { unreadCount } from '../shared/status-actions';
 import { StatusMenu, hasStatusMenu } from '../shared/status-menu';
 import { SwipePages } from '../shared/swipe-pages';
@@ -84,7 +84,7 @@ export class PropertyDetails implements OnInit {
   private readonly events = inject(AppEvents);
   private readonly texts = inject(TextService);
   private readonly dialogs = inject(PropertyDialogs);
-  private readonly service = inject(PropertiesService);
+  private readonly statusChange = inject(StatusChange);
   private readonly toast = inject(ToastService);
   private readonly opener = inject(LINK_OPENER);
   private readonly sizer = inject(IMAGE_SIZER);
@@ -130,10 +130,8 @@ export class PropertyDetails implements OnInit {
     );
     this.events.listen(
       'newcomment',
-      (notification) => {
-        const id = (notification as { BienMandatId?: unknown } | null)?.BienMandatId;
-        if (id !== this.property().bienRessourceId) return;
-        const comment = toCamel(notification) as PropertyComment;
+      (comment) => {
+        if (comment.bienMandatId !== this.property().bienRessourceId) return;
         this.property.update((p) => ({
           ...p,
           commentsOnProperty: [...(p.commentsOnProperty ?? []), comment],
@@ -204,18 +202,17 @@ export class PropertyDetails implements OnInit {
       import('@angular/material/dialog'),
       import('./property-details-video'),
     ]);
-    this.injector.get(MatDialog).open(PropertyDetailsVideo, {
-      data: { address },
-      panelClass: ['app-full-screen-dialog', 'app-video-dialog'],
-      width: '800px',
-      maxWidth: '100vw',
-      autoFocus: false,
-    });
+    this.injector
+      .get(MatDialog)
+      .open(
+        PropertyDetailsVideo,
+        fullScreenDialog({ data: { address }, panelClass: 'app-video-dialog', width: '800px' }),
+      );
   }
 
-  async updateStatus(event: Event, status: PropertyStatus): Promise<void> {
+  async updateStatus(status: PropertyStatus): Promise<void> {
     try {
-      await this.service.updatePropertyStatus(event, this.property().bienRessourceId, status);
+      await this.statusChange.change(this.property().bienRessourceId, status);
     } catch {
       return;
     }

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { PropertyPhoto } from '../../services/data/records';
+import type { PropertyPhoto } from '../../model/records';
 
 /** A slide of the full-screen viewer; its size stays 0 by 0 until its image has loaded. */
 export interface ViewerSlide {

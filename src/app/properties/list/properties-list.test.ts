@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { hubComment } from '../../../testing/fakes';
 import { property, startPropertyScreen } from '../../../testing/property-screens';
-import type { PropertyStatus } from '../../services/data/enums';
-import type { Property } from '../../services/data/records';
+import type { PropertyStatus } from '../../model/enums';
+import type { Property } from '../../model/records';
 import type { PropertiesList } from './properties-list';
 
 const unread = (n: number) =>
@@ -156,26 +157,22 @@ describe('PropertiesList', () => {
     ]);
     const badge = (id: number) =>
       app.el().querySelector(`[data-property="${id}"] .comments .badge`)?.textContent ?? null;
-    app.events.emit('newcomment', { Type: 0, BienMandatId: 12, IsLu: false, Message: 'Bonjour' });
+    app.events.emit('newcomment', hubComment({ bienMandatId: 12, message: 'Bonjour' }));
     await app.render();
     expect(badge(12)).toBe('1');
     expect(badge(123)).toBeNull();
-    app.events.emit('newcomment', { Type: 0, BienMandatId: 12, IsLu: true, Message: 'Lu' });
+    app.events.emit('newcomment', hubComment({ bienMandatId: 12, isLu: true, message: 'Lu' }));
     await app.render();
     expect(badge(12)).toBe('1');
     const comments = app.page().list()[0].commentsOnProperty;
     expect(comments.map((c) => c.isLu)).toEqual([false, true]);
-    expect(comments[0]).toMatchObject({ BienMandatId: 12, Message: 'Bonjour' });
-    // Ids given as text are another property's.
-    app.events.emit('newcomment', { BienMandatId: '12', IsLu: false });
-    await app.render();
-    expect(app.page().list()[0].commentsOnProperty).toHaveLength(2);
+    expect(comments[0]).toMatchObject({ bienMandatId: 12, message: 'Bonjour' });
   });
 
   it('moves a card to its new tab when its status action succeeds', async () => {
     const app = await startList(demo());
     const target = app.page().list()[1];
-    await app.page().updateStatus(new Event('click'), target, 'BienSelection');
+    await app.page().updateStatus(target, 'BienSelection');
     await app.render();
     expect(app.status.calls.map((c) => [c.id, c.status])).toEqual([[2, 'BienSelection']]);
     expect(app.shownCards()).toEqual([1]);
@@ -187,7 +184,7 @@ describe('PropertiesList', () => {
   it('keeps everything as it was when the action fails or is abandoned', async () => {
     const app = await startList(demo());
     app.status.answer = () => Promise.reject(new Error('abandoned'));
-    await app.page().updateStatus(new Event('click'), app.page().list()[0], 'BienSelection');
+    await app.page().updateStatus(app.page().list()[0], 'BienSelection');
     await app.render();
     expect(app.shownCards()).toEqual([1, 2]);
     expect(app.page().list()[0].statut).toBe('BienNouveau');
@@ -196,7 +193,7 @@ describe('PropertiesList', () => {
 
   it('shows the first tab with cards when the shown one empties', async () => {
     const app = await startList(demo(), { status: 'BienSelection' });
-    await app.page().updateStatus(new Event('click'), app.page().list()[2], 'BienAVisiter');
+    await app.page().updateStatus(app.page().list()[2], 'BienAVisiter');
     await app.render();
     expect(app.tab('BienSelection').getAttribute('aria-disabled')).toBe('true');
     expect(app.helper.current()?.params['status']).toBe('BienNouveau');

@@ -18,9 +18,9 @@ import { RouterHelper } from '../../core/router/router-helper';
 import type { ParamRecord } from '../../core/router/screen-state';
 import { TextPipe } from '../../i18n/text.pipe';
 import { TextService } from '../../i18n/text.service';
-import { STATUSES, type Enums, type PropertyStatus } from '../../services/data/enums';
-import { PropertiesService } from '../../services/data/properties.service';
-import type { Property } from '../../services/data/records';
+import { STATUSES, type Enums, type PropertyStatus } from '../../model/enums';
+import { StatusChange } from '../status/status-change';
+import type { Property } from '../../model/records';
 import { AuthService } from '../../services/session/auth.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { PropertyDialogs } from '../property-dialogs';
@@ -52,7 +52,7 @@ export class PropertiesList implements OnInit {
   private readonly router = inject(RouterHelper);
   private readonly events = inject(AppEvents);
   private readonly dialogs = inject(PropertyDialogs);
-  private readonly service = inject(PropertiesService);
+  private readonly statusChange = inject(StatusChange);
   private readonly toast = inject(ToastService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -108,7 +108,7 @@ export class PropertiesList implements OnInit {
     afterNextRender(() => setTimeout(() => this.neighbours.set(true)), { injector: this.injector });
     this.events.listen(
       'newcomment',
-      (notification) => this.list.update((list) => appendHubComment(list, notification)),
+      (comment) => this.list.update((list) => appendHubComment(list, comment)),
       this.destroyRef,
     );
   }
@@ -154,9 +154,9 @@ export class PropertiesList implements OnInit {
     void this.dialogs.propertiesMap(shown, origin);
   }
 
-  async updateStatus(event: Event, property: Property, status: PropertyStatus): Promise<void> {
+  async updateStatus(property: Property, status: PropertyStatus): Promise<void> {
     try {
-      await this.service.updatePropertyStatus(event, property.bienRessourceId, status);
+      await this.statusChange.change(property.bienRessourceId, status);
     } catch {
       // A failed or abandoned action leaves everything as it was, without a word.
       return;

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { type MatMenuPanel, MatMenuTrigger } from '@angular/material/menu';
 import { LocaleNumberPipe, WholeAmountPipe } from '../../i18n/locale.pipes';
 import { TextPipe } from '../../i18n/text.pipe';
-import type { Property } from '../../services/data/records';
+import type { Property } from '../../model/records';
 import { typeSymbol } from '../../widgets/type-symbols/type-symbols';
 import { SpriteIcon } from '../shared/sprite-icon';
 import { unreadCount } from '../shared/status-actions';

@@ -1,6 +1,8 @@
 import type { MatDialog, MatDialogRef } from '@angular/material/dialog';
-import type { Property } from '../../services/data/records';
-import { closeOnScreenChange, mapDialogConfig } from './map-dialog-life';
+import type { Property } from '../../model/records';
+import { closeOnScreenChange } from '../../widgets/dialogs/close-on-screen-change';
+import { growFromOrigin } from '../../widgets/dialogs/grow-from-origin';
+import { mapDialogConfig } from './map-dialog-life';
 import { PropertiesListMap, type PropertiesListMapData } from './properties-list-map';
 import { Router } from '@angular/router';
 
@@ -18,17 +20,6 @@ export function openPropertiesListMap(
     mapDialogConfig({ properties }),
   );
   closeOnScreenChange(ref.componentRef!.injector.get(Router), ref);
-  growFrom(ref.id, origin);
+  growFromOrigin(ref, origin, { shrink: false });
   return ref;
-}
-
-/** The dialog grows out of the button that opened it. */
-export function growFrom(id: string, origin: HTMLElement | undefined): void {
-  const from = origin?.getBoundingClientRect();
-  const pane = origin?.ownerDocument.getElementById(id)?.closest<HTMLElement>('.cdk-overlay-pane');
-  if (!from || !pane) return;
-  const at = pane.getBoundingClientRect();
-  pane.classList.add('app-grow-from-origin');
-  pane.style.setProperty('--app-origin-x', `${from.left + from.width / 2 - at.left}px`);
-  pane.style.setProperty('--app-origin-y', `${from.top + from.height / 2 - at.top}px`);
 }

@@ -5,7 +5,7 @@ import { startApp } from '../../../testing/app-harness';
 import { FakeMapPlatform, type FakeMarker } from '../../../testing/fake-map';
 import { aProperty } from '../../../testing/properties';
 import { MAP_PLATFORM } from '../../platform/maps/map-view';
-import type { Property } from '../../services/data/records';
+import type { Property } from '../../model/records';
 import { openPropertiesListMap } from './open-properties-map';
 import { buildMarkers, getIcon } from './property-markers';
 

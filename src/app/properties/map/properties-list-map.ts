@@ -11,16 +11,16 @@ import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { injectMapPlatform } from '../../core/map-platform';
+import { injectMapPlatform } from '../map-platform';
 import { TextPipe } from '../../i18n/text.pipe';
 import { TextService } from '../../i18n/text.service';
 import {
   HIDE_POI,
   type MapMarker,
   type MapView,
-  type MarkerSpec,
+  type MarkerOptions,
 } from '../../platform/maps/map-view';
-import type { Property } from '../../services/data/records';
+import type { Property } from '../../model/records';
 import { PropertyMapWindow } from './property-map-window';
 import { buildMarkers, countLabel, getIcon, type PropertyMarkerRecord } from './property-markers';
 import { WindowViews } from './window-views';
@@ -134,7 +134,7 @@ export class PropertiesListMap {
     return this.records.find((r) => r.id === marker.id);
   }
 
-  private specOf(record: PropertyMarkerRecord): MarkerSpec {
+  private specOf(record: PropertyMarkerRecord): MarkerOptions {
     return {
       id: record.id,
       latitude: record.latitude,

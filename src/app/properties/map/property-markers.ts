@@ -1,6 +1,6 @@
 import type { MarkerLabel } from '../../platform/maps/map-view';
-import type { PropertyType } from '../../services/data/enums';
-import type { Property } from '../../services/data/records';
+import type { PropertyType } from '../../model/enums';
+import type { Property } from '../../model/records';
 
 const MARKERS = 'images/markers/';
 

@@ -1,7 +1,8 @@
 import type { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { Router } from '@angular/router';
-import type { Property } from '../../services/data/records';
-import { closeOnScreenChange, mapDialogConfig } from '../map/map-dialog-life';
+import type { Property } from '../../model/records';
+import { closeOnScreenChange } from '../../widgets/dialogs/close-on-screen-change';
+import { mapDialogConfig } from '../map/map-dialog-life';
 import { PropertyDetailsMap, type PropertyDetailsMapData } from './property-details-map';
 
 /**

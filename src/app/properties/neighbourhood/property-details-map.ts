@@ -13,7 +13,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { injectMapPlatform } from '../../core/map-platform';
+import { injectMapPlatform } from '../map-platform';
 import { TextPipe } from '../../i18n/text.pipe';
 import { TextService } from '../../i18n/text.service';
 import {
@@ -22,10 +22,10 @@ import {
   type MapMarker,
   type MapSettings,
   type MapView,
-  type MarkerSpec,
+  type MarkerOptions,
 } from '../../platform/maps/map-view';
-import type { Property } from '../../services/data/records';
-import { KelquartierService, type Place } from '../../services/kelquartier/kelquartier.service';
+import type { Property } from '../../model/records';
+import { KelquartierService, type Place } from './kelquartier.service';
 import { WindowViews } from '../map/window-views';
 import { PoiWindow } from './poi-window';
 import { POI_CATEGORIES, type PoiTheme } from './poi-themes';
@@ -229,7 +229,7 @@ export class PropertyDetailsMap {
     };
   }
 
-  private specOf(m: NeighbourhoodMarker): MarkerSpec {
+  private specOf(m: NeighbourhoodMarker): MarkerOptions {
     return {
       id: m.idkey,
       latitude: m.latitude,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { STATUSES, type PropertyStatus } from '../../services/data/enums';
+import { STATUSES, type PropertyStatus } from '../../model/enums';
 import { statusActions } from './status-actions';
 
 describe('statusActions', () => {

@@ -1,5 +1,5 @@
-import type { PropertyStatus } from '../../services/data/enums';
-import type { Property } from '../../services/data/records';
+import type { PropertyStatus } from '../../model/enums';
+import type { Property } from '../../model/records';
 import type { IconName } from '../../widgets/icon-names';
 
 export interface StatusAction {

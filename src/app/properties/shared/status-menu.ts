@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, output, viewChild } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenu, MatMenuModule } from '@angular/material/menu';
-import type { PropertyStatus } from '../../services/data/enums';
-import type { Property } from '../../services/data/records';
+import type { PropertyStatus } from '../../model/enums';
+import type { Property } from '../../model/records';
 import { TextPipe } from '../../i18n/text.pipe';
 import { statusActions } from './status-actions';
 
 export interface StatusChoice {
-  event: Event;
   property: Property;
   status: PropertyStatus;
 }
@@ -28,7 +27,7 @@ export interface StatusChoice {
             mat-menu-item
             type="button"
             [attr.data-action]="action.to"
-            (click)="chosen.emit({ event: $event, property, status: action.to })"
+            (click)="chosen.emit({ property, status: action.to })"
           >
             <mat-icon [svgIcon]="action.icon" />
             <span>{{ action.label | text }}</span>

@@ -1,17 +1,13 @@
 import type { Injector } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
-import type { RejectionRecord, VisitRecord } from '../../services/data/status-forms';
+import { fullScreenDialog } from '../../widgets/dialogs/full-screen-dialog';
+import type { RejectionRecord, VisitRecord } from './status-records';
 import { PropertyReject } from './property-reject';
 import { PropertyVisit } from './property-visit';
 
 /** The forms fill the screen on a phone and keep a dialog's size elsewhere. */
-const FULL_SCREEN = {
-  panelClass: 'app-full-screen-dialog',
-  width: '600px',
-  maxWidth: '100vw',
-  autoFocus: false,
-} as const;
+const FULL_SCREEN = fullScreenDialog<void>();
 
 export function openRejection(injector: Injector): Promise<RejectionRecord | undefined> {
   const ref = injector

@@ -6,7 +6,7 @@ import { MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { TextPipe } from '../../i18n/text.pipe';
-import type { RejectionRecord } from '../../services/data/status-forms';
+import type { RejectionRecord } from './status-records';
 
 type Flag = 'isLocalisation' | 'isStyle' | 'isSuperficie' | 'isPrix' | 'isAutre';
 type CommentField =

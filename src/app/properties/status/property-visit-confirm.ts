@@ -4,7 +4,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatRadioModule } from '@angular/material/radio';
 import { TextPipe } from '../../i18n/text.pipe';
-import type { VisitDecision } from '../../services/data/enums';
+import type { VisitDecision } from '../../model/enums';
 
 const CHOICES: readonly { value: VisitDecision; label: string }[] = [
   { value: 'PasInteresse', label: 'NOTINTERESTED' },

@@ -2,14 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { describe, expect, it } from 'vitest';
 import { startApp } from '../../../testing/app-harness';
-import { STATUS_FORMS } from '../../services/data/status-forms';
-import { providePropertyStatusForms } from './provide-status-forms';
 import type { PropertyVisit } from './property-visit';
+import { StatusForms } from './status-forms';
 import { visitBounds } from './visit-bounds';
 
 async function start() {
-  const app = await startApp({ signedIn: true, providers: [providePropertyStatusForms()] });
-  const forms = TestBed.inject(STATUS_FORMS);
+  const app = await startApp({ signedIn: true });
+  const forms = TestBed.inject(StatusForms);
   const dialog = TestBed.inject(MatDialog);
   const settle = async () => {
     for (let i = 0; i < 3; i++) {
@@ -42,7 +41,7 @@ describe('rejection form', () => {
 
   it('confirms a ticked and commented reason with exactly what was touched', async () => {
     const app = await start();
-    const result = app.forms.rejection(null);
+    const result = app.forms.rejection();
     await app.shown('app-property-reject');
     const confirm = () => app.$<HTMLButtonElement>('.confirm')!;
     expect(confirm().disabled).toBe(true);
@@ -69,7 +68,7 @@ describe('rejection form', () => {
 
   it('keeps an unticked reason false with its comment, and needs a ticked one', async () => {
     const app = await start();
-    const result = app.forms.rejection(null);
+    const result = app.forms.rejection();
     await app.shown('app-property-reject');
     checkbox(app, 'isPrix').click();
     await app.settle();
@@ -92,7 +91,7 @@ describe('rejection form', () => {
 
   it('gives nothing when cancelled', async () => {
     const app = await start();
-    const result = app.forms.rejection(null);
+    const result = app.forms.rejection();
     await app.shown('app-property-reject');
     app.$<HTMLButtonElement>('.cancel')!.click();
     expect(await result).toBeUndefined();
@@ -115,7 +114,7 @@ describe('visitBounds', () => {
 describe('visit form', () => {
   it('continues once the four fields are filled, and a dismissed decision keeps the form', async () => {
     const app = await start();
-    const result = app.forms.visit(null);
+    const result = app.forms.visit();
     await app.shown('app-property-visit');
     const form = app.dialog.openDialogs[0].componentInstance as PropertyVisit;
     const next = () => app.$<HTMLButtonElement>('.continue')!;
@@ -170,7 +169,7 @@ describe('visit form', () => {
 
   it('bounds the date picker from a month back to now', async () => {
     const app = await start();
-    void app.forms.visit(null);
+    void app.forms.visit();
     await app.shown('app-property-visit');
     const form = app.dialog.openDialogs[0].componentInstance as PropertyVisit;
     const now = Date.now();

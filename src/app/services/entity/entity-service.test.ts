@@ -3,8 +3,8 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { startApp } from '../../../testing/app-harness';
-import { PropertiesService } from '../data/properties.service';
-import type { Property } from '../data/records';
+import { PropertiesService } from '../../properties/properties.service';
+import type { Property } from '../../model/records';
 
 const SERVICE = 'https://localhost:4300/espaceclient/breezeResource/';
 const NS = 'Orbelune.EspaceClient.Resources';

@@ -1,23 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import type { HubLink } from './hub-link.types';
 
-export type HubState = 'connecting' | 'connected' | 'reconnecting' | 'disconnected';
-
-/**
- * One hub connection as the notifications service drives it. The real one wraps the classic
- * SignalR client, which loads in its own chunk; tests give a fake through the factory token.
- */
-export interface HubLink {
-  state(): HubState;
-  /** A client-side hub method; register before the first start. */
-  on(method: string, handler: (...args: unknown[]) => void): void;
-  onState(handler: (state: HubState) => void): void;
-  onError(handler: (error: unknown) => void): void;
-  /** Opens the connection with these query parameters and default request headers. */
-  start(query: Record<string, string>, headers: Record<string, string>): Promise<void>;
-  stop(): void;
-  /** Invokes a server method; fails when the server answers an error or the link drops. */
-  invoke(method: string, ...args: unknown[]): Promise<unknown>;
-}
+export type { HubLink, HubState } from './hub-link.types';
 
 export type HubLinkFactory = (url: string, hubName: string) => Promise<HubLink>;
 

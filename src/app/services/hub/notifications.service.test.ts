@@ -9,6 +9,7 @@ import { CREDENTIAL_STORAGE } from '../../platform/credential-storage/credential
 import { AuthService } from '../session/auth.service';
 import { AUTHORIZATION_DATA_KEY } from '../session/session.model';
 import { HUB_LINK_FACTORY } from './hub-link';
+import { toHubComment } from './hub-notification';
 import { NotificationsService } from './notifications.service';
 
 const COMMENT = {
@@ -35,17 +36,20 @@ afterEach(() => {
 });
 
 describe('hub client: incoming messages', () => {
-  it('raises one newcomment per comment, with the object as received, and ignores other kinds', async () => {
+  it('raises one newcomment per comment, converted once, and ignores other kinds', async () => {
     const { hub } = await startApp({ signedIn: true });
     const seen = recordComments();
     hub.receive('notifierMessage', { ...COMMENT, Type: 1 });
     hub.receive('notifierMessage', { ...COMMENT, Type: '0' });
     hub.receive('notifierMessage', null);
     expect(seen).toEqual([]);
-    const comment = { ...COMMENT };
-    hub.receive('notifierMessage', comment);
-    expect(seen).toHaveLength(1);
-    expect(seen[0]).toBe(comment);
+    hub.receive('notifierMessage', { ...COMMENT });
+    expect(seen).toEqual([toHubComment(COMMENT)]);
+    expect(seen[0]).toMatchObject({
+      bienMandatId: 101,
+      message: 'Bonjour',
+      date: expect.any(Date),
+    });
   });
 
   it('writes hub errors to the log as errors, in every build', async () => {
@@ -125,9 +129,8 @@ describe('hub client: opening', () => {
     http
       .expectOne(TestBed.inject(SETTINGS).api + 'espaceclient/token/Auth')
       .flush({ Token: 'tok-2', NomPrenom: 'Camille Durand', UserReference: 10482 });
+    // The sign-in raises logged-in itself, wherever it comes from.
     await login;
-    // The login screen raises logged-in once it has signed in.
-    TestBed.inject(AppEvents).emit('logged-in');
     await flush();
     expect(hub.starts).toEqual([
       { query: { token: 'tok-2' }, headers: { Authorization: 'Bearer tok-2' } },
@@ -148,7 +151,6 @@ describe('hub client: opening', () => {
       .expectOne(TestBed.inject(SETTINGS).api + 'espaceclient/token/Auth')
       .flush({ Token: 'tok-3', NomPrenom: 'Julien Moreau', UserReference: 10517 });
     await again;
-    TestBed.inject(AppEvents).emit('logged-in');
     await flush();
     expect(hub.starts.map((s) => s.query['token'])).toEqual(['tok-2', 'tok-3']);
   });
@@ -189,20 +191,5 @@ describe('hub client: operations', () => {
     expect(await notifications.send({ BienMandatId: 101, Message: 'Perdu ?' })).toBe(false);
     expect(hub.invocations).toEqual([]);
     expect(seen).toEqual([]);
-  });
-
-  it('posts push tags as one text through the request pipeline', async () => {
-    const { http } = await startApp({ signedIn: true });
-    const sent = TestBed.inject(NotificationsService).tags({
-      installationId: 'inst-1',
-      tags: '1001_fr',
-    });
-    await flush();
-    const request = http.expectOne(TestBed.inject(SETTINGS).api + 'espaceclient/Push/tags');
-    expect(request.request.method).toBe('POST');
-    expect(request.request.body).toEqual({ installationId: 'inst-1', tags: '1001_fr' });
-    expect(request.request.headers.get('Authorization')).toBe('Bearer tok-1');
-    request.flush({});
-    await expect(sent).resolves.toEqual({});
   });
 });

@@ -1,12 +1,9 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { AppEvents } from '../../core/app-events';
 import { SETTINGS } from '../../core/settings';
 import { AuthService } from '../session/auth.service';
-import { HubHeaders } from './hub-headers';
 import { HUB_LINK_FACTORY, type HubLink } from './hub-link';
-import { isComment, type OutgoingComment, type PushTags } from './hub-notification';
+import { toHubComment, type OutgoingComment } from './hub-notification';
 
 export const HUB_NAME = 'notificationBienHub';
 /** Wait before opening again after any disconnection; there is no limit on attempts. */
@@ -23,11 +20,9 @@ export const REOPEN_DELAY_MS = 1000;
  */
 @Injectable({ providedIn: 'root' })
 export class NotificationsService {
-  private readonly http = inject(HttpClient);
   private readonly settings = inject(SETTINGS);
   private readonly auth = inject(AuthService);
   private readonly events = inject(AppEvents);
-  private readonly hubHeaders = inject(HubHeaders);
   private readonly createLink = inject(HUB_LINK_FACTORY);
 
   private link: HubLink | null = null;
@@ -37,10 +32,7 @@ export class NotificationsService {
 
   constructor() {
     this.events.on('logged-in', () => this.restart());
-    this.events.on('logged-out', () => {
-      this.hubHeaders.replace({});
-      this.restart();
-    });
+    this.events.on('logged-out', () => this.restart());
     void this.auth.restored.then(() => this.connect());
   }
 
@@ -71,11 +63,6 @@ export class NotificationsService {
     }
   }
 
-  /** Records the push installation's tag for the client (through the request pipeline). */
-  tags(data: PushTags): Promise<unknown> {
-    return firstValueFrom(this.http.post(this.settings.api + 'espaceclient/Push/tags', data));
-  }
-
   /** Opens the connection with the token of this moment, loading the hub client if needed. */
   private async connect(): Promise<void> {
     if (!this.auth.authentication().isAuth) return;
@@ -100,7 +87,8 @@ export class NotificationsService {
   private loadLink(): Promise<HubLink> {
     this.loading ??= this.createLink(this.settings.api + 'signalr', HUB_NAME).then((link) => {
       link.on('notifierMessage', (notification: unknown) => {
-        if (isComment(notification)) this.events.emit('newcomment', notification);
+        const comment = toHubComment(notification);
+        if (comment) this.events.emit('newcomment', comment);
       });
       link.onError((error) => console.error('Hub error', error));
       link.onState((state) => {
@@ -135,11 +123,9 @@ export class NotificationsService {
     void this.connect();
   }
 
-  /** The pipeline's header record while a session is stored; none once signed out. */
+  /** The session's bearer header on the hub client's own requests; none once signed out. */
   private headers(): Record<string, string> {
     const { isAuth, token } = this.auth.authentication();
-    if (!isAuth) return {};
-    const kept = this.hubHeaders.headers();
-    return kept['Authorization'] ? kept : { Authorization: `Bearer ${token}` };
+    return isAuth ? { Authorization: `Bearer ${token}` } : {};
   }
 }

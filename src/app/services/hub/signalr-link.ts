@@ -1,6 +1,6 @@
 import './jquery-global';
 import 'signalr';
-import type { HubLink, HubState } from './hub-link';
+import type { HubLink, HubState } from './hub-link.types';
 
 const STATES: Record<number, HubState> = {
   0: 'connecting',

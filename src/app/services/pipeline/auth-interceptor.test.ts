@@ -6,7 +6,6 @@ import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { startApp } from '../../../testing/app-harness';
 import { AppEvents } from '../../core/app-events';
-import { HubHeaders } from '../hub/hub-headers';
 import { AuthService } from '../session/auth.service';
 
 const URL = 'https://localhost:4300/espaceclient/anything';
@@ -75,13 +74,11 @@ describe('request pipeline', () => {
     req.flush({});
   });
 
-  it('reads the token at every request and hands it to the hub client', async () => {
+  it('carries the session’s token of the moment, from a sign-in to the logout', async () => {
     const { http, credentials } = await startApp({ url: '/auth/login' });
-    const hub = TestBed.inject(HubHeaders);
     const auth = TestBed.inject(AuthService);
     await send();
     expect(http.expectOne(URL).request.headers.has('Authorization')).toBe(false);
-    expect(hub.headers()).toEqual({});
 
     const login = auth.login({ username: 'demo', password: 'x' });
     await tick();
@@ -92,7 +89,6 @@ describe('request pipeline', () => {
     expect(credentials.data.size).toBe(1);
     await send();
     expect(http.expectOne(URL).request.headers.get('Authorization')).toBe('Bearer fresh');
-    expect(hub.headers()).toEqual({ Authorization: 'Bearer fresh' });
 
     await auth.logOut();
     await send();

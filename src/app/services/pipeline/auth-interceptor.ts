@@ -5,16 +5,15 @@ import {
   type HttpInterceptorFn,
 } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { catchError, from, switchMap, tap, throwError, type Observable } from 'rxjs';
+import { catchError, tap, throwError, type Observable } from 'rxjs';
 import { OpenDialogs } from '../../core/open-dialogs';
 import { RouterHelper } from '../../core/router/router-helper';
 import { ShellStore } from '../../core/shell-store';
-import { HubHeaders } from '../hub/hub-headers';
 import { AuthService } from '../session/auth.service';
 
 /**
- * Every request of the app: raises the shell's `query` flag, carries the stored session's bearer
- * token, and ends the session when the server answers 401 or 400.
+ * Every request of the app: raises the shell's `query` flag, carries the session's bearer token,
+ * and ends the session when the server answers 401 or 400 (the logout shows the login screen).
  */
 export const authInterceptorService: HttpInterceptorFn = (
   req,
@@ -24,20 +23,15 @@ export const authInterceptorService: HttpInterceptorFn = (
   const routerHelper = inject(RouterHelper);
   const dialogs = inject(OpenDialogs);
   const auth = inject(AuthService);
-  const hubHeaders = inject(HubHeaders);
 
   // The sign-in request from the login screen shows no progress; one from a dialog over it does.
   if (!shell.query() && (routerHelper.current()?.name !== 'auth.login' || dialogs.count())) {
     shell.query.set(true);
   }
 
-  return from(auth.storedRecord()).pipe(
-    switchMap((record) => {
-      if (!record) return next(req);
-      const authorization = `Bearer ${record.token}`;
-      hubHeaders.replace({ Authorization: authorization });
-      return next(req.clone({ setHeaders: { Authorization: authorization } }));
-    }),
+  const { isAuth, token } = auth.authentication();
+  const sent = isAuth ? req.clone({ setHeaders: { Authorization: `Bearer ${token}` } }) : req;
+  return next(sent).pipe(
     tap((event) => {
       if (event instanceof HttpResponse) shell.query.set(false);
     }),
@@ -45,7 +39,6 @@ export const authInterceptorService: HttpInterceptorFn = (
       shell.query.set(false);
       if (error instanceof HttpErrorResponse && (error.status === 401 || error.status === 400)) {
         void auth.logOut();
-        void routerHelper.go('auth.login');
       }
       return throwError(() => error);
     }),

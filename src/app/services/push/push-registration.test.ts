@@ -2,8 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { startApp } from '../../../testing/app-harness';
 import { FakeDevice } from '../../../testing/fakes';
-import { AppEvents } from '../../core/app-events';
-import { provideDeviceReadyWork } from '../../core/device-ready-providers';
+import { provideDeviceReadyWork } from '../../boot/device-ready-providers';
 import { SETTINGS } from '../../core/settings';
 import { Internationalization } from '../../i18n/internationalization';
 import type {
@@ -132,8 +131,8 @@ async function start(
         NomPrenom: 'Camille Martin',
         UserReference: 1001,
       });
+      // The sign-in raises logged-in itself.
       await done;
-      TestBed.inject(AppEvents).emit('logged-in');
       await app.settle();
     },
     async logout() {

@@ -10,11 +10,11 @@ import {
   type PushInstallationClient,
   type PushInstallationClients,
 } from '../../platform/push-installation/push-installation';
-import {
-  choosePushFacility,
-  type PushChannel,
-  type PushFacility,
-  type PushNotificationReport,
+import { choosePushFacility } from '../../platform/push/choose-push-facility';
+import type {
+  PushChannel,
+  PushFacility,
+  PushNotificationReport,
 } from '../../platform/push/push-facility';
 import type { TextService } from '../../i18n/text.service';
 import type { AuthService } from '../session/auth.service';

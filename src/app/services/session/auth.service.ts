@@ -3,7 +3,6 @@ import { Injectable, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AppEvents } from '../../core/app-events';
 import { RoleStore } from '../../core/router/roles';
-import { RouterHelper } from '../../core/router/router-helper';
 import { SETTINGS } from '../../core/settings';
 import { CREDENTIAL_STORAGE } from '../../platform/credential-storage/credential-storage';
 import { KEY_VALUE_STORE } from '../../platform/preferences/key-value-store';
@@ -17,14 +16,17 @@ import {
   type TokenAnswer,
 } from './session.model';
 
-/** Signs the client in and out and keeps the session record on the device. */
+/**
+ * Signs the client in and out and keeps the session record on the device. Its `authentication`
+ * is the one source of the session: the request pipeline, the hub and the loads read it, and
+ * every change of session is raised here, `logged-in` after a sign-in, `logged-out` at its end.
+ */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(SETTINGS);
   private readonly credentials = inject(CREDENTIAL_STORAGE);
   private readonly keyValue = inject(KEY_VALUE_STORE);
-  private readonly routerHelper = inject(RouterHelper);
   private readonly roles = inject(RoleStore);
   private readonly events = inject(AppEvents);
 
@@ -58,6 +60,7 @@ export class AuthService {
     };
     await this.credentials.set(AUTHORIZATION_DATA_KEY, JSON.stringify(record));
     this.state.set({ isAuth: true, token: record.token, user: { ...record.user } });
+    this.events.emit('logged-in');
     return answer;
   }
 
@@ -65,7 +68,6 @@ export class AuthService {
   async logOut(): Promise<void> {
     const removed = this.credentials.remove(AUTHORIZATION_DATA_KEY);
     this.state.set(SIGNED_OUT);
-    void this.routerHelper.go('auth.login');
     this.events.emit('logged-out');
     await removed;
   }
@@ -80,11 +82,6 @@ export class AuthService {
     }
     const record = parseRecord(await this.credentials.get(AUTHORIZATION_DATA_KEY));
     if (record) this.state.set({ isAuth: true, token: record.token, user: { ...record.user } });
-  }
-
-  /** The stored record as it is now; the request pipeline reads it at every request. */
-  async storedRecord(): Promise<AuthorizationData | null> {
-    return parseRecord(await this.credentials.get(AUTHORIZATION_DATA_KEY));
   }
 
   /** Start hook: restores the session, then defines the roles the screen guards rest on. */

@@ -6,7 +6,7 @@ import { MatIconHarness, MatIconTestingModule } from '@angular/material/icon/tes
 import { FileKindBadge } from './file-kind-badge';
 import { FileKindCaption } from './file-kind-caption';
 import { FileKindCaptionPipe, FileKindPipe } from './file-kind-pipes';
-import type { ClientDocument } from '../../services/data/records';
+import type { ClientDocument } from '../../model/records';
 
 /** A documents-list row as a screen writes it. */
 @Component({

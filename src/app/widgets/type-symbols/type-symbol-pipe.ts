@@ -1,5 +1,5 @@
 import { Pipe, type PipeTransform } from '@angular/core';
-import type { PropertyType } from '../../services/data/enums';
+import type { PropertyType } from '../../model/enums';
 import type { IconName } from '../icon-names';
 import { typeSymbol } from './type-symbols';
 

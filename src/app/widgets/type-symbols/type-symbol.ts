@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
-import type { PropertyType } from '../../services/data/enums';
+import type { PropertyType } from '../../model/enums';
 import { typeSymbol } from './type-symbols';
 
 /** A property type's symbol; the element itself is hidden when the type is not stated. */

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { MatIconHarness, MatIconTestingModule } from '@angular/material/icon/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
-import type { PropertyType } from '../../services/data/enums';
+import type { PropertyType } from '../../model/enums';
 import { TypeSymbol } from './type-symbol';
 import { TypeSymbolPipe } from './type-symbol-pipe';
 import { typeSymbol } from './type-symbols';

@@ -1,4 +1,4 @@
-import type { PropertyType } from '../../services/data/enums';
+import type { PropertyType } from '../../model/enums';
 import type { IconName } from '../icon-names';
 
 // A Map, so that values like `constructor` find no inherited entry.

@@ -1,1 +1,0 @@
-export { Coach } from './coach';

@@ -1,0 +1,40 @@
+import { inject } from '@angular/core';
+import { orNothing } from '../core/router/or-nothing';
+import type { Preload } from '../core/router/screen-state';
+import type { Property } from '../model/records';
+import { LookupsService } from '../services/lookups/lookups.service';
+import { correctWallClock, wallClockShift } from '../services/entity/wall-clock';
+import { PropertiesService } from './properties.service';
+
+function completePhotos(property: Property): Property {
+  for (const photo of property.photos ?? [])
+    photo.urlImageAnnonce = 'https:' + photo.urlImageAnnonce;
+  return property;
+}
+
+export const propertiesLoad: Preload = () => {
+  const properties = inject(PropertiesService);
+  return orNothing(async () => (await properties.getProperties()).map(completePhotos));
+};
+
+export const enumsLoad: Preload = () => inject(LookupsService).getEnums();
+
+export const propertyLoad: Preload = ({ params }) => {
+  const properties = inject(PropertiesService);
+  return orNothing(async () => {
+    const property = (await properties.getProperty(Number(params['id'])))[0];
+    if (!property) return null;
+    const shift = wallClockShift();
+    completePhotos(property);
+    for (const file of property.fichiers ?? [])
+      file.dateCreation = correctWallClock(file.dateCreation, shift);
+    for (const video of property.videos ?? [])
+      video.dateCreation = correctWallClock(video.dateCreation, shift);
+    for (const comment of property.commentsOnProperty ?? [])
+      comment.date = correctWallClock(comment.date, shift);
+    // Only the first rejection's date is shown, so only that one is corrected.
+    const rejection = property.rejetBienResources?.[0];
+    if (rejection?.dateRejet) rejection.dateRejet = correctWallClock(rejection.dateRejet, shift);
+    return property;
+  });
+};

@@ -1,0 +1,27 @@
+import { inject } from '@angular/core';
+import { orNothing } from '../../core/router/or-nothing';
+import type { Preload } from '../../core/router/screen-state';
+import { SETTINGS } from '../../core/settings';
+import { ShellStore } from '../../core/shell-store';
+import type { Lookups } from '../../model/records';
+import { AuthService } from '../session/auth.service';
+import { LookupsService } from './lookups.service';
+
+/** The adviser record for a signed-in client; nothing at once, without a request, otherwise. */
+export const lookupsLoad: Preload = () => {
+  const auth = inject(AuthService);
+  if (!auth.authentication().isAuth) return null;
+  const lookups = inject(LookupsService);
+  const shell = inject(ShellStore);
+  const api = inject(SETTINGS).api;
+  return orNothing<Lookups>(async () => {
+    const record = (await lookups.getLookups())[0];
+    const coach = record?.monConseiller?.[0];
+    if (!coach) return null;
+    if (coach.urlPhoto) {
+      coach.urlPhoto = `${api}${coach.urlPhoto}?Token=${auth.authentication().token}`;
+    }
+    shell.coach.set(coach);
+    return record;
+  });
+};
