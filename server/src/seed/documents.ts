@@ -3,7 +3,7 @@ import type { MediaCatalog } from '../media/catalog';
 import { simplePdf } from './pdf';
 import { DEMO_CLIENT_ID as DEMO, OTHER_CLIENT_ID as OTHER, type Ago, type Row } from './accounts';
 
-interface DocumentSpec {
+interface DocumentSeed {
   client: number;
   /** File name without extension: the content gives it. */
   name: string;
@@ -14,7 +14,7 @@ interface DocumentSpec {
   file?: string;
 }
 
-const SPECS: DocumentSpec[] = [
+const DOCUMENT_SEEDS: DocumentSeed[] = [
   {
     client: DEMO,
     name: 'Mandat de recherche',
@@ -80,18 +80,18 @@ const SPECS: DocumentSpec[] = [
 
 /** The documents of both clients. */
 export function documents(ago: Ago, media: MediaCatalog): Row[] {
-  return SPECS.map((spec) => {
-    const file = spec.file ? media.byPath.get(spec.file) : undefined;
+  return DOCUMENT_SEEDS.map((seed) => {
+    const file = seed.file ? media.byPath.get(seed.file) : undefined;
     const common = {
-      client_id: spec.client,
-      auteur_nom_complet: spec.author,
-      date_upload: ago(spec.days, 2),
-      commentaires: spec.comment,
+      client_id: seed.client,
+      auteur_nom_complet: seed.author,
+      date_upload: ago(seed.days, 2),
+      commentaires: seed.comment,
     };
     if (file) {
       return {
         ...common,
-        nom_fichier: `${spec.name}${extname(file.path)}`,
+        nom_fichier: `${seed.name}${extname(file.path)}`,
         fichier_mime_type: file.mimeType,
         content: null,
         file_folder: 'seed',
@@ -100,11 +100,11 @@ export function documents(ago: Ago, media: MediaCatalog): Row[] {
     }
     return {
       ...common,
-      nom_fichier: `${spec.name}.pdf`,
+      nom_fichier: `${seed.name}.pdf`,
       fichier_mime_type: 'application/pdf',
       // Plain ASCII: the small PDF's font has nothing else.
       content: simplePdf([
-        spec.name.normalize('NFKD').replace(/[^\x20-\x7e]/g, ''),
+        seed.name.normalize('NFKD').replace(/[^\x20-\x7e]/g, ''),
         'Orbelune - document de demonstration',
       ]),
       file_folder: null,
