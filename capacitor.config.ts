@@ -1,0 +1,34 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+/*
+ * The phone app's native shells. The web view serves the app from https://localhost on Android
+ * and capacitor://localhost on iOS: the development server answers CORS for exactly these two
+ * origins, so they are stated here rather than left to the defaults.
+ */
+const config: CapacitorConfig = {
+  appId: 'fr.orbelune.espaceclient',
+  appName: 'Orbelune',
+  // The production build's browser folder (`npm run build:native` makes it, then syncs).
+  webDir: 'dist/orbelune/browser',
+  server: {
+    androidScheme: 'https',
+    iosScheme: 'capacitor',
+    hostname: 'localhost',
+  },
+  android: {
+    // Video stills are plain http:// pictures on the media hosts; the network security
+    // configuration keeps cleartext to those hosts alone.
+    allowMixedContent: true,
+  },
+  plugins: {
+    PushNotifications: {
+      // Shown while the app is in front too (Android's forceShow), with badge and sound on iOS.
+      presentationOptions: ['badge', 'sound', 'alert'],
+    },
+    SplashScreen: {
+      launchShowDuration: 0,
+    },
+  },
+};
+
+export default config;
