@@ -13,6 +13,7 @@ import { consoleRoutes } from './console/routes';
 import { uploadRoute } from './documents/upload-route';
 import { DATABASE_FILE, openDatabase, type Db } from './db/database';
 import { resetDemo, seedIfEmpty, type ResetOptions } from './db/seed';
+import { installCors } from './http/cors';
 import { installErrorHandler } from './http/errors';
 import { loggerOptions } from './http/log';
 import { serveApp } from './http/static-app';
@@ -146,6 +147,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     reply.header('X-Content-Type-Options', 'nosniff');
   });
   installErrorHandler(app);
+  installCors(app);
 
   await app.register(tokenRoute, { db, tokens, attempts });
   await app.register(breezeRoutes, { db, auth, addresses });
