@@ -15,6 +15,8 @@ const config: CapacitorConfig = {
     iosScheme: 'capacitor',
     hostname: 'localhost',
   },
+  // Seen for a moment behind the page while the web view starts: the splash's own ground.
+  backgroundColor: '#3b2a26',
   android: {
     // Video stills are plain http:// pictures on the media hosts; the network security
     // configuration keeps cleartext to those hosts alone.
@@ -25,8 +27,16 @@ const config: CapacitorConfig = {
       // Shown while the app is in front too (Android's forceShow), with badge and sound on iOS.
       presentationOptions: ['badge', 'sound', 'alert'],
     },
+    // The native splash is the shell's splash at its first frame, kept until the first screen
+    // shows (the app hides it then), so no other picture comes between the two.
     SplashScreen: {
-      launchShowDuration: 0,
+      launchAutoHide: false,
+      launchFadeOutDuration: 200,
+      backgroundColor: '#3b2a26',
+      androidScaleType: 'CENTER_CROP',
+      showSpinner: false,
+      splashFullScreen: false,
+      splashImmersive: false,
     },
   },
 };

@@ -1,15 +1,20 @@
 import { type ApplicationRef, isDevMode } from '@angular/core';
+import { isNativePlatform } from './app/platform/native-platform';
 
 /**
- * Work that must not slow the first screen: once the app is stable (its first screen shown),
- * and then only when the browser is idle, the service worker is registered. Its code is a lazy
- * chunk of its own.
+ * Work that must not slow the first screen. Once the app is stable (its first screen shown),
+ * a native shell's launch splash goes; a browser registers the service worker when it is next
+ * idle. Each is a lazy chunk of its own.
  */
 export function afterLaunch(appRef: ApplicationRef): void {
   const production = !isDevMode();
   void appRef.whenStable().then(() => {
-    const idle =
-      globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200) as unknown);
+    if (isNativePlatform()) {
+      void import('./app/platform/native-splash').then((m) => m.hideNativeSplash());
+      return;
+    }
+    const idle = (run: () => void) =>
+      typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 200);
     idle(() => {
       void import('./app/platform/app-worker/app-worker').then((m) =>
         m.registerAppWorker(production),

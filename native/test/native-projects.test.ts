@@ -27,9 +27,39 @@ describe('capacitor.config.ts', () => {
     expect(config.server?.cleartext).toBeUndefined();
   });
 
+  it('keeps the launch splash up until the app hides it, on the splash’s own ground', () => {
+    expect(config.plugins?.['SplashScreen']).toMatchObject({
+      launchAutoHide: false,
+      backgroundColor: '#3b2a26',
+      showSpinner: false,
+    });
+    expect(config.backgroundColor).toBe('#3b2a26');
+  });
+
   it('shows pushes while the app is in front, with alert, badge and sound', () => {
     const options = config.plugins?.['PushNotifications']?.['presentationOptions'];
     expect([...(options as string[])].sort()).toEqual(['alert', 'badge', 'sound']);
+  });
+});
+
+describe('plug-ins', () => {
+  const { dependencies } = JSON.parse(read('package.json')) as {
+    dependencies: Record<string, string>;
+  };
+  const plugins = Object.keys(dependencies).filter(
+    (name) =>
+      /^@capacitor\/|^@aparajita\/capacitor-/.test(name) &&
+      !['@capacitor/core', '@capacitor/android', '@capacitor/ios'].includes(name),
+  );
+
+  it('are all in both projects, as cap sync leaves them', () => {
+    expect(plugins).toContain('@capacitor/push-notifications');
+    const gradle = read('android/capacitor.settings.gradle');
+    const podfile = read('ios/App/Podfile');
+    for (const name of plugins) {
+      expect(gradle).toContain(`node_modules/${name}/android`);
+      expect(podfile).toContain(`:path => '../../node_modules/${name}'`);
+    }
   });
 });
 
