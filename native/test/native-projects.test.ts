@@ -5,6 +5,7 @@ import plist from 'plist';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config';
 import mediaHosts from '../media-hosts.json';
+import { networkSecurityConfig } from '../../scripts/native/media-hosts.mjs';
 
 const ROOT = join(__dirname, '..', '..');
 const read = (path: string) => readFileSync(join(ROOT, path), 'utf8');
@@ -157,6 +158,12 @@ describe('AndroidManifest.xml', () => {
     expect(domains.map((d) => d.textContent)).toEqual(mediaHosts.hosts);
     expect(domains.every((d) => d.getAttribute('includeSubdomains') === 'false')).toBe(true);
     expect(attr(application, 'usesCleartextTraffic')).toBeNull();
+    // User-installed certificates (the development server's) count in debug builds only.
+    expect(security.querySelector('base-config certificates[src="user"]')).toBeNull();
+    expect(security.querySelector('debug-overrides certificates[src="user"]')).not.toBeNull();
+    expect(read('android/app/src/main/res/xml/network_security_config.xml')).toBe(
+      networkSecurityConfig(mediaHosts.hosts),
+    );
   });
 
   it('takes its version from package.json', () => {
