@@ -3,7 +3,7 @@ import { MemoryStore } from '../../../testing/fakes';
 import type { AnalyticsTracker } from './analytics-tracker';
 import { Ga4AnalyticsTracker, GTAG_URL } from './ga4-analytics-tracker';
 import { TrackerByIdForm, isGa4MeasurementId } from './tracker-by-id';
-import { ANALYTICS_CLIENT_ID_KEY } from './web-analytics-tracker';
+import { ANALYTICS_CLIENT_ID_KEY } from './client-id';
 
 function ga4(store = new MemoryStore(), loadScript = vi.fn(async () => undefined)) {
   const win: { dataLayer?: unknown[]; location: { origin: string } } = {

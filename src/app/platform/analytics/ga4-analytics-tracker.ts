@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../preferences/key-value-store';
 import type { AnalyticsTracker } from './analytics-tracker';
-import { ANALYTICS_CLIENT_ID_KEY } from './web-analytics-tracker';
+import { installationClientId } from './client-id';
 
 /** Google's tag, which GA4 takes without any secret in the app. */
 export const GTAG_URL = 'https://www.googletagmanager.com/gtag/js';
@@ -47,7 +47,7 @@ export class Ga4AnalyticsTracker implements AnalyticsTracker {
   }
 
   async startTrackerWithId(measurementId: string): Promise<void> {
-    const clientId = await this.clientId();
+    const clientId = await installationClientId(this.settings.store, this.settings.newId);
     const win = this.win;
     const dataLayer = (win.dataLayer ??= []);
     // The tag reads the arguments objects themselves, as its own snippet pushes them.
@@ -84,13 +84,5 @@ export class Ga4AnalyticsTracker implements AnalyticsTracker {
   private gtag(): (...args: unknown[]) => void {
     if (!this.started || !this.win.gtag) throw new Error('The tracker is not started');
     return this.win.gtag;
-  }
-
-  private async clientId(): Promise<string> {
-    const stored = await this.settings.store.get(ANALYTICS_CLIENT_ID_KEY);
-    if (stored) return stored;
-    const id = (this.settings.newId ?? (() => crypto.randomUUID()))();
-    await this.settings.store.set(ANALYTICS_CLIENT_ID_KEY, id);
-    return id;
   }
 }
