@@ -17,11 +17,6 @@ const config: CapacitorConfig = {
   },
   // Seen for a moment behind the page while the web view starts: the splash's own ground.
   backgroundColor: '#3b2a26',
-  android: {
-    // Video stills are plain http:// pictures on the media hosts; the network security
-    // configuration keeps cleartext to those hosts alone.
-    allowMixedContent: true,
-  },
   plugins: {
     PushNotifications: {
       // Shown while the app is in front too (Android's forceShow), with badge and sound on iOS.

@@ -26,6 +26,8 @@ describe('capacitor.config.ts', () => {
     });
     expect(config.server?.url).toBeUndefined();
     expect(config.server?.cleartext).toBeUndefined();
+    // Mixed content is opened for pictures and videos alone, by the Android activity.
+    expect(config.android?.allowMixedContent).toBeUndefined();
   });
 
   it('keeps the launch splash up until the app hides it, on the splash’s own ground', () => {
@@ -136,6 +138,7 @@ describe('AndroidManifest.xml', () => {
 
   it('asks whether Firebase is configured before push registers', () => {
     const activity = read('android/app/src/main/java/fr/orbelune/espaceclient/MainActivity.java');
+    expect(activity).toContain('setMixedContentMode(WebSettings.MIXED_CONTENT_COMPATIBILITY_MODE)');
     expect(activity).toMatch(/registerPlugin\(PushAvailabilityPlugin\.class\);\s*super\.onCreate/);
     const plugin = read(
       'android/app/src/main/java/fr/orbelune/espaceclient/PushAvailabilityPlugin.java',
