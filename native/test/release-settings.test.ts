@@ -1,3 +1,5 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { releaseDefines } from '../../scripts/native/release-settings.mjs';
 import { versionCode } from '../../scripts/native/version.mjs';
@@ -57,5 +59,18 @@ describe('the release build’s settings', () => {
 
   it.each(['1.0', '1.100.0', 'v1.0.0'])('refuses version %s', (version) => {
     expect(() => versionCode(version)).toThrow();
+  });
+});
+
+describe('npm run build:release', () => {
+  it('stops before building while a placeholder is in place', () => {
+    const run = spawnSync(process.execPath, ['scripts/native/build-native.mjs', '--release'], {
+      cwd: join(__dirname, '..', '..'),
+      env: { ...process.env, ...REAL, ORBELUNE_PUSH_SENDER_ID: production.pushSenderId },
+      encoding: 'utf8',
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain('ORBELUNE_PUSH_SENDER_ID is still the placeholder "000000000000"');
+    expect(run.stdout).not.toContain('Building');
   });
 });
