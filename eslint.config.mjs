@@ -79,6 +79,9 @@ export default tseslint.config(
       'data/',
       'test-results/',
       'playwright-report/',
+      // Native projects: Gradle and Xcode files, and the web build that cap sync copies in.
+      'android/',
+      'ios/',
     ],
   },
   {

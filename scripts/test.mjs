@@ -15,6 +15,7 @@ const env = { ...process.env, NG_CLI_ANALYTICS: 'false', CHROMIUM_PATH: chromium
 const steps = [
   ['unit tests', 'npx', ['ng', 'test']],
   ['server tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']],
+  ['native project tests', 'npx', ['vitest', 'run', '--config', 'native/vitest.config.ts']],
 ];
 for (const [name, command, args] of steps) {
   console.log(`\n— ${name}`);

@@ -15,6 +15,7 @@ import { devRoutes } from './dev/routes';
 import { uploadRoute } from './documents/upload-route';
 import { DATABASE_FILE, openDatabase } from './db/database';
 import { resetDemo, seedIfEmpty, type ResetOptions } from './seed/seed';
+import { installCors } from './http/cors';
 import { installErrorHandler } from './http/errors';
 import { loggerOptions } from './http/log';
 import { serveApp } from './http/static-app';
@@ -124,6 +125,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     reply.header('X-Content-Type-Options', 'nosniff');
   });
   installErrorHandler(app);
+  installCors(app);
 
   // Every route plugin takes the stores and services it needs from app.ctx.
   await app.register(tokenRoute);

@@ -16,7 +16,14 @@ export interface Certificate {
 // Renew a little before the end, so a running demo never meets an expired certificate.
 const RENEW_MARGIN_MS = 7 * 24 * 3600 * 1000;
 
-async function readUsable(dataDir: string, now: number): Promise<Certificate | null> {
+/** Whether a host name or address (PUBLIC_HOST) is an IPv4 address rather than a name. */
+const isIp = (host: string) => /^\d{1,3}(\.\d{1,3}){3}$/.test(host);
+
+async function readUsable(
+  dataDir: string,
+  now: number,
+  publicHost: string,
+): Promise<Certificate | null> {
   try {
     const [cert, key] = await Promise.all([
       readFile(join(dataDir, CERT_FILE), 'utf8'),
@@ -27,7 +34,10 @@ async function readUsable(dataDir: string, now: number): Promise<Certificate | n
       Date.parse(x509.validTo) - RENEW_MARGIN_MS > now &&
       x509.checkPrivateKey(createPrivateKey(key)) &&
       x509.checkHost('localhost') !== undefined &&
-      x509.checkIP('127.0.0.1') !== undefined;
+      x509.checkIP('127.0.0.1') !== undefined &&
+      (isIp(publicHost)
+        ? x509.checkIP(publicHost) !== undefined
+        : x509.checkHost(publicHost) !== undefined);
     return usable ? { cert, key, created: false } : null;
   } catch {
     return null; // missing or damaged: make a new one
@@ -41,9 +51,17 @@ async function writeAtomically(path: string, content: string, mode: number) {
   await rename(temporary, path);
 }
 
-/** The data folder's self-signed certificate for localhost, made on first use. */
-export async function ensureCertificate(dataDir: string, now = Date.now()): Promise<Certificate> {
-  const existing = await readUsable(dataDir, now);
+/**
+ * The data folder's self-signed certificate for localhost, and for the public host name when
+ * it is another one (a phone on the same network reaches the server by it); made on first use,
+ * and again when the public host changes.
+ */
+export async function ensureCertificate(
+  dataDir: string,
+  now = Date.now(),
+  publicHost = 'localhost',
+): Promise<Certificate> {
+  const existing = await readUsable(dataDir, now, publicHost);
   if (existing) return existing;
 
   const notBeforeDate = new Date(now - 24 * 3600 * 1000);
@@ -68,6 +86,9 @@ export async function ensureCertificate(dataDir: string, now = Date.now()): Prom
           altNames: [
             { type: 2, value: 'localhost' },
             { type: 7, ip: '127.0.0.1' },
+            ...(publicHost === 'localhost'
+              ? []
+              : [isIp(publicHost) ? { type: 7, ip: publicHost } : { type: 2, value: publicHost }]),
           ],
         },
       ],

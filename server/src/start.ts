@@ -22,7 +22,7 @@ export async function startServer(
   extra: Omit<ServerOptions, 'dataDir' | 'appDir' | 'https' | 'passwords' | 'consoleKey'> = {},
 ): Promise<RunningServer> {
   await mkdir(settings.dataDir, { recursive: true });
-  const certificate = await ensureCertificate(settings.dataDir);
+  const certificate = await ensureCertificate(settings.dataDir, Date.now(), settings.publicHost);
   const app = await buildServer({
     logger: settings.logLevel,
     ...extra,

@@ -13,6 +13,10 @@ export interface BuildSettings {
    */
   mapTiles: { url: string; attribution?: string } | null;
   pushSenderId: string;
+  /**
+   * A Universal Analytics tracking ID ("UA-…") or a GA4 measurement ID ("G-…"): its form picks
+   * the service.
+   */
   analyticsTrackingId: string;
   leadFormUrl: string;
   newsUrl: string;

@@ -5,6 +5,8 @@ import {
   type CordovaGoogleAnalytics,
 } from '../../platform/analytics/device-analytics-tracker';
 import { WebAnalyticsTracker } from '../../platform/analytics/web-analytics-tracker';
+import { Ga4AnalyticsTracker } from '../../platform/analytics/ga4-analytics-tracker';
+import { TrackerByIdForm } from '../../platform/analytics/tracker-by-id';
 import type { KeyValueStore } from '../../platform/preferences/key-value-store';
 
 declare const ORBELUNE_ANALYTICS_COLLECT_URL: string | undefined;
@@ -18,13 +20,19 @@ export const COLLECT_URL =
     ? 'https://www.google-analytics.com/collect'
     : ORBELUNE_ANALYTICS_COLLECT_URL;
 
-/** The analytics plug-in on a phone, Measurement Protocol hits elsewhere. */
+/**
+ * By the ID's form: a GA4 ID gets Google's tag; a UA ID the analytics plug-in on a phone and
+ * Measurement Protocol hits elsewhere.
+ */
 export function chooseTracker(web: {
   store: KeyValueStore;
   language: () => string;
 }): AnalyticsTracker {
-  if (isNativePlatform()) {
-    return new DeviceAnalyticsTracker(window as { ga?: CordovaGoogleAnalytics });
-  }
-  return new WebAnalyticsTracker({ ...web, collectUrl: COLLECT_URL, appName: 'Orbelune' });
+  return new TrackerByIdForm(
+    () =>
+      isNativePlatform()
+        ? new DeviceAnalyticsTracker(window as { ga?: CordovaGoogleAnalytics })
+        : new WebAnalyticsTracker({ ...web, collectUrl: COLLECT_URL, appName: 'Orbelune' }),
+    () => new Ga4AnalyticsTracker({ ...web, appName: 'Orbelune' }),
+  );
 }

@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../preferences/key-value-store';
 import type { AnalyticsTracker } from './analytics-tracker';
+import { installationClientId } from './client-id';
 
 export interface WebTrackerSettings {
   /** The Measurement Protocol collector (Google's, or the development server's). */
@@ -13,8 +14,7 @@ export interface WebTrackerSettings {
   newId?: () => string;
 }
 
-/** Where the anonymous client id is kept. */
-export const ANALYTICS_CLIENT_ID_KEY = 'analyticsClientId';
+export { ANALYTICS_CLIENT_ID_KEY } from './client-id';
 
 /**
  * In a browser: Measurement Protocol screen-view hits, sent by the page itself (not through
@@ -61,11 +61,7 @@ export class WebAnalyticsTracker implements AnalyticsTracker {
     await this.send(this.settings.collectUrl, hit);
   }
 
-  private async loadClientId(): Promise<string> {
-    const stored = await this.settings.store.get(ANALYTICS_CLIENT_ID_KEY);
-    if (stored) return stored;
-    const id = (this.settings.newId ?? (() => crypto.randomUUID()))();
-    await this.settings.store.set(ANALYTICS_CLIENT_ID_KEY, id);
-    return id;
+  private loadClientId(): Promise<string> {
+    return installationClientId(this.settings.store, this.settings.newId);
   }
 }

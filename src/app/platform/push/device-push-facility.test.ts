@@ -48,6 +48,16 @@ describe('device push facility', () => {
     expect(fake.calls).toEqual(['register', 'unregister']);
   });
 
+  it('fails to initialise, asking nothing, when the build has no push service', async () => {
+    const fake = fakePlugin();
+    const facility = new DevicePushFacility(
+      async () => fake.plugin,
+      async () => false,
+    );
+    await expect(facility.init(OPTIONS)).rejects.toThrow(/unavailable/);
+    expect(fake.calls).toEqual([]);
+  });
+
   it('fails to initialise when the user refuses notifications', async () => {
     const fake = fakePlugin('denied');
     const facility = new DevicePushFacility(async () => fake.plugin);

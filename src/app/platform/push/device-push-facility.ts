@@ -1,4 +1,5 @@
 import { Listeners } from '../listeners';
+import { nativePushAvailable } from './push-availability';
 import type {
   ActionPerformed,
   PushNotificationsPlugin,
@@ -31,6 +32,7 @@ export class DevicePushFacility implements PushFacility {
   constructor(
     load: () => Promise<PushNotificationsPlugin> = () =>
       import('@capacitor/push-notifications').then((m) => m.PushNotifications),
+    private readonly available: () => Promise<boolean> = () => nativePushAvailable(),
   ) {
     // The plug-in is a proxy that answers `then`: keep it inside an object.
     this.loaded = load().then((plugin) => ({ plugin }));
@@ -39,6 +41,8 @@ export class DevicePushFacility implements PushFacility {
   // The options are native settings on phones (README), and mean nothing to a browser.
   async init(_options?: PushOptions): Promise<PushChannel> {
     const { plugin } = await this.loaded;
+    if (!(await this.available()))
+      throw new Error('Push notifications are unavailable in this build');
     let status = await plugin.checkPermissions();
     if (status.receive === 'prompt' || status.receive === 'prompt-with-rationale') {
       status = await plugin.requestPermissions();
