@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bearerOf, signInBody, testServer } from './support';
-import { DEMO_USER } from '../src/db/seed-data';
+import { DEMO_USER } from '../src/seed/data';
 
 const GUID = '0f8fad5b-d9cb-469f-a165-70867728950e';
 
