@@ -88,7 +88,11 @@ export async function ensureCertificate(
             { type: 7, ip: '127.0.0.1' },
             ...(publicHost === 'localhost'
               ? []
-              : [isIp(publicHost) ? { type: 7, ip: publicHost } : { type: 2, value: publicHost }]),
+              : [
+                  isIp(publicHost)
+                    ? { type: 7 as const, ip: publicHost }
+                    : { type: 2 as const, value: publicHost },
+                ]),
           ],
         },
       ],
