@@ -70,6 +70,23 @@ describe('hub transports on the wire', () => {
     expect(app.ctx.hub.count()).toBe(0);
   });
 
+  it('answers methods named like the prototype of every object as unknown methods', async () => {
+    const { app, qs } = await negotiated();
+    for (const [I, M] of ['constructor', '__proto__', 'toString', 'hasOwnProperty'].entries()) {
+      const res = await app.inject({
+        method: 'POST',
+        url: `/signalr/send?${qs('longPolling')}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+        payload: `data=${encodeURIComponent(JSON.stringify({ H: 'notificationbienhub', M, A: [1], I }))}`,
+      });
+      expect(res.statusCode, M).toBe(200);
+      expect(res.json(), M).toEqual({
+        I: String(I),
+        E: `'${M}' method could not be resolved on hub 'notificationBienHub'.`,
+      });
+    }
+  });
+
   it('checks the Origin of the WebSocket handshake', async () => {
     const { base, qs } = await negotiated();
     const url = `${base.replace('http', 'ws')}signalr/connect?${qs('webSockets')}`;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { fillTemplate } from '../src/push/installation';
+import { fillTemplate, parseInstallation } from '../src/push/installation';
 import { bearerOf, testServer } from './support';
 
 const ID = '3f9d2c1a-7b4e-4c2d-9e8f-1a2b3c4d5e6f';
@@ -63,6 +63,15 @@ describe('push installations', () => {
       headers: VERSION,
     });
     expect(again.statusCode).toBe(204);
+  });
+
+  it('keeps a template whatever its name, "__proto__" included', () => {
+    // JSON.parse makes "__proto__" an own key, as any JSON reader of a body may.
+    const body = JSON.parse(`{"__proto__":{"body":${JSON.stringify(GCM_BODY)}}}`);
+    const parsed = parseInstallation(ID, installation({ templates: body }));
+    expect('installation' in parsed && JSON.stringify(parsed.installation.templates)).toBe(
+      `{"__proto__":{"body":${JSON.stringify(GCM_BODY)}}}`,
+    );
   });
 
   it('takes the API version from the query too', async () => {
