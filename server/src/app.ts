@@ -43,6 +43,8 @@ export interface ServerOptions {
   appDir?: string;
   /** false (default), true for info, or a pino level name. */
   logger?: boolean | string;
+  /** Where log lines go (default: standard output); tests read them. */
+  logStream?: NodeJS.WritableStream;
   https?: { key: string; cert: string };
   /** The clock, in ms since the epoch; tests move it by hand. */
   now?: () => number;
@@ -92,7 +94,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
 
   const app = Fastify({
-    logger: loggerOptions(options.logger ?? false),
+    logger: loggerOptions(options.logger ?? false, options.logStream),
     https: options.https ?? null,
     bodyLimit: options.bodyLimit ?? 1024 * 1024,
   });
