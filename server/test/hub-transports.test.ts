@@ -87,6 +87,25 @@ describe('hub transports on the wire', () => {
     }
   });
 
+  it.each([
+    ['JSON saying, empty', 'application/json; charset=UTF-8', ''],
+    ['malformed JSON', 'application/json', '{'],
+    ['a form', 'application/x-www-form-urlencoded; charset=UTF-8', 'a=1'],
+    ['text', 'text/plain', 'bye'],
+  ])('ends the connection on an abort whatever its body: %s', async (_, type, payload) => {
+    const { app, qs } = await negotiated();
+    expect(app.ctx.hub.count()).toBe(1);
+    const res = await app.inject({
+      method: 'POST',
+      url: `/signalr/abort?${qs('longPolling')}`,
+      headers: { 'content-type': type },
+      payload,
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe('');
+    expect(app.ctx.hub.count()).toBe(0);
+  });
+
   it('checks the Origin of the WebSocket handshake', async () => {
     const { base, qs } = await negotiated();
     const url = `${base.replace('http', 'ws')}signalr/connect?${qs('webSockets')}`;

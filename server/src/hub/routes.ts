@@ -35,7 +35,11 @@ export async function hubRoutes(app: FastifyInstance, options: HubRouteOptions) 
   const keepAliveMs = timings.keepAliveSeconds * 1000;
 
   // The client posts form bodies (data=…, messageId=…); text here, decoded by the routes.
-  takeBodiesAsText(app, 'application/x-www-form-urlencoded', 64 * 1024);
+  // Its jQuery abort says JSON and sends nothing: no body is refused before a route reads it.
+  takeBodiesAsText(app, ['application/x-www-form-urlencoded', 'application/json'], 64 * 1024);
+  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: 64 * 1024 }, (_r, body, done) =>
+    done(null, body),
+  );
   refuseWithout400(app, 'hub request failed');
 
   app.addHook('onRequest', async (request, reply) => {
@@ -159,6 +163,7 @@ export async function hubRoutes(app: FastifyInstance, options: HubRouteOptions) 
     return { Response: 'pong' };
   });
 
+  // The body is not read, as on the firm's server: whatever it holds, the connection ends.
   app.post(`${HUB_PATH}/abort`, async (request, reply) => {
     connectionOf(request)?.end();
     return reply.code(200).send('');
