@@ -137,7 +137,7 @@ describe('hub transports on the wire', () => {
     expect(connect.statusCode).toBe(403);
   });
 
-  it('tells a client reconnecting to a connection it does not hold to start afresh', async () => {
+  it('tells a client reconnecting with a token this server never signed to start afresh', async () => {
     const { app, token } = await negotiated();
     const stale = `transport=longPolling&token=${token}&connectionToken=from-before-a-restart&connectionData=${HUBS}`;
     const res = await app.inject({
