@@ -44,8 +44,9 @@ async function reconnect(app: FastifyInstance, token: string, connectionToken: s
 }
 
 describe('connection tokens signed with the data folder’s key', () => {
-  it('let a client reconnect after a restart and receive the next comment, over each transport', async () => {
-    for (const transport of ['webSockets', 'longPolling'] as const) {
+  it.each(['webSockets', 'longPolling'] as const)(
+    'let a client reconnect after a restart and receive the next comment (%s)',
+    async (transport) => {
       const dataDir = tempDir();
       const options: ServerOptions = { dataDir, appDir: tempDir(), seedMediaDir: fixtureMedia() };
       const first = await buildServer(options);
@@ -70,9 +71,8 @@ describe('connection tokens signed with the data folder’s key', () => {
         payload: { message: `Après le redémarrage (${transport})` },
       });
       expect((await client.waitFor(1))[0].Message).toBe(`Après le redémarrage (${transport})`);
-      client.close();
-    }
-  });
+    },
+  );
 
   it('are good only with their session token, as signed, and not after the connection ended', async () => {
     const app = await testServer({ seedMediaDir: fixtureMedia() });
