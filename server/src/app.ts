@@ -23,6 +23,8 @@ import { statusRoutes } from './status/routes';
 import { createHubRegistry } from './hub/registry';
 import type { HubTimings } from './hub/protocol';
 import { hubRoutes } from './hub/routes';
+import { loadSigningKey } from './hub/signing';
+import type { HubLimits } from './hub/table';
 import type { PublicAddresses } from './media/addresses';
 import { loadCatalog } from './media/catalog';
 import { fileRoutes, serveSeedMedia } from './media/routes';
@@ -44,6 +46,8 @@ export interface ServerOptions {
   appDir?: string;
   /** false (default), true for info, or a pino level name. */
   logger?: boolean | string;
+  /** Where log lines go (default: standard output); tests read them. */
+  logStream?: NodeJS.WritableStream;
   https?: { key: string; cert: string };
   /** The clock, in ms since the epoch; tests move it by hand. */
   now?: () => number;
@@ -61,6 +65,8 @@ export interface ServerOptions {
   consoleKey?: string;
   /** The hub's keep-alive, disconnect and long-poll timings (tests shorten them). */
   hubTimings?: Partial<HubTimings>;
+  /** Hub connections allowed per session token and per client. */
+  hubLimits?: Partial<HubLimits>;
   /** Generated properties added to the demo client's when the data is seeded or reset. */
   bulkProperties?: number;
 }
@@ -93,7 +99,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
 
   const app = Fastify({
-    logger: loggerOptions(options.logger ?? false),
+    logger: loggerOptions(options.logger ?? false, options.logStream),
     https: options.https ?? null,
     bodyLimit: options.bodyLimit ?? 1024 * 1024,
   });
@@ -135,7 +141,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(uploadRoute);
   await app.register(neighbourhoodRoutes);
   await app.register(devRoutes);
-  await app.register(hubRoutes, { timings: options.hubTimings });
+  await app.register(hubRoutes, {
+    timings: options.hubTimings,
+    limits: options.hubLimits,
+    // The data folder's key, so that connections outlive a restart; in memory, a fresh one.
+    signingKey: options.dataDir ? loadSigningKey(options.dataDir) : undefined,
+  });
   await app.register(pushRoutes);
   await app.register(consoleRoutes);
   // Photos and backgrounds are public; files and videos go through the media listener.

@@ -29,6 +29,8 @@ export interface Settings {
   consoleKey: string;
   /** Generated properties added to the demo client's at seeding (benchmarks of long lists). */
   bulkProperties: number;
+  /** Hub connections allowed at once per session token and per client. */
+  hubLimits: { perToken: number; perClient: number };
 }
 
 type Env = Record<string, string | undefined>;
@@ -47,6 +49,14 @@ function countOf(value: string | undefined, name: string): number {
     throw new Error(`${name} must be a whole number from 0 to 5000, not "${value}".`);
   }
   return count;
+}
+
+function limitOf(value: string | undefined, name: string, fallback: number): number {
+  const limit = value === undefined || value === '' ? fallback : Number(value);
+  if (!Number.isInteger(limit) || limit < 1 || limit > 1000) {
+    throw new Error(`${name} must be a whole number from 1 to 1000, not "${value}".`);
+  }
+  return limit;
 }
 
 function folder(value: string | undefined, fallback: string): string {
@@ -81,5 +91,9 @@ export function loadSettings(env: Env = process.env): Settings {
     passwords: seedPasswords(env),
     consoleKey: env.CONSOLE_KEY || DEFAULT_CONSOLE_KEY,
     bulkProperties: countOf(env.BULK_PROPERTIES, 'BULK_PROPERTIES'),
+    hubLimits: {
+      perToken: limitOf(env.HUB_CONNECTIONS_PER_TOKEN, 'HUB_CONNECTIONS_PER_TOKEN', 20),
+      perClient: limitOf(env.HUB_CONNECTIONS_PER_CLIENT, 'HUB_CONNECTIONS_PER_CLIENT', 40),
+    },
   };
 }

@@ -31,6 +31,7 @@ export async function startServer(
     passwords: settings.passwords,
     consoleKey: settings.consoleKey,
     bulkProperties: settings.bulkProperties,
+    hubLimits: settings.hubLimits,
     https: { key: certificate.key, cert: certificate.cert },
     publicHost: settings.publicHost,
     publicPort: settings.port,

@@ -156,6 +156,18 @@ describe('saving reports', () => {
         },
         403,
       ],
+      // Names of every object's prototype are no entity types either.
+      ...['constructor', '__proto__', 'toString', 'hasOwnProperty'].map(
+        (name): [string, unknown, number] => [
+          `type name ${name}`,
+          {
+            entities: [
+              { ...rejection(101), entityAspect: { ...aspect('x', 'x'), entityTypeName: name } },
+            ],
+          },
+          403,
+        ],
+      ),
       ['modified', { entities: [modified] }, 403],
       ['deleted', { entities: [deleted] }, 403],
       ['not JSON', '{"entities": [', 422],

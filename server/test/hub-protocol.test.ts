@@ -104,6 +104,15 @@ describe.each(['webSockets', 'longPolling'] as const)(
       expect(client.connection.state).toBe(STATE.connected);
     });
 
+    it('ends the connection on the server when the client stops', async () => {
+      const { open, app } = await running();
+      const client = await open(transport);
+      expect(app.ctx.hub.count()).toBe(1);
+      // Without fetch (as here) the client aborts through jQuery, saying JSON with no body.
+      client.connection.stop();
+      await expect.poll(() => app.ctx.hub.count()).toBe(0);
+    });
+
     it('reconnects by itself after the server drops the connection, and gets the next comment', async () => {
       const { open, postFromConsole, app } = await running();
       const client = await open(transport);

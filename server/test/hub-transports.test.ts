@@ -70,6 +70,42 @@ describe('hub transports on the wire', () => {
     expect(app.ctx.hub.count()).toBe(0);
   });
 
+  it('answers methods named like the prototype of every object as unknown methods', async () => {
+    const { app, qs } = await negotiated();
+    for (const [I, M] of ['constructor', '__proto__', 'toString', 'hasOwnProperty'].entries()) {
+      const res = await app.inject({
+        method: 'POST',
+        url: `/signalr/send?${qs('longPolling')}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+        payload: `data=${encodeURIComponent(JSON.stringify({ H: 'notificationbienhub', M, A: [1], I }))}`,
+      });
+      expect(res.statusCode, M).toBe(200);
+      expect(res.json(), M).toEqual({
+        I: String(I),
+        E: `'${M}' method could not be resolved on hub 'notificationBienHub'.`,
+      });
+    }
+  });
+
+  it.each([
+    ['JSON saying, empty', 'application/json; charset=UTF-8', ''],
+    ['malformed JSON', 'application/json', '{'],
+    ['a form', 'application/x-www-form-urlencoded; charset=UTF-8', 'a=1'],
+    ['text', 'text/plain', 'bye'],
+  ])('ends the connection on an abort whatever its body: %s', async (_, type, payload) => {
+    const { app, qs } = await negotiated();
+    expect(app.ctx.hub.count()).toBe(1);
+    const res = await app.inject({
+      method: 'POST',
+      url: `/signalr/abort?${qs('longPolling')}`,
+      headers: { 'content-type': type },
+      payload,
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe('');
+    expect(app.ctx.hub.count()).toBe(0);
+  });
+
   it('checks the Origin of the WebSocket handshake', async () => {
     const { base, qs } = await negotiated();
     const url = `${base.replace('http', 'ws')}signalr/connect?${qs('webSockets')}`;
@@ -101,7 +137,7 @@ describe('hub transports on the wire', () => {
     expect(connect.statusCode).toBe(403);
   });
 
-  it('tells a client reconnecting to a connection it does not hold to start afresh', async () => {
+  it('tells a client reconnecting with a token this server never signed to start afresh', async () => {
     const { app, token } = await negotiated();
     const stale = `transport=longPolling&token=${token}&connectionToken=from-before-a-restart&connectionData=${HUBS}`;
     const res = await app.inject({

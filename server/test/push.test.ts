@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { fillTemplate } from '../src/push/installation';
+import { fillTemplate, parseInstallation } from '../src/push/installation';
 import { bearerOf, testServer } from './support';
 
 const ID = '3f9d2c1a-7b4e-4c2d-9e8f-1a2b3c4d5e6f';
@@ -65,6 +65,15 @@ describe('push installations', () => {
     expect(again.statusCode).toBe(204);
   });
 
+  it('keeps a template whatever its name, "__proto__" included', () => {
+    // JSON.parse makes "__proto__" an own key, as any JSON reader of a body may.
+    const body = JSON.parse(`{"__proto__":{"body":${JSON.stringify(GCM_BODY)}}}`);
+    const parsed = parseInstallation(ID, installation({ templates: body }));
+    expect('installation' in parsed && JSON.stringify(parsed.installation.templates)).toBe(
+      `{"__proto__":{"body":${JSON.stringify(GCM_BODY)}}}`,
+    );
+  });
+
   it('takes the API version from the query too', async () => {
     const app = await testServer();
     const answer = await app.inject({
@@ -124,7 +133,9 @@ describe('push tags', () => {
     app.inject({
       method: 'POST',
       url: '/espaceclient/Push/tags',
-      headers,
+      // A text payload is a body as written, to be read as JSON.
+      headers:
+        typeof payload === 'string' ? { ...headers, 'content-type': 'application/json' } : headers,
       payload: payload as object,
     });
 
@@ -145,12 +156,32 @@ describe('push tags', () => {
     ['no language', { installationId: ID, tags: '10482_' }, 422],
     ['an id that is not a GUID', { installationId: 'x', tags: '10482_fr' }, 422],
     ['an unknown installation', { installationId: ID.replace('3f', '4f'), tags: '10482_fr' }, 404],
+    ['malformed JSON', '{"installationId":', 422],
   ])('refuses %s', async (_, payload, status) => {
     const app = await testServer();
     const { headers } = await bearerOf(app);
     await put(app, installation());
     expect((await tag(app, headers, payload)).statusCode).toBe(status);
     expect(stored(app)).toEqual([{ installation_id: ID, platform: 'gcm', tag: null }]);
+  });
+
+  it('refuses to re-tag an installation another client tagged, until a new PUT replaces it', async () => {
+    const app = await testServer();
+    const demo = await bearerOf(app);
+    const other = await bearerOf(app, 'other');
+    await put(app, installation());
+    const tags = (who: typeof demo, value: string) =>
+      tag(app, who.headers, { installationId: ID, tags: value });
+    expect((await tags(demo, '10482_fr')).statusCode).toBe(200);
+    const taken = await tags(other, '10517_fr');
+    expect(taken.statusCode).toBe(403);
+    expect(taken.json().Message).toMatch(/another client/);
+    expect(stored(app)).toEqual([{ installation_id: ID, platform: 'gcm', tag: '10482_fr' }]);
+    // The owner changes its language; the device, re-registered, is free for the next client.
+    expect((await tags(demo, '10482_en')).statusCode).toBe(200);
+    await put(app, installation());
+    expect((await tags(other, '10517_fr')).statusCode).toBe(200);
+    expect(stored(app)).toEqual([{ installation_id: ID, platform: 'gcm', tag: '10517_fr' }]);
   });
 
   it('needs a session', async () => {

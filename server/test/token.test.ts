@@ -200,6 +200,30 @@ describe('sign-in attempt limit', () => {
     expect((await signIn(app, DEMO_USER, 'orbelune-demo')).statusCode).toBe(200);
   });
 
+  it('lets at most the limit through a wave of parallel attempts', async () => {
+    const { app } = await limitedServer();
+    // The right password comes last: every wrong one has been let through (or not) by then.
+    const passwords = [...Array.from({ length: 59 }, (_, i) => `wrong-${i}`), 'orbelune-demo'];
+    const answers = await Promise.all(passwords.map((p) => signIn(app, DEMO_USER, p)));
+    const statuses = answers.map((res) => res.statusCode);
+    expect(statuses.filter((status) => status !== 429)).toEqual([400, 400, 400]);
+    expect(statuses.at(-1)).toBe(429);
+  });
+
+  it('keeps counting attempts still being checked when one succeeds', async () => {
+    const { app } = await limitedServer();
+    const [right, ...wrong] = await Promise.all([
+      signIn(app, DEMO_USER, 'orbelune-demo'),
+      signIn(app, DEMO_USER, 'nope-1'),
+      signIn(app, DEMO_USER, 'nope-2'),
+    ]);
+    expect(right.statusCode).toBe(200);
+    expect(wrong.map((res) => res.statusCode)).toEqual([400, 400]);
+    // The two failures counted after the success still count: one more, then the limit.
+    expect((await signIn(app, DEMO_USER, 'nope-3')).statusCode).toBe(400);
+    expect((await signIn(app, DEMO_USER, 'orbelune-demo')).statusCode).toBe(429);
+  });
+
   it('counts unknown user names too', async () => {
     const { app } = await limitedServer();
     for (let i = 0; i < 3; i++) await signIn(app, 'ghost@orbelune.test', 'x');

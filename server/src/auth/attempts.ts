@@ -6,13 +6,22 @@ export interface AttemptLimit {
   windowSeconds: number;
 }
 
-export type AttemptCheck = { blocked: false } | { blocked: true; retryAfterSeconds: number };
+/** A sign-in attempt let through the limit: counted as a failure until it succeeds. */
+export interface Attempt {
+  blocked: false;
+  /** The attempt succeeded: it and the failures before it no longer count. */
+  succeeded(): void;
+}
+
+export type AttemptCheck = Attempt | { blocked: true; retryAfterSeconds: number };
 
 export interface AttemptLimiter {
-  check(userKey: string): AttemptCheck;
-  recordFailure(userKey: string): void;
-  /** Forgets a user's failures (after a successful sign-in). */
-  clear(userKey: string): void;
+  /**
+   * Checks the limit and, when the attempt may go on, counts it at once as a failure. Both
+   * happen synchronously, before the (asynchronous) password check, so requests sent in
+   * parallel can't all pass a check made before any of them was counted.
+   */
+  reserve(userKey: string): AttemptCheck;
 }
 
 export function createAttemptLimiter(
@@ -28,24 +37,21 @@ export function createAttemptLimiter(
   // Old failures are useless; pruning on every write keeps the table small even when
   // someone tries many different user names.
   const prune = db.prepare('DELETE FROM login_failures WHERE failed_at <= ?');
-  const clear = db.prepare('DELETE FROM login_failures WHERE user_key = ?');
+  // Attempts still being checked, counted after this one, stay counted.
+  const clearUpTo = db.prepare('DELETE FROM login_failures WHERE user_key = ? AND rowid <= ?');
 
   return {
-    check(userKey) {
+    reserve(userKey) {
       const at = now();
       const failures = recent.all(userKey, at - windowMs).map((row) => row.failed_at);
-      if (failures.length < limit.max) return { blocked: false };
-      // Sign-in opens again when enough failures have left the window.
-      const freedAt = failures[failures.length - limit.max] + windowMs;
-      return { blocked: true, retryAfterSeconds: Math.max(1, Math.ceil((freedAt - at) / 1000)) };
-    },
-    recordFailure(userKey) {
-      const at = now();
+      if (failures.length >= limit.max) {
+        // Sign-in opens again when enough failures have left the window.
+        const freedAt = failures[failures.length - limit.max] + windowMs;
+        return { blocked: true, retryAfterSeconds: Math.max(1, Math.ceil((freedAt - at) / 1000)) };
+      }
       prune.run(at - windowMs);
-      insert.run(userKey, at);
-    },
-    clear(userKey) {
-      clear.run(userKey);
+      const row = insert.run(userKey, at).lastInsertRowid;
+      return { blocked: false, succeeded: () => void clearUpTo.run(userKey, row) };
     },
   };
 }

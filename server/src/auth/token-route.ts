@@ -64,7 +64,7 @@ export async function tokenRoute(app: FastifyInstance): Promise<void> {
     }
 
     const key = userKey(username);
-    const check = attempts.check(key);
+    const check = attempts.reserve(key);
     if (check.blocked) {
       return reply
         .code(429)
@@ -78,15 +78,15 @@ export async function tokenRoute(app: FastifyInstance): Promise<void> {
     const client = findClient.get(key);
     // Unknown users cost a verification too, so timing doesn't tell which names exist.
     const valid = await verifyPassword(password, client?.password_hash ?? (await dummyHash()));
+    // A failure stays counted: the attempt was counted before the check.
     if (!client || !valid) {
-      attempts.recordFailure(key);
       return reply.code(400).send({
         error: 'invalid_grant',
         error_description: 'The user name or password is incorrect.',
       });
     }
 
-    attempts.clear(key);
+    check.succeeded();
     const issued = tokens.issue(client.id);
     return {
       access_token: issued.token,

@@ -50,7 +50,8 @@ interface Report {
   values: Values;
 }
 
-const SAVABLE: Record<string, StructuralType> = Object.fromEntries(
+// A Map: a type name is the client's text, and "constructor" must not name anything.
+const SAVABLE = new Map<string, StructuralType>(
   ['ClientRejetBienResource', 'ClientVisiteBienResource'].map((name) => [
     breezeTypeName(name),
     typeNamed(name)!,
@@ -98,7 +99,7 @@ function readEntity(raw: unknown, index: number, errors: EntityError[]): Report 
     throw new SaveRefusal(422, `Entity ${index + 1} of the save is not a Breeze entity.`);
   }
   const { entityTypeName, entityState } = raw.entityAspect;
-  const type = typeof entityTypeName === 'string' ? SAVABLE[entityTypeName] : undefined;
+  const type = typeof entityTypeName === 'string' ? SAVABLE.get(entityTypeName) : undefined;
   if (!type) {
     throw new SaveRefusal(403, `Entities of type ${String(entityTypeName)} can't be saved.`);
   }

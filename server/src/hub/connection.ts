@@ -1,4 +1,3 @@
-import { randomBytes, randomUUID } from 'node:crypto';
 import type { HubPeer } from './registry';
 import { HUB_NAME, type ClientCall, type Frame, type Transport } from './protocol';
 
@@ -18,9 +17,30 @@ const KEPT_MESSAGES = 200;
  * unattached for longer than the disconnect timeout. Messages are numbered; the cursor C is
  * the number of the last one, so that a reconnect can ask for what it missed.
  */
+export interface ConnectionIdentity {
+  id: string;
+  /** Signed, and bound to the session token (see signing.ts). */
+  connectionToken: string;
+  clientId: number;
+  /** The session token the connection was negotiated with. */
+  token: string;
+  /** Hub names the client has proxies for (lower case). */
+  hubs: readonly string[];
+}
+
+export interface ForgetTimes {
+  /** Left without any transport since negotiate. */
+  unstartedMs: number;
+  /** Left without a transport after having had one. */
+  detachedMs: number;
+}
+
 export class HubConnection implements HubPeer {
-  readonly id = randomUUID();
-  readonly connectionToken = randomBytes(24).toString('base64url');
+  readonly id: string;
+  readonly connectionToken: string;
+  readonly clientId: number;
+  readonly token: string;
+  readonly hubs: readonly string[];
   private readonly messages: { id: number; call: ClientCall }[] = [];
   private last = 0;
   private sink: Sink | null = null;
@@ -29,15 +49,18 @@ export class HubConnection implements HubPeer {
   ended = false;
 
   constructor(
-    readonly clientId: number,
-    /** The session token the connection was negotiated with. */
-    readonly token: string,
-    /** Hub names the client has proxies for (lower case). */
-    readonly hubs: readonly string[],
-    private readonly forgetAfterMs: number,
+    identity: ConnectionIdentity,
+    private readonly forget: ForgetTimes,
     private readonly onForget: (connection: HubConnection) => void,
   ) {
-    this.scheduleForget();
+    ({
+      id: this.id,
+      connectionToken: this.connectionToken,
+      clientId: this.clientId,
+      token: this.token,
+      hubs: this.hubs,
+    } = identity);
+    this.scheduleForget(forget.unstartedMs);
   }
 
   get cursor(): string {
@@ -58,6 +81,17 @@ export class HubConnection implements HubPeer {
     this.sink?.send({ C: this.cursor, M: [call] });
   }
 
+  /**
+   * Carries on numbering after the client's cursor: a connection taken up again after a
+   * restart has none of its old messages, but its cursors keep growing.
+   */
+  resumeAfter(messageId: string | undefined): void {
+    const after = Number(messageId);
+    if (messageId !== undefined && Number.isSafeInteger(after) && after > this.last) {
+      this.last = after;
+    }
+  }
+
   /** Messages after a cursor, as a frame, or null when there are none. */
   since(messageId: string | undefined): Frame | null {
     const after = Number(messageId);
@@ -76,7 +110,7 @@ export class HubConnection implements HubPeer {
   detach(sink: Sink): void {
     if (this.sink !== sink) return;
     this.sink = null;
-    this.scheduleForget();
+    this.scheduleForget(this.forget.detachedMs);
   }
 
   /** Ends the connection because the session behind it has ended. */
@@ -103,9 +137,9 @@ export class HubConnection implements HubPeer {
     this.onForget(this);
   }
 
-  private scheduleForget(): void {
+  private scheduleForget(afterMs: number): void {
     if (this.forgetTimer) clearTimeout(this.forgetTimer);
-    this.forgetTimer = setTimeout(() => this.end(), this.forgetAfterMs);
+    this.forgetTimer = setTimeout(() => this.end(), afterMs);
     this.forgetTimer.unref();
   }
 }

@@ -14,7 +14,10 @@ const wholeNumber = (value: unknown): value is number =>
 
 type Method = (clientId: number, args: unknown[], context: HubMethodContext) => unknown;
 
-/** Server methods of the hub, by lower-case name (SignalR matches them without case). */
+/**
+ * Server methods of the hub, by lower-case name (SignalR matches them without case). Looked up
+ * as own keys only: "constructor" or "__proto__" is a client's text, not a method.
+ */
 const METHODS: Record<string, Method> = {
   setnotificationbienlu(clientId, [id], { comments }) {
     if (!wholeNumber(id)) throw new Refusal('The comment id must be a whole number.');
@@ -48,7 +51,8 @@ export function invoke(
   if (invocation.H.toLowerCase() !== HUB_NAME.toLowerCase()) {
     return { I, E: `'${invocation.H.slice(0, 60)}' Hub could not be resolved.` };
   }
-  const method = METHODS[invocation.M.toLowerCase()];
+  const name = invocation.M.toLowerCase();
+  const method = Object.hasOwn(METHODS, name) ? METHODS[name] : undefined;
   if (!method) {
     return {
       I,

@@ -13,12 +13,16 @@ export interface HubTimings {
   disconnectTimeoutSeconds: number;
   /** How long a long poll is held before it answers empty. */
   longPollSeconds: number;
+  /** How long a negotiated connection waits for its first transport before it is forgotten. */
+  unstartedSeconds: number;
 }
 
 export const DEFAULT_TIMINGS: HubTimings = {
   keepAliveSeconds: 10,
   disconnectTimeoutSeconds: 30,
   longPollSeconds: 90,
+  // The client opens its first transport right after negotiate, and tries three at most.
+  unstartedSeconds: 15,
 };
 
 export function negotiateAnswer(connectionToken: string, connectionId: string, t: HubTimings) {

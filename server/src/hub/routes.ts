@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import { DENIED } from '../auth/authenticate';
 import { refuse, refuseWithout400, takeBodiesAsText } from '../http/errors';
 import { FormError, parseForm } from '../http/form';
@@ -16,11 +17,15 @@ import {
   type HubTimings,
 } from './protocol';
 import { pollSink, streamSink } from './sinks';
-import { ConnectionTable } from './table';
+import { createConnectionSigner } from './signing';
+import { ConnectionTable, DEFAULT_HUB_LIMITS, type HubLimits } from './table';
 import { acceptSockets } from './websocket';
 
 export interface HubRouteOptions {
   timings?: Partial<HubTimings>;
+  /** Signs connection tokens; a server without a data folder makes one of its own. */
+  signingKey?: Buffer;
+  limits?: Partial<HubLimits>;
 }
 
 type Query = Record<string, unknown>;
@@ -30,12 +35,18 @@ const ENDED = 'This connection is unknown or has ended; start a new one.';
 export async function hubRoutes(app: FastifyInstance, options: HubRouteOptions) {
   const timings: HubTimings = { ...DEFAULT_TIMINGS, ...options.timings };
   const { tokens, comments, hub: registry } = app.ctx;
-  const table = new ConnectionTable(registry, tokens, timings);
+  const signer = createConnectionSigner(options.signingKey ?? randomBytes(32));
+  const limits = { ...DEFAULT_HUB_LIMITS, ...options.limits };
+  const table = new ConnectionTable(registry, tokens, signer, timings, limits);
   const context = { comments, registry };
   const keepAliveMs = timings.keepAliveSeconds * 1000;
 
   // The client posts form bodies (data=…, messageId=…); text here, decoded by the routes.
-  takeBodiesAsText(app, 'application/x-www-form-urlencoded', 64 * 1024);
+  // Its jQuery abort says JSON and sends nothing: no body is refused before a route reads it.
+  takeBodiesAsText(app, ['application/x-www-form-urlencoded', 'application/json'], 64 * 1024);
+  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: 64 * 1024 }, (_r, body, done) =>
+    done(null, body),
+  );
   refuseWithout400(app, 'hub request failed');
 
   app.addHook('onRequest', async (request, reply) => {
@@ -64,6 +75,12 @@ export async function hubRoutes(app: FastifyInstance, options: HubRouteOptions) 
     const query = request.query as Query;
     return table.find(query.connectionToken, query.token);
   };
+  // A reconnect (or a long poll) may name a connection this server signed before a restart.
+  const resumed = (request: FastifyRequest, messageId: string | undefined) => {
+    const query = request.query as Query;
+    const hubs = parseConnectionData(query.connectionData);
+    return table.resume(query.connectionToken, query.token, hubs, messageId);
+  };
 
   app.get(`${HUB_PATH}/negotiate`, async (request, reply) => {
     const query = request.query as Query;
@@ -75,6 +92,9 @@ export async function hubRoutes(app: FastifyInstance, options: HubRouteOptions) 
     if (unknown) return refuse(reply, 404, `'${unknown.slice(0, 60)}' Hub could not be resolved.`);
     const connection = table.create(client, query.token as string, hubs);
     reply.header('Cache-Control', 'no-store');
+    if (!connection) {
+      return refuse(reply, 429, 'This session holds as many hub connections as it may.');
+    }
     return negotiateAnswer(connection.connectionToken, connection.id, timings);
   });
 
@@ -82,7 +102,8 @@ export async function hubRoutes(app: FastifyInstance, options: HubRouteOptions) 
   const stream = (initial: boolean) => async (request: FastifyRequest, reply: FastifyReply) => {
     const query = request.query as Query;
     if (query.transport !== 'serverSentEvents') return refuse(reply, 404, 'Unknown transport.');
-    const connection = connectionOf(request);
+    const messageId = query.messageId as string | undefined;
+    const connection = initial ? connectionOf(request) : resumed(request, messageId);
     if (!connection && (initial || !app.ctx.auth.fromQuery(request))) {
       return refuse(reply, 403, DENIED.Message);
     }
@@ -96,7 +117,7 @@ export async function hubRoutes(app: FastifyInstance, options: HubRouteOptions) 
     reply.raw.write('data: initialized\n\n');
     const sink = streamSink(reply, keepAliveMs);
     if (!connection) {
-      // A reconnect to a connection this server does not hold (it restarted): start afresh.
+      // A reconnect to a connection that ended, or that this server never signed: start afresh.
       sink.send({ E: ENDED });
       return sink.close();
     }
@@ -104,7 +125,7 @@ export async function hubRoutes(app: FastifyInstance, options: HubRouteOptions) 
     reply.raw.on('close', () => connection.detach(sink));
     const frame: Frame | null = initial
       ? { C: connection.cursor, S: 1, M: [] }
-      : connection.since(query.messageId as string | undefined);
+      : connection.since(messageId);
     if (frame) sink.send(frame);
   };
   app.get(`${HUB_PATH}/connect`, stream(true));
@@ -123,7 +144,7 @@ export async function hubRoutes(app: FastifyInstance, options: HubRouteOptions) 
       return refuse(reply, 404, 'Unknown transport.');
     const fields = form(request);
     if (!fields) return refuse(reply, 422, 'The form body is malformed.');
-    const connection = connectionOf(request);
+    const connection = resumed(request, fields.get('messageId'));
     if (!connection) {
       if (!app.ctx.auth.fromQuery(request)) return refuse(reply, 403, DENIED.Message);
       return { E: ENDED } satisfies Frame;
@@ -159,6 +180,7 @@ export async function hubRoutes(app: FastifyInstance, options: HubRouteOptions) 
     return { Response: 'pong' };
   });
 
+  // The body is not read, as on the firm's server: whatever it holds, the connection ends.
   app.post(`${HUB_PATH}/abort`, async (request, reply) => {
     connectionOf(request)?.end();
     return reply.code(200).send('');

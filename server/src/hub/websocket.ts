@@ -4,7 +4,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import { invoke, type HubMethodContext } from './methods';
 import { originAllowed } from './origins';
-import { HUB_PATH, parseInvocation } from './protocol';
+import { HUB_PATH, parseConnectionData, parseInvocation } from './protocol';
 import { socketSink } from './sinks';
 import type { ConnectionTable } from './table';
 
@@ -44,7 +44,16 @@ export function acceptSockets(
     if (!originAllowed(request.headers))
       return refuseUpgrade(socket, 403, 'This origin may not use the hub.');
     const token = single(url.searchParams, 'token');
-    const connection = table.find(single(url.searchParams, 'connectionToken'), token);
+    const connectionToken = single(url.searchParams, 'connectionToken');
+    const messageId = single(url.searchParams, 'messageId');
+    const connection = initial
+      ? table.find(connectionToken, token)
+      : table.resume(
+          connectionToken,
+          token,
+          parseConnectionData(single(url.searchParams, 'connectionData')),
+          messageId,
+        );
     const signedIn = token !== undefined && app.ctx.tokens.find(token) !== null;
     if (!connection && (initial || !signedIn)) {
       return refuseUpgrade(socket, 403, 'Authorization has been denied for this request.');
@@ -53,7 +62,7 @@ export function acceptSockets(
     wss.handleUpgrade(request, socket, head, (ws) => {
       const sink = socketSink(ws, keepAliveMs);
       if (!connection) {
-        // A reconnect to a connection this server does not hold (it restarted): start afresh.
+        // A reconnect to a connection that ended, or that this server never signed: start afresh.
         ws.send(JSON.stringify({ E: endedMessage }));
         return ws.close(1000);
       }
@@ -73,7 +82,7 @@ export function acceptSockets(
       });
       if (initial) sink.send({ C: connection.cursor, S: 1, M: [] });
       else {
-        const missed = connection.since(single(url.searchParams, 'messageId'));
+        const missed = connection.since(messageId);
         if (missed) sink.send(missed);
       }
     });

@@ -79,7 +79,8 @@ function parseTemplates(
   }
   const entries = Object.entries(value as Record<string, unknown>);
   if (entries.length > MAX_TEMPLATES) return { error: 'Too many templates.' };
-  const templates: Record<string, StoredTemplate> = {};
+  // Collected as entries: a template named "__proto__" stays a template.
+  const templates: [string, StoredTemplate][] = [];
   for (const [name, raw] of entries) {
     if (!name.trim() || name.length > 100) return { error: 'A template needs a name.' };
     if (!raw || typeof raw !== 'object' || Array.isArray(raw)) {
@@ -100,9 +101,9 @@ function parseTemplates(
       }
       template.tags = t.tags as string[];
     }
-    templates[name] = template;
+    templates.push([name, template]);
   }
-  return { templates };
+  return { templates: Object.fromEntries(templates) };
 }
 
 function isJsonObject(text: string): boolean {

@@ -24,6 +24,8 @@ const fromRow = (row: Row): StoredInstallation => ({
   updatedAt: row.updated_at,
 });
 
+export type TagOutcome = 'tagged' | 'unknown' | 'taken';
+
 /** The push tables: installations with their tags, and the development registrations. */
 export function createPushStore(db: Db, now: () => number) {
   const stamp = () => new Date(now()).toISOString();
@@ -35,9 +37,12 @@ export function createPushStore(db: Db, now: () => number) {
        tagged_by = NULL, updated_at = excluded.updated_at`,
   );
   const remove = db.prepare('DELETE FROM push_installations WHERE installation_id = ?');
+  // Only the client that tagged an installation may tag it again, until a new PUT replaces it.
   const setTag = db.prepare(
-    'UPDATE push_installations SET tag = ?, tagged_by = ?, updated_at = ? WHERE installation_id = ?',
+    `UPDATE push_installations SET tag = @tag, tagged_by = @client, updated_at = @at
+     WHERE installation_id = @id AND (tagged_by IS NULL OR tagged_by = @client)`,
   );
+  const exists = db.prepare('SELECT 1 FROM push_installations WHERE installation_id = ?').pluck();
   // The tag begins with the user reference and "_": 1048_fr is not one of 10482's.
   const byTagPrefix = db.prepare(
     `SELECT * FROM push_installations WHERE substr(tag, 1, length(@prefix)) = @prefix
@@ -73,9 +78,11 @@ export function createPushStore(db: Db, now: () => number) {
     deleteInstallation(installationId: string): void {
       remove.run(installationId);
     },
-    /** False when there is no such installation. */
-    tagInstallation(installationId: string, tag: string, clientId: number): boolean {
-      return setTag.run(tag, clientId, stamp(), installationId).changes > 0;
+    /** Tags an installation for a client, unless it is unknown or another client's. */
+    tagInstallation(installationId: string, tag: string, clientId: number): TagOutcome {
+      const changed = setTag.run({ tag, client: clientId, at: stamp(), id: installationId });
+      if (changed.changes > 0) return 'tagged';
+      return exists.get(installationId) === undefined ? 'unknown' : 'taken';
     },
     installationsOfUser(userReference: number): StoredInstallation[] {
       return (byTagPrefix.all({ prefix: `${userReference}_` }) as Row[]).map(fromRow);

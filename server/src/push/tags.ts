@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth/authenticate';
-import { refuse } from '../http/errors';
+import { refuse, refuseWithout400 } from '../http/errors';
 import { installationIdOf } from './installation';
 
 const LANGUAGE = /^[a-z]{2}(-[A-Za-z0-9]{2,8})?$/;
@@ -11,6 +11,8 @@ const LANGUAGE = /^[a-z]{2}(-[A-Za-z0-9]{2,8})?$/;
  */
 export async function pushTagsRoute(app: FastifyInstance): Promise<void> {
   const { auth, push } = app.ctx;
+  // A 400 would end the app's session: a body Fastify can't read answers 422.
+  refuseWithout400(app, 'push tags request failed');
   app.post(
     '/espaceclient/Push/tags',
     { preHandler: auth.requireBearer, bodyLimit: 4 * 1024 },
@@ -34,8 +36,11 @@ export async function pushTagsRoute(app: FastifyInstance): Promise<void> {
       if (!LANGUAGE.test(tag.slice(prefix.length))) {
         return refuse(reply, 422, 'The tag must end with a language key.');
       }
-      if (!push.store.tagInstallation(id, tag, client.id)) {
-        return refuse(reply, 404, `There is no installation ${id}.`);
+      const outcome = push.store.tagInstallation(id, tag, client.id);
+      if (outcome === 'unknown') return refuse(reply, 404, `There is no installation ${id}.`);
+      // Re-tagged, the installation would take this client's pushes away from its owner's.
+      if (outcome === 'taken') {
+        return refuse(reply, 403, 'This installation belongs to another client.');
       }
       return reply.code(200).send();
     }),
