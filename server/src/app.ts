@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createAttemptLimiter, type AttemptLimit } from './auth/attempts';
 import { createAuthenticator } from './auth/authenticate';
-import { tokenRoute } from './auth/token-route';
+import { TOKEN_PATH, tokenRoute } from './auth/token-route';
 import { createTokenStore } from './auth/tokens';
 import { breezeRoutes } from './breeze/routes';
 import { createCommentStore } from './comments/store';
@@ -15,6 +15,7 @@ import { devRoutes } from './dev/routes';
 import { uploadRoute } from './documents/upload-route';
 import { DATABASE_FILE, openDatabase } from './db/database';
 import { resetDemo, seedIfEmpty, type ResetOptions } from './seed/seed';
+import { refuseForeignCharsets } from './http/charset';
 import { installErrorHandler } from './http/errors';
 import { loggerOptions } from './http/log';
 import { serveApp } from './http/static-app';
@@ -124,6 +125,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     reply.header('X-Content-Type-Options', 'nosniff');
   });
   installErrorHandler(app);
+  // The token endpoint refuses such bodies itself, with an OAuth error.
+  refuseForeignCharsets(app, [TOKEN_PATH]);
 
   // Every route plugin takes the stores and services it needs from app.ctx.
   await app.register(tokenRoute);
