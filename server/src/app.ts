@@ -1,5 +1,4 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createAttemptLimiter, type AttemptLimit } from './auth/attempts';
 import { createAuthenticator } from './auth/authenticate';
@@ -12,8 +11,10 @@ import { consoleRoutes } from './console/routes';
 import type { ServerContext } from './context';
 import { createLeadStore } from './dev/leads';
 import { devRoutes } from './dev/routes';
+import { sweepDocuments } from './documents/store';
 import { uploadRoute } from './documents/upload-route';
 import { DATABASE_FILE, openDatabase } from './db/database';
+import { privateFolder } from './db/private-files';
 import { resetDemo, seedIfEmpty, type ResetOptions } from './seed/seed';
 import { refuseForeignCharsets } from './http/charset';
 import { installErrorHandler } from './http/errors';
@@ -83,10 +84,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   };
   const seedInput = { passwords, now, media: catalog, bulkProperties: options.bulkProperties };
 
-  if (options.dataDir) mkdirSync(options.dataDir, { recursive: true });
+  if (options.dataDir) privateFolder(options.dataDir);
   const db = openDatabase(options.dataDir ? join(options.dataDir, DATABASE_FILE) : ':memory:');
   try {
     await seedIfEmpty(db, seedInput);
+    // Files of uploads cut short by a stop, or of rows gone with a database reset by hand.
+    sweepDocuments(db, options.dataDir, true);
   } catch (error) {
     db.close();
     throw error;
@@ -118,7 +121,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     push: createPushServices(db, now),
     leads: createLeadStore(db, now),
     console: createConsoleGuard(options.consoleKey ?? DEFAULT_CONSOLE_KEY),
-    reset: (resetOptions?: ResetOptions) => resetDemo(db, seedInput, resetOptions),
+    reset: async (resetOptions?: ResetOptions) => {
+      await resetDemo(db, seedInput, resetOptions);
+      // The uploaded files go with their rows.
+      sweepDocuments(db, options.dataDir);
+    },
   } satisfies ServerContext);
 
   app.addHook('onSend', async (_request, reply) => {

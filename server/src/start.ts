@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { mkdir } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { buildServer, type ServerOptions } from './app';
 import { ensureCertificate } from './certificate';
+import { privateFolder } from './db/private-files';
 import { buildMediaServer } from './media/listener';
 import type { Settings } from './settings';
 
@@ -21,7 +21,7 @@ export async function startServer(
   settings: Settings,
   extra: Omit<ServerOptions, 'dataDir' | 'appDir' | 'https' | 'passwords' | 'consoleKey'> = {},
 ): Promise<RunningServer> {
-  await mkdir(settings.dataDir, { recursive: true });
+  privateFolder(settings.dataDir);
   const certificate = await ensureCertificate(settings.dataDir);
   const app = await buildServer({
     logger: settings.logLevel,
