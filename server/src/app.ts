@@ -18,6 +18,8 @@ import { privateFolder } from './db/private-files';
 import { resetDemo, seedIfEmpty, type ResetOptions } from './seed/seed';
 import { refuseForeignCharsets } from './http/charset';
 import { installErrorHandler } from './http/errors';
+import { installSecurityHeaders } from './http/security-headers';
+import { tlsOptions } from './http/tls';
 import { loggerOptions } from './http/log';
 import { serveApp } from './http/static-app';
 import { statusRoutes } from './status/routes';
@@ -64,6 +66,10 @@ export interface ServerOptions {
   hubTimings?: Partial<HubTimings>;
   /** Generated properties added to the demo client's when the data is seeded or reset. */
   bulkProperties?: number;
+  /** The served build loads the Google Maps API: the pages' content policy allows it. */
+  mapsApi?: boolean;
+  /** Strict-Transport-Security lifetime in seconds (none when 0 or omitted). */
+  hstsMaxAge?: number;
 }
 
 export const DEFAULT_APP_DIR = resolve(REPO_ROOT, 'dist/dev/browser');
@@ -97,7 +103,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const app = Fastify({
     logger: loggerOptions(options.logger ?? false),
-    https: options.https ?? null,
+    https: options.https ? tlsOptions(options.https) : null,
     bodyLimit: options.bodyLimit ?? 1024 * 1024,
   });
   app.addHook('onClose', async () => db.close());
@@ -130,6 +136,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.addHook('onSend', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+  });
+  installSecurityHeaders(app, addresses, {
+    mapsApi: options.mapsApi,
+    hstsMaxAge: options.hstsMaxAge,
   });
   installErrorHandler(app);
   // The token endpoint refuses such bodies itself, with an OAuth error.

@@ -31,6 +31,8 @@ export async function startServer(
     passwords: settings.passwords,
     consoleKey: settings.consoleKey,
     bulkProperties: settings.bulkProperties,
+    mapsApi: settings.mapsApi,
+    hstsMaxAge: settings.hstsMaxAge,
     https: { key: certificate.key, cert: certificate.cert },
     publicHost: settings.publicHost,
     publicPort: settings.port,
