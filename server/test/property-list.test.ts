@@ -1,11 +1,13 @@
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { typeOfResource } from '../src/breeze/model';
 import { applyQuery, parseQuery } from '../src/breeze/odata';
 import * as resources from '../src/breeze/resources';
 import { DEMO_CLIENT_ID } from '../src/seed/data';
 import { DEFAULT_SEED_MEDIA_DIR } from '../src/settings';
-import { bearerOf, fixtureMedia, testServer } from './support';
+import { bearerOf, fixtureMedia, tempDir, testServer } from './support';
 
 // Counts the property builds, to see which the list makes.
 vi.mock('../src/breeze/resources', async (original) => {
@@ -166,6 +168,25 @@ describe('the properties list', () => {
     expect(after).toBe(fromScratch(app));
     expect(after).not.toBe(before);
     expect(await list(filtered)).toBe(fromScratch(app, { $filter: "Statut ne 'BienArchive'" }));
+  });
+
+  it('shows what another connection wrote to the database file', async () => {
+    const dataDir = tempDir();
+    const app = await testServer({ seedMediaDir: fixtureMedia(), dataDir });
+    const { headers } = await bearerOf(app);
+    const list = async () => (await app.inject({ url: LIST, headers })).body;
+    const before = await list();
+    const other = new Database(join(dataDir, 'orbelune.sqlite'));
+    try {
+      other
+        .prepare("UPDATE properties SET statut = 'BienActe' WHERE bien_ressource_id = 101")
+        .run();
+    } finally {
+      other.close();
+    }
+    const after = await list();
+    expect(after).not.toBe(before);
+    expect(after).toBe(fromScratch(app));
   });
 
   it('names the ports really listened on, once known', async () => {

@@ -8,7 +8,8 @@ import { numberEntities, propertyEntities, propertyRows, type DbRow } from './re
  * touches the property or one of its photos, files, videos, comments or reports; each
  * client's order until a write touches a property. The database itself reports the writes:
  * triggers of this connection call back here, so every write path (the saves, the hub's
- * comments, the console, a reset, a test writing by hand) invalidates without knowing of it.
+ * comments, the console, a reset, a test writing by hand) invalidates without knowing of it;
+ * another connection's writes show in the database's data_version.
  */
 
 const CHILD_TABLES = [
@@ -98,11 +99,15 @@ export function createPropertyCache(db: Db, addresses: PublicAddresses): Propert
     return `[${texts.join(',')}]`;
   }
 
-  // Media addresses name the ports really listened on, known only once listening.
-  function checkAddresses() {
-    const key = `${addresses.host} ${addresses.port} ${addresses.mediaPort}`;
+  // Media addresses name the ports really listened on, known only once listening. Writes by
+  // another connection to the database file (a tool, the browser tests) fire no trigger of
+  // this one, but move SQLite's data_version: then everything is built again.
+  const dataVersion = db.prepare('PRAGMA data_version').pluck();
+  function dropIfStale() {
+    const key = `${addresses.host} ${addresses.port} ${addresses.mediaPort} ${dataVersion.get()}`;
     if (key === addressesKey) return;
     entities.clear();
+    orders.clear();
     wholeLists.clear();
     addressesKey = key;
   }
@@ -112,7 +117,7 @@ export function createPropertyCache(db: Db, addresses: PublicAddresses): Propert
 
   return {
     answer(clientId, query) {
-      checkAddresses();
+      dropIfStale();
       if (!whole(query)) return Buffer.from(this.json(this.query(clientId, query)));
       let body = wholeLists.get(clientId);
       if (!body) {
@@ -126,7 +131,7 @@ export function createPropertyCache(db: Db, addresses: PublicAddresses): Propert
       return `{"Results":${listJson(result.Results)},"InlineCount":${result.InlineCount}}`;
     },
     query(clientId, query) {
-      checkAddresses();
+      dropIfStale();
       const rows = rowsOf(clientId);
       if (!query.filter && query.orderBy.length === 0) {
         const total = rows.length;
