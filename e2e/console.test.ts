@@ -21,7 +21,8 @@ function documentsNamed(name: string) {
 }
 
 test.describe('firm-side console', () => {
-  test('adds a document for a client and sends a push from the page', async ({ page }) => {
+  test('adds a document for a client and sends a push from the page', async ({ page }, info) => {
+    const named = `Avis de valeur ${info.project.name}`;
     await page.goto('/console');
     await page.getByLabel('Console key').fill(KEY);
     await page.getByRole('button', { name: 'Use' }).click();
@@ -35,13 +36,13 @@ test.describe('firm-side console', () => {
       buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
     });
     await expect(document.getByLabel('Name')).toHaveValue('avis-de-valeur');
-    await document.getByLabel('Name').fill('Avis de valeur console');
+    await document.getByLabel('Name').fill(named);
     await document.getByLabel('Comment').fill('Estimation du notaire');
     await document.getByRole('button', { name: 'Add the document' }).click();
     await expect(page.getByRole('status')).toContainText(/Document \d+ added for Camille Durand/);
-    expect(documentsNamed('Avis de valeur console.pdf')).toEqual([
+    expect(documentsNamed(`${named}.pdf`)).toEqual([
       {
-        nom_fichier: 'Avis de valeur console.pdf',
+        nom_fichier: `${named}.pdf`,
         fichier_mime_type: 'application/pdf',
         auteur_nom_complet: 'Sophie Lefèvre',
         commentaires: 'Estimation du notaire',

@@ -124,9 +124,12 @@ function documentForm(client) {
     event.preventDefault();
     const chosen = file.files[0];
     if (!chosen) return say('Choose a file.');
+    // Shown with its file's extension, as an upload from the app is.
+    const ext = (chosen.name.match(/\\.[A-Za-z0-9]{1,10}$/) || [''])[0];
+    const shown = name.value.trim().toLowerCase().endsWith(ext.toLowerCase()) ? name.value.trim() : name.value.trim() + ext;
     try {
       const r = await api('POST', 'documents', {
-        client: client.id, name: name.value, content: await base64Of(chosen),
+        client: client.id, name: shown, content: await base64Of(chosen),
         type: chosen.type || undefined, comment: comment.value || undefined, author: author.value || undefined,
       });
       form.reset();
