@@ -1,9 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createAttemptLimiter, type AttemptLimit } from './auth/attempts';
 import { createAuthenticator } from './auth/authenticate';
-import { tokenRoute } from './auth/token-route';
+import { TOKEN_PATH, tokenRoute } from './auth/token-route';
 import { createTokenStore } from './auth/tokens';
 import { breezeRoutes } from './breeze/routes';
 import { createCommentStore } from './comments/store';
@@ -12,11 +11,16 @@ import { consoleRoutes } from './console/routes';
 import type { ServerContext } from './context';
 import { createLeadStore } from './dev/leads';
 import { devRoutes } from './dev/routes';
+import { sweepDocuments } from './documents/store';
 import { uploadRoute } from './documents/upload-route';
 import { DATABASE_FILE, openDatabase } from './db/database';
+import { privateFolder } from './db/private-files';
 import { resetDemo, seedIfEmpty, type ResetOptions } from './seed/seed';
 import { installCors } from './http/cors';
+import { refuseForeignCharsets } from './http/charset';
 import { installErrorHandler } from './http/errors';
+import { installSecurityHeaders } from './http/security-headers';
+import { tlsOptions } from './http/tls';
 import { loggerOptions } from './http/log';
 import { serveApp } from './http/static-app';
 import { statusRoutes } from './status/routes';
@@ -69,6 +73,10 @@ export interface ServerOptions {
   hubLimits?: Partial<HubLimits>;
   /** Generated properties added to the demo client's when the data is seeded or reset. */
   bulkProperties?: number;
+  /** The served build loads the Google Maps API: the pages' content policy allows it. */
+  mapsApi?: boolean;
+  /** Strict-Transport-Security lifetime in seconds (none when 0 or omitted). */
+  hstsMaxAge?: number;
 }
 
 export const DEFAULT_APP_DIR = resolve(REPO_ROOT, 'dist/dev/browser');
@@ -89,10 +97,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   };
   const seedInput = { passwords, now, media: catalog, bulkProperties: options.bulkProperties };
 
-  if (options.dataDir) mkdirSync(options.dataDir, { recursive: true });
+  if (options.dataDir) privateFolder(options.dataDir);
   const db = openDatabase(options.dataDir ? join(options.dataDir, DATABASE_FILE) : ':memory:');
   try {
     await seedIfEmpty(db, seedInput);
+    // Files of uploads cut short by a stop, or of rows gone with a database reset by hand.
+    sweepDocuments(db, options.dataDir, true);
   } catch (error) {
     db.close();
     throw error;
@@ -100,7 +110,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const app = Fastify({
     logger: loggerOptions(options.logger ?? false, options.logStream),
-    https: options.https ?? null,
+    https: options.https ? tlsOptions(options.https) : null,
     bodyLimit: options.bodyLimit ?? 1024 * 1024,
   });
   app.addHook('onClose', async () => db.close());
@@ -124,14 +134,24 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     push: createPushServices(db, now),
     leads: createLeadStore(db, now),
     console: createConsoleGuard(options.consoleKey ?? DEFAULT_CONSOLE_KEY),
-    reset: (resetOptions?: ResetOptions) => resetDemo(db, seedInput, resetOptions),
+    reset: async (resetOptions?: ResetOptions) => {
+      await resetDemo(db, seedInput, resetOptions);
+      // The uploaded files go with their rows.
+      sweepDocuments(db, options.dataDir);
+    },
   } satisfies ServerContext);
 
   app.addHook('onSend', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
   });
+  installSecurityHeaders(app, addresses, {
+    mapsApi: options.mapsApi,
+    hstsMaxAge: options.hstsMaxAge,
+  });
   installErrorHandler(app);
   installCors(app);
+  // The token endpoint refuses such bodies itself, with an OAuth error.
+  refuseForeignCharsets(app, [TOKEN_PATH]);
 
   // Every route plugin takes the stores and services it needs from app.ctx.
   await app.register(tokenRoute);

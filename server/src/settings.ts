@@ -31,6 +31,10 @@ export interface Settings {
   bulkProperties: number;
   /** Hub connections allowed at once per session token and per client. */
   hubLimits: { perToken: number; perClient: number };
+  /** The served build is keyed for the Google Maps API (its origins join the content policy). */
+  mapsApi: boolean;
+  /** Strict-Transport-Security lifetime in seconds; 0 sends none. */
+  hstsMaxAge: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -57,6 +61,27 @@ function limitOf(value: string | undefined, name: string, fallback: number): num
     throw new Error(`${name} must be a whole number from 1 to 1000, not "${value}".`);
   }
   return limit;
+}
+
+function flagOf(value: string | undefined, name: string): boolean {
+  if (value === undefined || value === '' || value === '0' || value === 'false') return false;
+  if (value === '1' || value === 'true') return true;
+  throw new Error(`${name} must be 1 or 0, not "${value}".`);
+}
+
+const LOOPBACK = /^(localhost|127\.\d+\.\d+\.\d+|::1)$/i;
+
+/**
+ * A year by default. On a loopback name none unless asked: a browser that trusts the
+ * certificate would apply it to the whole host, media listener's plain HTTP included.
+ */
+function hstsOf(value: string | undefined, publicHost: string): number {
+  if (value === undefined || value === '') return LOOPBACK.test(publicHost) ? 0 : 31536000;
+  const seconds = Number(value);
+  if (!Number.isInteger(seconds) || seconds < 0) {
+    throw new Error(`HSTS_MAX_AGE must be a whole number of seconds, not "${value}".`);
+  }
+  return seconds;
 }
 
 function folder(value: string | undefined, fallback: string): string {
@@ -95,5 +120,7 @@ export function loadSettings(env: Env = process.env): Settings {
       perToken: limitOf(env.HUB_CONNECTIONS_PER_TOKEN, 'HUB_CONNECTIONS_PER_TOKEN', 20),
       perClient: limitOf(env.HUB_CONNECTIONS_PER_CLIENT, 'HUB_CONNECTIONS_PER_CLIENT', 40),
     },
+    mapsApi: flagOf(env.CSP_MAPS_API, 'CSP_MAPS_API'),
+    hstsMaxAge: hstsOf(env.HSTS_MAX_AGE, publicHost),
   };
 }

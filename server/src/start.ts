@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { mkdir } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { buildServer, type ServerOptions } from './app';
 import { ensureCertificate } from './certificate';
+import { privateFolder } from './db/private-files';
 import { buildMediaServer } from './media/listener';
 import type { Settings } from './settings';
 
@@ -21,7 +21,7 @@ export async function startServer(
   settings: Settings,
   extra: Omit<ServerOptions, 'dataDir' | 'appDir' | 'https' | 'passwords' | 'consoleKey'> = {},
 ): Promise<RunningServer> {
-  await mkdir(settings.dataDir, { recursive: true });
+  privateFolder(settings.dataDir);
   const certificate = await ensureCertificate(settings.dataDir, Date.now(), settings.publicHost);
   const app = await buildServer({
     logger: settings.logLevel,
@@ -32,6 +32,8 @@ export async function startServer(
     consoleKey: settings.consoleKey,
     bulkProperties: settings.bulkProperties,
     hubLimits: settings.hubLimits,
+    mapsApi: settings.mapsApi,
+    hstsMaxAge: settings.hstsMaxAge,
     https: { key: certificate.key, cert: certificate.cert },
     publicHost: settings.publicHost,
     publicPort: settings.port,

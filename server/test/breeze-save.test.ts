@@ -233,6 +233,66 @@ describe('saving reports', () => {
     expect(dataSnapshot(app.ctx.db)).toEqual(before);
   });
 
+  it.each([
+    ['a minute and a second out of range', '2026-03-12T10:60:99'],
+    ['year 0000', '0000-03-12T10:00:00Z'],
+    ['29 February of a common year', '2026-02-29T10:00:00Z'],
+    ['hour 24', '2026-03-12T24:00:00'],
+    ['an offset out of range', '2026-03-12T10:00:00+24:00'],
+  ])('refuses an impossible date: %s', async (_, date) => {
+    const { app, save } = await saving();
+    const before = dataSnapshot(app.ctx.db);
+    const res = await save({ entities: [visit(111, -1, { DateVisite: date })] });
+    expect(res.statusCode).toBe(422);
+    expect(res.json().EntityErrors[0].PropertyName).toBe('DateVisite');
+    expect(dataSnapshot(app.ctx.db)).toEqual(before);
+  });
+
+  it('stores the last second of a leap day and early years as given', async () => {
+    const { app, save } = await saving();
+    const dates = { 111: '2028-02-29T23:59:59.999Z', 112: '0099-07-01T12:00:00Z' };
+    for (const [bien, date] of Object.entries(dates)) {
+      const res = await save({ entities: [visit(Number(bien), -1, { DateVisite: date })] });
+      expect(res.statusCode, date).toBe(200);
+    }
+    const stored = app.ctx.db
+      .prepare(
+        'SELECT date_visite FROM property_visit_reports WHERE bien_ressource_id IN (111, 112) ORDER BY id DESC LIMIT 2',
+      )
+      .pluck()
+      .all();
+    expect(stored.sort()).toEqual(['0099-07-01T12:00:00.000Z', '2028-02-29T23:59:59.999Z']);
+  });
+
+  it.each(['ISO-8859-1', '"windows-1252"', 'utf-16'])(
+    'refuses a body declared in %s instead of reading it as UTF-8',
+    async (charset) => {
+      const { app, save } = await saving();
+      const before = dataSnapshot(app.ctx.db);
+      const body = JSON.stringify({
+        entities: [visit(111, -1, { AppreciationGenerale: 'Très belle' })],
+      });
+      const res = await save(body, `application/json; charset=${charset}`);
+      expect(res.statusCode).toBe(415);
+      expect(res.json()).toHaveProperty('Message');
+      expect(dataSnapshot(app.ctx.db)).toEqual(before);
+    },
+  );
+
+  it('takes a body declared as UTF-8 in any spelling', async () => {
+    const { save } = await saving();
+    for (const [bien, charset] of [
+      [111, 'UTF-8'],
+      [112, '"utf-8"'],
+    ] as const) {
+      const res = await save(
+        { entities: [visit(bien, -1)] },
+        `application/json; Charset=${charset}`,
+      );
+      expect(res.statusCode, charset).toBe(200);
+    }
+  });
+
   it('limits the body and needs a session', async () => {
     const { app, save } = await saving();
     const big = { entities: [rejection(101, -1, { CommentairePrix: 'x'.repeat(70 * 1024) })] };

@@ -80,6 +80,8 @@ describe('console credential', () => {
     const script = await app.inject({ url: '/console/console.js' });
     expect(script.headers['content-type']).toMatch(/javascript/);
     expect(script.body).toContain('X-Console-Key');
+    // The page's script is written inside a template literal: it must still parse.
+    expect(() => new Function(script.body)).not.toThrow();
   });
 });
 

@@ -66,6 +66,14 @@ describe('the demo data set', () => {
     expect(paris.map((p) => p.longitude)).toEqual([2.3477, 2.3477]);
   });
 
+  it('holds post-office boxes as the firm does: the number alone, the app writes “BP”', () => {
+    const boxes = column(
+      'SELECT adresse_boite_postale FROM properties WHERE adresse_boite_postale IS NOT NULL',
+    );
+    expect(boxes.length).toBeGreaterThan(0);
+    for (const box of boxes) expect(box).toMatch(/^\d+$/);
+  });
+
   it('holds reports, threads and documents of every kind', () => {
     const reasons = all<Record<string, number>>(
       'SELECT * FROM property_rejections WHERE bien_ressource_id = 124 ORDER BY id',

@@ -1,5 +1,5 @@
 import Fastify from 'fastify';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { addDocumentForClient, documentConsoleActions } from '../src/documents/console-actions';
@@ -32,6 +32,12 @@ async function multipart(parts: Part[]) {
     contentType: request.headers.get('content-type')!,
   };
 }
+
+/** The files of the documents folder, temporary ones included. */
+const storedFiles = (dataDir: string) => {
+  const folder = join(dataDir, 'documents');
+  return existsSync(folder) ? readdirSync(folder) : [];
+};
 
 const pdfParts = (filename = 'bail.pdf', content = PDF): Part[] => [
   ['file', { content, filename, type: 'application/pdf' }],
@@ -118,7 +124,7 @@ describe('document upload', () => {
     expect(res.statusCode).toBe(413);
     expect(res.json().Message).toMatch(/at most/);
     expect(dataSnapshot(app.ctx.db)).toEqual(before);
-    expect(() => readdirSync(join(dataDir, 'documents'))).toThrow();
+    expect(storedFiles(dataDir)).toEqual([]);
   });
 
   it.each<[string, Part[], number]>([
@@ -133,10 +139,12 @@ describe('document upload', () => {
     ['no name', pdfParts().filter(([n]) => n !== 'nom'), 422],
     ['a blank name', [...pdfParts().filter(([n]) => n !== 'nom'), ['nom', '   ']], 422],
   ])('refuses %s with %s, never 400', async (_, parts, status) => {
-    const { app, upload } = await setUp();
+    const dataDir = tempDir();
+    const { app, upload } = await setUp({ dataDir });
     const before = dataSnapshot(app.ctx.db);
     expect((await upload(parts)).statusCode).toBe(status);
     expect(dataSnapshot(app.ctx.db)).toEqual(before);
+    expect(storedFiles(dataDir)).toEqual([]);
   });
 
   it('refuses a request without a token or with a body that is not multipart', async () => {

@@ -91,6 +91,27 @@ describe('neighbourhood relay', () => {
     expect(res.json()).toHaveProperty('Message');
   });
 
+  it('takes every coordinate as JavaScript writes a double', async () => {
+    const app = await testServer();
+    const { headers } = await bearerOf(app);
+    // Leaflet's bounds near longitude 0 and the equator: 17 significant digits, exponents.
+    const boxes = [
+      [-0.013757934570312503, 0.02059936523437501, 45.75, 45.77],
+      [-1e-7, 0.07 * 3, -5e-324, 1.2345678901234567e-8 + 0.01],
+      [179.90000000000001 - 0.1, 179.99999999999997, -89.99999999999999, -89.9],
+    ];
+    for (const [minLon, maxLon, minLat, maxLat] of boxes) {
+      const box = `min_lon=${minLon}&max_lon=${maxLon}&min_lat=${minLat}&max_lat=${maxLat}`;
+      const res = await app.inject({ url: url(params('1', box)), headers });
+      expect(res.statusCode, box).toBe(200);
+    }
+    for (const bad of ['NaN', 'Infinity', '1e400', '-1e-400x', '0x10', '1,5', ' 1', '1e-7 ', '']) {
+      const box = `min_lon=${bad}&max_lon=0.01&min_lat=45.75&max_lat=45.77`;
+      const res = await app.inject({ url: url(params('1', box)), headers });
+      expect(res.statusCode, bad).toBe(422);
+    }
+  });
+
   it('is for signed-in clients only, and each has a budget of requests', async () => {
     const clock = manualClock();
     const app = await testServer({ now: clock.now });

@@ -18,7 +18,7 @@ const PARIS = new Intl.DateTimeFormat('en-GB', {
 /** Paris wall-clock fields of an instant, as zone-less ISO text. */
 function parisText(ms: number): string {
   const parts = Object.fromEntries(PARIS.formatToParts(ms).map((p) => [p.type, p.value]));
-  return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:${parts.second}`;
+  return `${parts.year.padStart(4, '0')}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:${parts.second}`;
 }
 
 /** A stored UTC instant as the service sends it; null stays null. */
@@ -41,21 +41,24 @@ export function fromWire(value: string): string | undefined {
   if (!m) return undefined;
   const [, y, mo, d, h = '00', mi = '00', s = '00', fraction = '', zone] = m;
   const fields = [y, mo, d, h, mi, s].map(Number);
+  // Every field in its range: Date would roll 31 February, 10:60:99 or year 0 over silently.
+  const [year, month, day, hour, minute, second] = fields;
+  if (year < 1 || hour > 23 || minute > 59 || second > 59) return undefined;
+  const day0 = new Date(0);
+  day0.setUTCFullYear(year, month - 1, day); // not Date.UTC, which reads 0001-0099 as 19xx
+  if (day0.getUTCMonth() !== month - 1 || day0.getUTCDate() !== day) return undefined;
+  const base = day0.getTime() + ((hour * 60 + minute) * 60 + second) * 1000;
   const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
-  const base = Date.UTC(fields[0], fields[1] - 1, fields[2], fields[3], fields[4], fields[5]);
-  const check = new Date(base);
-  // Date.UTC rolls 31 February over into March: refuse it instead.
-  if (check.getUTCMonth() !== fields[1] - 1 || check.getUTCDate() !== fields[2] || fields[3] > 23) {
-    return undefined;
-  }
   if (zone === 'Z') return new Date(base + ms).toISOString();
   if (zone) {
-    const sign = zone[0] === '-' ? -1 : 1;
-    const offset = sign * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(4, 6)));
+    const [hours, minutes] = [Number(zone.slice(1, 3)), Number(zone.slice(4, 6))];
+    if (hours > 23 || minutes > 59) return undefined;
+    const offset = (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
     return new Date(base + ms - offset * 60000).toISOString();
   }
   // Paris time: step to the instant whose Paris wall clock is the given one (DST included).
   let guess = base;
   for (let i = 0; i < 2; i++) guess += base - Date.parse(`${parisText(guess)}Z`);
-  return new Date(guess + ms).toISOString();
+  const instant = new Date(guess + ms);
+  return Number.isNaN(instant.getTime()) ? undefined : instant.toISOString();
 }

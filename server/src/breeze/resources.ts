@@ -25,15 +25,15 @@ function byProperty(rows: DbRow[]): Map<number, DbRow[]> {
   return groups;
 }
 
-function children(db: Db, table: string, clientId: number, order: string): Map<number, DbRow[]> {
+/** Child rows of the given properties, by property; the ids travel as one JSON parameter. */
+function children(db: Db, table: string, ids: string, order: string): Map<number, DbRow[]> {
   // Table and order come from this module's constants, never from a request.
   const rows = db
     .prepare(
-      `SELECT * FROM ${table} WHERE bien_ressource_id IN
-         (SELECT bien_ressource_id FROM properties WHERE client_id = ?)
+      `SELECT * FROM ${table} WHERE bien_ressource_id IN (SELECT value FROM json_each(?))
        ORDER BY bien_ressource_id, ${order}`,
     )
-    .all(clientId) as DbRow[];
+    .all(ids) as DbRow[];
   return byProperty(rows);
 }
 
@@ -82,18 +82,36 @@ export function numberEntities(rows: Row[]): Row[] {
   return rows.map(visit);
 }
 
-export function properties(db: Db, clientId: number, addresses: PublicAddresses): Row[] {
-  const rows = db
+/** The client's property rows, in the list's order (newest proposal first). */
+export function propertyRows(db: Db, clientId: number): DbRow[] {
+  return db
     .prepare(
       'SELECT * FROM properties WHERE client_id = ? ORDER BY proposed_at DESC, bien_ressource_id',
     )
     .all(clientId) as DbRow[];
-  const photos = children(db, 'property_photos', clientId, 'position, id');
-  const files = children(db, 'property_files', clientId, 'position, id');
-  const videos = children(db, 'property_videos', clientId, 'position, id');
-  const comments = children(db, 'property_comments', clientId, 'date, notification_bien_id');
-  const rejections = children(db, 'property_rejections', clientId, 'id');
-  const visits = children(db, 'property_visit_reports', clientId, 'id');
+}
+
+const NO_CHILDREN = new Map<number, DbRow[]>();
+
+/**
+ * The property entities of these rows, with their photos, files, videos, comments and
+ * reports; `withChildren: false` leaves the lists empty, for reading the scalar fields alone.
+ */
+export function propertyEntities(
+  db: Db,
+  rows: DbRow[],
+  addresses: PublicAddresses,
+  withChildren = true,
+): Row[] {
+  const ids = JSON.stringify(rows.map((p) => p.bien_ressource_id));
+  const of = (table: string, order: string) =>
+    withChildren ? children(db, table, ids, order) : NO_CHILDREN;
+  const photos = of('property_photos', 'position, id');
+  const files = of('property_files', 'position, id');
+  const videos = of('property_videos', 'position, id');
+  const comments = of('property_comments', 'date, notification_bien_id');
+  const rejections = of('property_rejections', 'id');
+  const visits = of('property_visit_reports', 'id');
   const type = (short: string) => ({ $type: dollarType(short) });
 
   const entities = rows.map((p): Row => {

@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth/authenticate';
 import { refuse, refuseWithout400, takeBodiesAsText } from '../http/errors';
 import { metadataJson } from './metadata';
+import { createPropertyCache } from './property-cache';
 import { typeOfResource } from './model';
-import { QueryError, applyQuery, parseQuery, type Row } from './odata';
+import { QueryError, applyQuery, parseQuery, type Query } from './odata';
 import * as resources from './resources';
 import { SaveRefusal, readSaveBundle, saveReports } from './save';
 
@@ -15,6 +16,8 @@ import { SaveRefusal, readSaveBundle, saveReports } from './save';
 const BASE = '/espaceclient/breezeResource';
 const SAVE_BODY_LIMIT = 64 * 1024;
 
+type QueryResult = ReturnType<typeof applyQuery>;
+
 export async function breezeRoutes(app: FastifyInstance): Promise<void> {
   const { db, auth } = app.ctx;
   const { addresses } = app.ctx.media;
@@ -23,10 +26,11 @@ export async function breezeRoutes(app: FastifyInstance): Promise<void> {
   takeBodiesAsText(app, 'application/json', SAVE_BODY_LIMIT);
   refuseWithout400(app, 'data service request failed');
 
-  const loaders: Record<string, (clientId: number) => Row[]> = {
-    Biens: (clientId) => resources.properties(db, clientId, addresses),
-    Documents: (clientId) => resources.documents(db, clientId),
-    Lookups: (clientId) => resources.lookups(db, clientId, addresses),
+  const properties = createPropertyCache(db, addresses);
+  const loaders: Record<string, (clientId: number, query: Query) => QueryResult> = {
+    Biens: (clientId, query) => properties.query(clientId, query), // answered as cached text
+    Documents: (clientId, query) => applyQuery(resources.documents(db, clientId), query),
+    Lookups: (clientId, query) => applyQuery(resources.lookups(db, clientId, addresses), query),
   };
 
   app.get(`${BASE}/Metadata`, { preHandler: auth.requireBearer }, async (_request, reply) =>
@@ -52,7 +56,13 @@ export async function breezeRoutes(app: FastifyInstance): Promise<void> {
         if (error instanceof QueryError) return refuse(reply, 422, error.message);
         throw error;
       }
-      const result = applyQuery(load(request.client.id), query);
+      if (resource === 'Biens') {
+        return reply
+          .header('Cache-Control', 'no-store')
+          .type('application/json; charset=utf-8')
+          .send(properties.answer(request.client.id, query));
+      }
+      const result = load(request.client.id, query);
       const body = Array.isArray(result)
         ? resources.numberEntities(result)
         : { ...result, Results: resources.numberEntities(result.Results) };

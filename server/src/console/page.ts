@@ -28,7 +28,10 @@ header{display:flex;flex-wrap:wrap;gap:.75rem;align-items:center;border-bottom:1
 h1{font-size:1.2rem;margin:0 1rem 0 0}h2{font-size:1.05rem;margin:1.5rem 0 .5rem}
 table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #eee;padding:.3rem .4rem;text-align:left;vertical-align:top}
 textarea{width:100%;min-width:12rem;box-sizing:border-box}#status{min-height:1.4em;color:#a34a00}
-.unread{font-weight:600;color:#c0392b}`;
+.unread{font-weight:600;color:#c0392b}
+.actions{display:flex;flex-wrap:wrap;gap:1rem;margin-top:.75rem}
+.actions form{display:flex;flex-direction:column;gap:.35rem;border:1px solid #eee;padding:.5rem .75rem;min-width:16rem}
+h3{font-size:.95rem;margin:0}`;
 
 const SCRIPT = `'use strict';
 const keyInput = document.getElementById('key');
@@ -89,9 +92,73 @@ function clientView(client) {
       el('td', { className: p.unread ? 'unread' : '', textContent: p.comments + ' comment(s), ' + p.unread + ' unread' }),
       el('td', {}, text, post));
   });
-  return el('section', {},
+  return el('section', { className: 'client' },
     el('h2', { textContent: client.nomPrenom + ' (' + client.userName + ', adviser ' + (client.adviser || 'none') + ') · ' + client.sessions + ' session(s), ' + client.hubConnections + ' hub connection(s) ' }, revoke),
-    el('table', {}, el('tbody', {}, ...rows)));
+    el('table', {}, el('tbody', {}, ...rows)),
+    el('div', { className: 'actions' }, documentForm(client), pushForm(client)));
+}
+
+// Files travel as base64 in JSON, as the API takes them.
+function base64Of(file) {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
+    reader.onerror = () => reject(new Error('The file could not be read.'));
+    reader.readAsDataURL(file);
+  });
+}
+
+function field(label, input) { return el('label', {}, label + ' ', input); }
+
+function documentForm(client) {
+  const file = el('input', { type: 'file', required: true });
+  const name = el('input', { type: 'text', required: true, maxLength: 200 });
+  const comment = el('input', { type: 'text', maxLength: 2000 });
+  const author = el('input', { type: 'text', placeholder: client.adviser || '', maxLength: 200 });
+  file.onchange = () => { if (file.files[0] && !name.value) name.value = file.files[0].name.replace(/\\.[^.]*$/, ''); };
+  const form = el('form', { className: 'document' },
+    el('h3', { textContent: 'Add a document' }),
+    field('File', file), field('Name', name), field('Comment', comment), field('Author', author),
+    el('button', { textContent: 'Add the document' }));
+  form.onsubmit = async (event) => {
+    event.preventDefault();
+    const chosen = file.files[0];
+    if (!chosen) return say('Choose a file.');
+    // Shown with its file's extension, as an upload from the app is.
+    const ext = (chosen.name.match(/\\.[A-Za-z0-9]{1,10}$/) || [''])[0];
+    const shown = name.value.trim().toLowerCase().endsWith(ext.toLowerCase()) ? name.value.trim() : name.value.trim() + ext;
+    try {
+      const r = await api('POST', 'documents', {
+        client: client.id, name: shown, content: await base64Of(chosen),
+        type: chosen.type || undefined, comment: comment.value || undefined, author: author.value || undefined,
+      });
+      form.reset();
+      say('Document ' + r.DocumentMandatId + ' added for ' + client.nomPrenom + '.');
+    } catch (error) { say(error.message); }
+  };
+  return form;
+}
+
+function pushForm(client) {
+  const property = el('select', { required: true },
+    ...client.properties.map((p) => el('option', { value: String(p.bienRessourceId), textContent: p.bienRessourceId + ' · ' + (p.ville || '') })));
+  const title = el('input', { type: 'text', required: true, maxLength: 200, value: 'Orbelune' });
+  const message = el('input', { type: 'text', required: true, maxLength: 2000 });
+  const form = el('form', { className: 'push' },
+    el('h3', { textContent: 'Send a push' }),
+    field('Property', property), field('Title', title), field('Message', message),
+    el('button', { textContent: 'Send the push' }));
+  form.onsubmit = async (event) => {
+    event.preventDefault();
+    try {
+      const r = await api('POST', 'push', {
+        client: Number(client.userReference), title: title.value, message: message.value, propertyId: Number(property.value),
+      });
+      message.value = '';
+      say('Push sent to ' + r.installations + ' installation(s), delivered to ' + r.delivered + '.');
+    } catch (error) { say(error.message); }
+  };
+  return form;
 }
 
 document.getElementById('key-form').onsubmit = (event) => {

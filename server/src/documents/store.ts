@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, extname, join } from 'node:path';
 import type { Db } from '../db/database';
+import { PRIVATE_FILE_MODE, privateFolder } from '../db/private-files';
 
 /** The author value of a document the client uploaded. */
 export const CLIENT_AUTHOR = 'Moi';
@@ -15,7 +16,7 @@ export interface NewDocument {
   mimeType: string;
   author: string;
   comment: string | null;
-  content: Buffer;
+  content: Buffer | { temporary: string };
 }
 
 const EXTENSION = /^\.[a-z0-9]{1,10}$/i;
@@ -29,9 +30,27 @@ export function documentFileName(name: string, fileName?: string): string {
   return trimmed + ext;
 }
 
+/** Where uploaded documents live in the data folder. */
+export const documentsFolder = (dataDir: string) => join(dataDir, 'documents');
+
+const TEMPORARY = /^\.[0-9a-f-]{36}\.part$/;
+
+/**
+ * A new temporary file name in the documents folder, for a document still arriving: it gets
+ * its real name only once its row is stored, so a server stopped mid-upload leaves no file
+ * that looks complete (and `sweepDocuments` removes what it leaves).
+ */
+export function temporaryDocument(dataDir: string): string {
+  const folder = documentsFolder(dataDir);
+  privateFolder(folder);
+  return join(folder, `.${randomUUID()}.part`);
+}
+
 /**
  * Stores a document. With a data folder the bytes go to `documents/` under a name made here
  * (a random UUID), else into the database; the row names the file, never the request.
+ * `content` is the bytes, or a temporary file of `temporaryDocument` already holding them
+ * (taken over: renamed, or removed if the row can't be stored).
  */
 export function storeDocument(
   db: Db,
@@ -48,6 +67,7 @@ export function storeDocument(
     doc.comment,
   ];
   if (!dataDir) {
+    if (!Buffer.isBuffer(doc.content)) throw new Error('Without a data folder, give the bytes.');
     return Number(
       db
         .prepare(
@@ -57,23 +77,50 @@ export function storeDocument(
         .run(...fields, doc.content).lastInsertRowid,
     );
   }
-  const folder = join(dataDir, 'documents');
-  mkdirSync(folder, { recursive: true });
+  let temporary: string;
+  if (Buffer.isBuffer(doc.content)) {
+    temporary = temporaryDocument(dataDir);
+    writeFileSync(temporary, doc.content, { flag: 'wx', mode: PRIVATE_FILE_MODE });
+  } else {
+    temporary = doc.content.temporary;
+  }
   const stored = randomUUID();
-  const path = join(folder, stored);
-  writeFileSync(path, doc.content, { flag: 'wx', mode: 0o600 });
   try {
-    return Number(
-      db
+    // The file takes its name within the row's transaction: both are kept, or neither.
+    return db.transaction(() => {
+      const id = db
         .prepare(
           `INSERT INTO documents (client_id, nom_fichier, fichier_mime_type, auteur_nom_complet,
              date_upload, commentaires, file_folder, file_path)
            VALUES (?, ?, ?, ?, ?, ?, 'data', ?)`,
         )
-        .run(...fields, stored).lastInsertRowid,
-    );
+        .run(...fields, stored).lastInsertRowid;
+      renameSync(temporary, join(documentsFolder(dataDir), stored));
+      return Number(id);
+    })();
   } catch (error) {
-    unlinkSync(path);
+    rmSync(temporary, { force: true });
     throw error;
+  }
+}
+
+/**
+ * Removes the files of the documents folder that no document row names: those of rows a
+ * reset deleted, and (with `temporaries`, at start, when no upload can be arriving) what an
+ * interrupted upload left.
+ */
+export function sweepDocuments(db: Db, dataDir: string | undefined, temporaries = false): void {
+  if (!dataDir) return;
+  const folder = documentsFolder(dataDir);
+  if (!existsSync(folder)) return;
+  const named = new Set(
+    db
+      .prepare("SELECT file_path FROM documents WHERE file_folder = 'data'")
+      .pluck()
+      .all() as string[],
+  );
+  for (const name of readdirSync(folder)) {
+    if (named.has(name) || (TEMPORARY.test(name) && !temporaries)) continue;
+    rmSync(join(folder, name), { force: true });
   }
 }

@@ -1,7 +1,10 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Stats } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { basename, join } from 'node:path';
+import type { Readable } from 'node:stream';
+import { chooseEncoding, createCompressionCache, isCompressible } from './compressed';
 import { NOT_FOUND } from './errors';
 
 /** First path segments that belong to the server, never to the app's screens. */
@@ -46,17 +49,45 @@ async function hasIndex(appDir: string): Promise<boolean> {
  * the app's router can show it; unknown server addresses answer JSON 404.
  */
 export async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
+  const compressed = createCompressionCache();
+  // The files being answered, for onSend to swap in their compressed bodies.
+  const files = new WeakMap<FastifyReply, { path: string; stats: Stats }>();
+  void compressed.warm(appDir);
+
   await app.register(fastifyStatic, {
     root: appDir,
     wildcard: true, // files of a build made after start are served too
     cacheControl: false,
     suppressWarning: true,
-    setHeaders(reply: FastifyReply, path: string) {
+    setHeaders(reply: FastifyReply, path: string, stats: Stats) {
       reply.header(
         'Cache-Control',
         HASHED.test(basename(path)) ? 'public, max-age=31536000, immutable' : 'no-cache',
       );
+      if (isCompressible(path, stats.size)) {
+        reply.header('Vary', 'Accept-Encoding');
+        files.set(reply, { path, stats });
+      }
     },
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const file = files.get(reply);
+    if (!file || request.method !== 'GET' || reply.statusCode !== 200) return payload;
+    if (request.headers.range) return payload; // parts of the file as it is on disk
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    if (!encoding) return payload;
+    let body: Buffer;
+    try {
+      body = await compressed.body(file.path, file.stats, encoding);
+    } catch {
+      return payload; // changed under way (a build): as it is
+    }
+    (payload as Readable).destroy();
+    reply.removeHeader('Content-Length');
+    reply.removeHeader('Accept-Ranges');
+    reply.header('Content-Encoding', encoding);
+    return body;
   });
 
   app.setNotFoundHandler(async (request, reply) => {

@@ -31,7 +31,16 @@ export interface PoiQuery {
 export const MAX_SPAN = 0.25;
 const MAX_TEXT = 512;
 const KEYS = ['theme', 'theme2', 'min_lon', 'max_lon', 'min_lat', 'max_lat', 'format'];
-const DECIMAL = /^-?\d{1,3}(\.\d{1,17})?$/;
+// Plain decimals of any precision a double can carry (the shortest form of a double near 0
+// takes up to 17 significant digits after leading zeros), and the exponent form only as
+// JavaScript writes it (1e-7, 5e-324): a box from the map's bounds always passes.
+const DECIMAL = /^-?\d{1,3}(\.\d{1,40})?$/;
+const EXPONENT = /^-?\d(\.\d{1,16})?e-\d{1,3}$/;
+
+function isCoordinate(text: string): boolean {
+  if (DECIMAL.test(text)) return true;
+  return EXPONENT.test(text) && String(Number(text)) === text;
+}
 
 /**
  * Reads the service's parameter text ("theme=&theme2=1&min_lon=2.25&...&format=json"): every
@@ -52,7 +61,7 @@ export function parsePoiParameters(text: unknown): PoiQuery | { error: string } 
   const theme = params.get('theme2') ?? '';
   if (!(THEME_IDS as readonly string[]).includes(theme)) return { error: 'Unknown theme.' };
   const numbers = ['min_lon', 'max_lon', 'min_lat', 'max_lat'].map((k) => params.get(k) ?? '');
-  if (numbers.some((n) => !DECIMAL.test(n))) return { error: 'The box needs four numbers.' };
+  if (!numbers.every(isCoordinate)) return { error: 'The box needs four numbers.' };
   const [minLon, maxLon, minLat, maxLat] = numbers.map(Number);
   if (
     minLon < -180 ||

@@ -82,7 +82,7 @@ export function newProperties(ago: Ago): Row[] {
       situation: 'Confluence, place nautique à 200 m',
       autres_details: 'Convention d’occupation du domaine fluvial renouvelée jusqu’en 2031',
       ...at(null, 'quai Rambaud', '69002', 'Lyon', 45.7418, 4.8177, {
-        boitePostale: 'BP 2104',
+        boitePostale: '2104',
       }),
     }),
     property(107, DEMO, 2036, 'BienSelection', ago(9), {
