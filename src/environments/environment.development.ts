@@ -1,13 +1,15 @@
 import type { BuildSettings } from './settings.model';
+import { servingServer } from './serving-server';
 import { common, overrides } from './shared';
 
 declare const ORBELUNE_EMULATED_PLATFORM: string | undefined;
 
 /**
- * Development build: the development server of this repository. No Maps key, so maps and place
- * suggestions use the development substitutes.
+ * Development build: the development server of this repository, the one that served the page
+ * when there is one (any port, any host), else the build's setting. No Maps key, so maps and
+ * place suggestions use the development substitutes.
  */
-const api = overrides.api('https://localhost:4300/');
+const api = servingServer() ?? overrides.api('https://localhost:4300/');
 
 export const environment: BuildSettings = {
   ...common,
