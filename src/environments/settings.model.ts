@@ -12,6 +12,8 @@ export interface BuildSettings {
    * the markers lie on a plain background.
    */
   mapTiles: { url: string; attribution?: string } | null;
+  /** Largest document the client may upload, in bytes: the server refuses more with 413. */
+  uploadLimitBytes: number;
   pushSenderId: string;
   analyticsTrackingId: string;
   leadFormUrl: string;

@@ -45,6 +45,7 @@ export const common: Omit<
   mapLibraries: ['places'],
   mapRegion: 'FR',
   mapTiles: null,
+  uploadLimitBytes: 20 * 1024 * 1024,
   leadFormUrl: 'https://www.orbelune.fr/api/lead',
   newsUrl: 'https://www.orbelune.fr/actualites',
   facebookUrl: 'https://www.facebook.com/orbelune',

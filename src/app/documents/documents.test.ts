@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp } from '../../testing/app-harness';
-import { FakeDevice } from '../../testing/fakes';
+import { FakeDevice, recordedToasts } from '../../testing/fakes';
 import { FILE_PICKER } from '../platform/file-picker/file-picker';
 import { LINK_OPENER } from '../platform/link-opener/link-opener';
 import {
@@ -91,7 +91,7 @@ async function documentsScreen(
         useValue: options.permissions ?? new FakePermissions(false),
       },
       { provide: FILE_PICKER, useValue: { pick: async () => options.picked ?? null } },
-      { provide: ToastService, useValue: { show: async (key: string) => void toasts.push(key) } },
+      { provide: ToastService, useValue: recordedToasts(toasts) },
     ],
   });
   await app.helper.go('documents');
