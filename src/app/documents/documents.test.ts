@@ -112,6 +112,15 @@ async function until(condition: () => boolean): Promise<void> {
 }
 
 describe('documents screen', () => {
+  it('reads "just now" for an upload stamped ahead of the phone’s clock, in both languages', async () => {
+    const ahead = { ...DOCS[0], dateUpload: new Date(Date.now() + 2 * HOUR) };
+    const app = await documentsScreen({ docs: () => [ahead] });
+    expect(app.rows()[0][1]).toBe('Me, just now');
+    app.shell.lang.set('fr');
+    await app.settle();
+    expect(app.rows()[0][1]).toBe("Moi, à l'instant");
+  });
+
   it('lists each document on three lines, the client as Me or Moi, with kind captions', async () => {
     const app = await documentsScreen();
     expect(app.rows()).toEqual([

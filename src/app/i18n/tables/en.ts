@@ -47,6 +47,7 @@ export function en(phone: SupportPhone): TextTable {
     INFORECEIVED:
       "We received your project's information. Thank you for the confidence you have placed in us.",
     INREFLECTION: 'Think about',
+    JUSTNOW: 'just now',
     LOCALISATION: 'Localisation',
     LOCALMARKET: 'Market',
     LOGIN: 'Login',

@@ -47,6 +47,7 @@ export function fr(phone: SupportPhone): TextTable {
     INFORECEIVED:
       'Nous avons bien reçu les informations concernant votre projet et vous remercions de votre confiance.',
     INREFLECTION: 'En réflexion',
+    JUSTNOW: "à l'instant",
     LOCALISATION: 'Localisation',
     LOCALMARKET: 'Marché de quartier',
     LOGIN: 'Connexion',
