@@ -223,7 +223,7 @@ describe('history moves and the back key', () => {
       data: { properties },
     });
     helper.patchParams({ status: 'BienVisite' });
-    await helper.go('properties.details', { id: 3, comments: true });
+    await helper.go('properties.details', { id: 3, map: true });
     if (how === 'key') device.pressBack();
     else location.back();
     await settle();
