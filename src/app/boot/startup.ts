@@ -64,8 +64,13 @@ export class Startup {
   async start(): Promise<void> {
     this.routerHelper.configureStates(withScreens(coreStates), '/404');
     // Wherever a session ends (the menu, a refused request), the login screen follows, and says
-    // why unless the client asked. A message belongs to its screen: the next one dismisses it.
-    this.routerHelper.onScreenChange(() => this.toast.dismiss());
+    // why unless the client asked. A message belongs to its screen: another screen dismisses it,
+    // a reload of the same one (after an upload, say) keeps it.
+    let shown: string | null = null;
+    this.routerHelper.onScreenChange((state) => {
+      if (shown !== null && state.state !== shown) this.toast.dismiss();
+      shown = state.state;
+    });
     this.events.on('logged-out', (reason) => void this.showLogin(reason));
     this.injector.get(EARLY_SERVICES);
     const hooks: StartHook[] = this.injector.get(START_HOOKS);
