@@ -30,6 +30,9 @@ export default defineConfig({
         '--disable-component-update',
         '--disable-sync',
         '--no-first-run',
+        // The maps' tile server is out of reach, as on a machine without internet: the tests
+        // never depend on it, and a test that wants tiles serves them itself.
+        '--host-resolver-rules=MAP tile.openstreetmap.org ~NOTFOUND',
       ],
     },
   },

@@ -40,5 +40,6 @@ export function adviser(request: APIRequestContext, base = '') {
       call<ThreadComment & { delivered: number }>('POST', `properties/${id}/comments`, { message }),
     thread: (id: number) => call<ThreadComment[]>('GET', `properties/${id}/comments`),
     reset: () => call('POST', 'reset', { keepSessions: false }),
+    revoke: (clientId: number) => call('POST', `clients/${clientId}/revoke`),
   };
 }

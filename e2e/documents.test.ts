@@ -108,6 +108,22 @@ test.describe('documents', () => {
     await expect(page.locator('.entry').first().locator('.name')).toHaveText('Quittance.pdf (pdf)');
   });
 
+  test('a file over the limit is not sent, and the dialog says the limit', async ({ page }) => {
+    await openDocuments(page);
+    let sent = 0;
+    await page.route(UPLOAD, (route) => {
+      sent++;
+      return route.continue();
+    });
+    await pickFile(page, 'visite.pdf', pdf(20 * 1024 * 1024 + 1));
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('alert')).toHaveText('This file is too large: 20 MB at most');
+    await dialog.getByLabel('Name').fill('Visite');
+    await dialog.getByLabel('Comment').fill('La vidéo');
+    await expect(dialog.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+    expect(sent).toBe(0);
+  });
+
   test('cancelling reloads the list from the server', async ({ page }) => {
     await openDocuments(page);
     await pickFile(page, 'rien.pdf', pdf(1024));

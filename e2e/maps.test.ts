@@ -30,6 +30,31 @@ async function openListMap(page: Page, status: string) {
 }
 
 test.describe('properties map', () => {
+  test('the base map is OpenStreetMap, credited, with the grid wherever its tiles fail', async ({
+    page,
+  }) => {
+    await signIn(page);
+    // The tile server is out of reach here: the grid shows, and so does the credit.
+    await openListMap(page, 'BienSelection');
+    const map = listMap(page);
+    await expect(map.locator('.leaflet-tile-container canvas').first()).toBeVisible();
+    await expect(map.locator('.leaflet-control-attribution')).toContainText(
+      'OpenStreetMap contributors',
+    );
+    await expect(map.locator('img.leaflet-tile').first()).toBeHidden();
+
+    // Served, the tiles cover the grid.
+    const tile = await page.request.get('/images/pattern.png', { ignoreHTTPSErrors: true });
+    const png = await tile.body();
+    await page.route('https://tile.openstreetmap.org/**', (route) =>
+      route.fulfill({ contentType: 'image/png', body: png }),
+    );
+    await page.keyboard.press('Escape');
+    await expect(map).toHaveCount(0);
+    await page.getByRole('button', { name: 'Map', exact: true }).click();
+    await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+  });
+
   test('a tab’s map shows one marker per property; nearby but not equal ones stay apart', async ({
     page,
   }) => {

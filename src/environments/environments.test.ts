@@ -33,6 +33,12 @@ it('the release build talks to the production server, the development build to o
   expect(production.api).toBe(production.productionApi);
   expect(development.api).toBe('https://localhost:4300/');
   expect(development.mapsApiKey).toBe('');
+  // Without a key, OpenStreetMap's standard tiles, credited as their policy asks.
+  expect(development.mapTiles).toEqual({
+    url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    attribution: expect.stringContaining('OpenStreetMap</a> contributors'),
+  });
+  expect(production.mapTiles).toBeNull();
   expect(production.mapsApiKey).not.toBe('');
   // A release build can't be made to pose as a phone, not even by a define.
   expect(production.emulatedPlatform).toBeNull();

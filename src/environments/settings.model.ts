@@ -8,10 +8,13 @@ export interface BuildSettings {
   mapLibraries: readonly string[];
   mapRegion: string;
   /**
-   * Tile server of the maps drawn without the Google platform (builds without a Maps key); none:
-   * the markers lie on a plain background.
+   * Tile server of the maps drawn without the Google platform (builds without a Maps key). A
+   * faint grid lies beneath: it is all there is without a server, and shows through where a
+   * tile can't load.
    */
   mapTiles: { url: string; attribution?: string } | null;
+  /** Largest document the client may upload, in bytes: the server refuses more with 413. */
+  uploadLimitBytes: number;
   pushSenderId: string;
   /**
    * A Universal Analytics tracking ID ("UA-…") or a GA4 measurement ID ("G-…"): its form picks

@@ -15,6 +15,17 @@ function pick(value: string | undefined, fallback: string): string {
 
 export const PRODUCTION_API = 'https://espaceclient.orbelune.fr/';
 
+/**
+ * OpenStreetMap's standard tiles, for the maps of builds without a Maps key. Their use policy
+ * asks for the attribution shown on the map, a valid referrer (the page's, which the browser
+ * sends) and no bulk downloads (tiles load only as the map shows them).
+ */
+export const OPEN_STREET_MAP_TILES = {
+  url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  attribution:
+    '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
+};
+
 export const overrides = {
   api: (fallback: string) =>
     pick(typeof ORBELUNE_API === 'undefined' ? undefined : ORBELUNE_API, fallback),
@@ -45,6 +56,7 @@ export const common: Omit<
   mapLibraries: ['places'],
   mapRegion: 'FR',
   mapTiles: null,
+  uploadLimitBytes: 20 * 1024 * 1024,
   leadFormUrl: 'https://www.orbelune.fr/api/lead',
   newsUrl: 'https://www.orbelune.fr/actualites',
   facebookUrl: 'https://www.facebook.com/orbelune',

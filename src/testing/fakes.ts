@@ -122,3 +122,8 @@ export function hubComment(extra: Partial<HubComment> = {}): HubComment {
     ...extra,
   };
 }
+
+/** A toast service that records the keys it is asked to show; dismissing changes nothing. */
+export function recordedToasts(toasts: string[]) {
+  return { show: async (key: string) => void toasts.push(key), dismiss: () => undefined };
+}

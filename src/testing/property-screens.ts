@@ -8,7 +8,7 @@ import { StatusChange } from '../app/properties/status/status-change';
 import type { Property } from '../app/model/records';
 import { ToastService } from '../app/services/toast/toast.service';
 import { startApp } from './app-harness';
-import { sampleProperty } from './fakes';
+import { recordedToasts, sampleProperty } from './fakes';
 
 /** Records what the screens ask of the map and comment dialogs. */
 export class FakePropertyDialogs {
@@ -74,7 +74,7 @@ export async function startPropertyScreen(options: {
       { provide: PropertyDialogs, useValue: dialogs },
       { provide: PropertiesService, useValue: service },
       { provide: StatusChange, useValue: statusChange },
-      { provide: ToastService, useValue: { show: async (key: string) => void toasts.push(key) } },
+      { provide: ToastService, useValue: recordedToasts(toasts) },
       ...(options.providers ?? []),
     ],
   });

@@ -7,9 +7,26 @@ import { AppEvents } from '../core/app-events';
 import { ANALYTICS_START, PUSH_REGISTRATION } from './device-hook';
 import { RouterHelper } from '../core/router/router-helper';
 import { computeSettings } from '../core/settings';
+import { ToastService } from '../services/toast/toast.service';
 import { START_HOOKS, type StartHook } from './start-hooks';
 
 describe('start phase', () => {
+  it('dismisses the toast when another screen shows, not when the same one reloads', async () => {
+    let dismissed = 0;
+    const toast = { show: async () => undefined, dismiss: () => void dismissed++ };
+    const { helper, settle } = await startApp({
+      signedIn: true,
+      url: '/documents',
+      providers: [{ provide: ToastService, useValue: toast }],
+    });
+    await helper.reload();
+    await settle();
+    expect(dismissed).toBe(0);
+    await helper.go('coach');
+    await settle();
+    expect(dismissed).toBe(1);
+  });
+
   it('runs the start hooks in order, after the 404 state and before the areas register', async () => {
     const seen: string[] = [];
     const recording = (): StartHook[] => {

@@ -6,7 +6,8 @@ import { propertiesStates } from '../properties/properties.states';
 import { lookupsLoad } from '../services/lookups/lookups.loads';
 import { NotificationsService } from '../services/hub/notifications.service';
 import { AuthService } from '../services/session/auth.service';
-import { AppEvents } from '../core/app-events';
+import { ToastService } from '../services/toast/toast.service';
+import { AppEvents, type LogoutReason } from '../core/app-events';
 import { coreStates } from '../core/core.states';
 import { RouterHelper } from '../core/router/router-helper';
 import type { ScreenState } from '../core/router/screen-state';
@@ -25,6 +26,25 @@ export const EARLY_SERVICES = new InjectionToken<unknown[]>('EARLY_SERVICES', {
   factory: () => [inject(AuthService), inject(NotificationsService)],
 });
 
+/** The kernel's states with the screens that the kernel, knowing no texts, can't draw. */
+export function withScreens(states: ScreenState[]): ScreenState[] {
+  return states.map((state) =>
+    state.state === '404'
+      ? {
+          ...state,
+          controller: () => import('../layout/not-found/not-found').then((m) => m.NotFound),
+        }
+      : state,
+  );
+}
+
+/** What the login screen says about a session that the client didn't end. */
+const LOGOUT_MESSAGES: Record<LogoutReason, string | null> = {
+  asked: null,
+  'session-ended': 'SESSIONENDED',
+  'no-properties': 'NOPROPERTIESYET',
+};
+
 /** Runs once per launch, before the first screen. */
 @Injectable({ providedIn: 'root' })
 export class Startup {
@@ -32,6 +52,7 @@ export class Startup {
   private readonly windowTitle = inject(WindowTitle);
   private readonly injector = inject(Injector);
   private readonly events = inject(AppEvents);
+  private readonly toast = inject(ToastService);
 
   /** Configuration phase: before any screen state exists. */
   configure(): void {
@@ -41,12 +62,26 @@ export class Startup {
 
   /** Start phase: the 404 state, the start hooks in order, then the areas' states. */
   async start(): Promise<void> {
-    this.routerHelper.configureStates(coreStates, '/404');
-    // Wherever a session ends (the menu, a refused request), the login screen follows.
-    this.events.on('logged-out', () => void this.routerHelper.go('auth.login'));
+    this.routerHelper.configureStates(withScreens(coreStates), '/404');
+    // Wherever a session ends (the menu, a refused request), the login screen follows, and says
+    // why unless the client asked. A message belongs to its screen: another screen dismisses it,
+    // a reload of the same one (after an upload, say) keeps it.
+    let shown: string | null = null;
+    this.routerHelper.onScreenChange((state) => {
+      if (shown !== null && state.state !== shown) this.toast.dismiss();
+      shown = state.state;
+    });
+    this.events.on('logged-out', (reason) => void this.showLogin(reason));
     this.injector.get(EARLY_SERVICES);
     const hooks: StartHook[] = this.injector.get(START_HOOKS);
     for (const hook of hooks) await hook.run();
     for (const states of this.injector.get(SCREEN_AREAS)) this.routerHelper.configureStates(states);
+  }
+
+  private async showLogin(reason: LogoutReason): Promise<void> {
+    await this.routerHelper.go('auth.login');
+    const message = LOGOUT_MESSAGES[reason];
+    // The app may be closing (the injector gone) by the time the snack bar has loaded.
+    if (message) this.toast.show(message).catch((error: unknown) => console.debug(error));
   }
 }

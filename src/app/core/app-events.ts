@@ -1,9 +1,15 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import type { HubComment } from '../model/records';
 
+/**
+ * Why a session ended: the client asked (the menu), the server refused the session (revoked or
+ * expired), or the client has no proposed property yet and so nothing to see.
+ */
+export type LogoutReason = 'asked' | 'session-ended' | 'no-properties';
+
 export interface AppEventMap {
   'logged-in': void;
-  'logged-out': void;
+  'logged-out': LogoutReason;
   'language-changed': void;
   newcomment: HubComment;
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp } from '../../testing/app-harness';
-import { FakeDevice } from '../../testing/fakes';
+import { FakeDevice, recordedToasts } from '../../testing/fakes';
 import { FILE_PICKER } from '../platform/file-picker/file-picker';
 import { LINK_OPENER } from '../platform/link-opener/link-opener';
 import {
@@ -91,7 +91,7 @@ async function documentsScreen(
         useValue: options.permissions ?? new FakePermissions(false),
       },
       { provide: FILE_PICKER, useValue: { pick: async () => options.picked ?? null } },
-      { provide: ToastService, useValue: { show: async (key: string) => void toasts.push(key) } },
+      { provide: ToastService, useValue: recordedToasts(toasts) },
     ],
   });
   await app.helper.go('documents');
@@ -112,6 +112,15 @@ async function until(condition: () => boolean): Promise<void> {
 }
 
 describe('documents screen', () => {
+  it('reads "just now" for an upload stamped ahead of the phone’s clock, in both languages', async () => {
+    const ahead = { ...DOCS[0], dateUpload: new Date(Date.now() + 2 * HOUR) };
+    const app = await documentsScreen({ docs: () => [ahead] });
+    expect(app.rows()[0][1]).toBe('Me, just now');
+    app.shell.lang.set('fr');
+    await app.settle();
+    expect(app.rows()[0][1]).toBe("Moi, à l'instant");
+  });
+
   it('lists each document on three lines, the client as Me or Moi, with kind captions', async () => {
     const app = await documentsScreen();
     expect(app.rows()).toEqual([

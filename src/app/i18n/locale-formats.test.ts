@@ -45,10 +45,14 @@ describe('relative times', () => {
     [ago(5 * 60_000), 'en', '5 minutes ago'],
     [ago(5 * 60_000), 'fr', 'il y a 5 minutes'],
     [ago(3 * 86_400_000), 'fr', 'il y a 3 jours'],
-    [ago(-2 * 3_600_000), 'en', 'in about 2 hours'],
+    // A moment ahead of the device's clock has just happened.
+    [ago(-2 * 3_600_000), 'en', 'just now'],
+    [ago(-1), 'fr', "à l'instant"],
+    [ago(0), 'en', 'less than a minute ago'],
     [ago(40 * 86_400_000).toISOString(), 'fr', 'il y a environ 1 mois'],
     ['garbage', 'en', ''],
   ])('%j in %s reads %j', (moment, lang, expected) => {
-    expect(relativeTime(moment, lang, now)).toBe(expected);
+    const justNow = lang === 'fr' ? "à l'instant" : 'just now';
+    expect(relativeTime(moment, lang, justNow, now)).toBe(expected);
   });
 });

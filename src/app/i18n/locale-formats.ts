@@ -67,3 +67,15 @@ export function formatMediumDate(value: DateInput, lang: string): string {
   const date = toDate(value);
   return date ? mediumDateFormat(lang).format(date) : '';
 }
+
+/** A size in bytes as the language writes megabytes ("20 MB", "20 Mo"), one decimal at most. */
+export function formatMegabytes(bytes: number, lang: string): string {
+  const locale = localeOf(lang);
+  const format = kept(
+    numberFormats,
+    `${locale}/MB`,
+    () =>
+      new Intl.NumberFormat(locale, { style: 'unit', unit: 'megabyte', maximumFractionDigits: 1 }),
+  );
+  return format.format(bytes / (1024 * 1024));
+}

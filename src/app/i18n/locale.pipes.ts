@@ -9,6 +9,7 @@ import {
 } from './locale-formats';
 import { LastResult } from './memo';
 import { relativeTime } from './relative-time';
+import { TextService } from './text.service';
 
 // Impure so that they follow the language signal; each keeps its last result.
 
@@ -55,10 +56,13 @@ export class MediumDatePipe implements PipeTransform {
 @Pipe({ name: 'relativeTime', pure: false })
 export class RelativeTimePipe implements PipeTransform {
   private readonly lang = inject(ShellStore).lang;
+  private readonly texts = inject(TextService);
   private readonly last = new LastResult<string>();
 
   transform(value: DateInput): string {
     const lang = this.lang();
-    return this.last.get([value, lang], () => relativeTime(value, lang));
+    return this.last.get([value, lang], () =>
+      relativeTime(value, lang, this.texts.text('JUSTNOW')),
+    );
   }
 }

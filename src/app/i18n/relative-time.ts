@@ -5,9 +5,18 @@ import { type DateInput, toDate } from './locale-formats';
 
 const LOCALES: Readonly<Record<string, Locale>> = { en: enUS, fr };
 
-/** The time elapsed from `moment` to `now`, in words of the language ("5 minutes ago"). */
-export function relativeTime(moment: DateInput, lang: string, now: Date = new Date()): string {
+/**
+ * The time elapsed from `moment` to `now`, in words of the language ("5 minutes ago"). A moment
+ * still to come (a clock ahead of the device's) has just happened: it reads `justNow`.
+ */
+export function relativeTime(
+  moment: DateInput,
+  lang: string,
+  justNow: string,
+  now: Date = new Date(),
+): string {
   const date = toDate(moment);
   if (!date) return '';
+  if (date.getTime() > now.getTime()) return justNow;
   return formatDistance(date, now, { addSuffix: true, locale: LOCALES[lang] ?? enUS });
 }

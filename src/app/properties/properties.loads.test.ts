@@ -4,6 +4,11 @@ import { STATUSES } from '../model/enums';
 import type { Property } from '../model/records';
 import { enumsLoad, propertiesLoad, propertyLoad } from './properties.loads';
 
+/** A query the server answered with an error status, as breeze reports it. */
+const answering = (status: number) => () => {
+  throw Object.assign(new Error(`answer ${status}`), { status });
+};
+
 const at = (h: number, m = 0) => new Date(2026, 0, 15, h, m);
 
 function property(id: number, extra: Partial<Property> = {}): Property {
@@ -34,9 +39,16 @@ describe('properties and enums loads', () => {
     ]);
   });
 
-  it('yields an empty list as it is, and nothing on failure', async () => {
+  it('yields an empty list as it is, and a failure with its answer when the request failed', async () => {
     expect((await run(propertiesLoad, { properties: () => [] })).result).toEqual([]);
-    expect((await run(propertiesLoad, { properties: failing })).result).toBeNull();
+    expect((await run(propertiesLoad, { properties: failing })).result).toEqual({
+      loadFailed: true,
+      status: 0,
+    });
+    expect((await run(propertiesLoad, { properties: answering(503) })).result).toEqual({
+      loadFailed: true,
+      status: 503,
+    });
   });
 
   it('yields the seven statuses in order without a request', async () => {
@@ -106,10 +118,13 @@ describe('property load', () => {
     expect((undated.result as Property).rejetBienResources[0].dateRejet).toBeUndefined();
   });
 
-  it('yields nothing for an unknown id or a failed query', async () => {
+  it('yields nothing for an unknown id, and a failure for a failed query', async () => {
     expect(
       (await run(propertyLoad, { properties: () => [property(4)] }, { id: 99 })).result,
     ).toBeNull();
-    expect((await run(propertyLoad, { properties: failing }, { id: 4 })).result).toBeNull();
+    expect((await run(propertyLoad, { properties: answering(500) }, { id: 4 })).result).toEqual({
+      loadFailed: true,
+      status: 500,
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { orNothing } from '../core/router/or-nothing';
+import { orFailure } from '../core/router/or-nothing';
 import type { Preload } from '../core/router/screen-state';
 import type { Property } from '../model/records';
 import { LookupsService } from '../services/lookups/lookups.service';
@@ -12,16 +12,18 @@ function completePhotos(property: Property): Property {
   return property;
 }
 
+/** The client's properties, or the failure that kept them away (an empty list is an answer). */
 export const propertiesLoad: Preload = () => {
   const properties = inject(PropertiesService);
-  return orNothing(async () => (await properties.getProperties()).map(completePhotos));
+  return orFailure(async () => (await properties.getProperties()).map(completePhotos));
 };
 
 export const enumsLoad: Preload = () => inject(LookupsService).getEnums();
 
+/** The property, nothing when the client has none of that id, or the failure of the request. */
 export const propertyLoad: Preload = ({ params }) => {
   const properties = inject(PropertiesService);
-  return orNothing(async () => {
+  return orFailure(async () => {
     const property = (await properties.getProperty(Number(params['id'])))[0];
     if (!property) return null;
     const shift = wallClockShift();

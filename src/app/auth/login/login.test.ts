@@ -1,6 +1,8 @@
+import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startApp } from '../../../testing/app-harness';
+import { recordedToasts } from '../../../testing/fakes';
 import { AppEvents } from '../../core/app-events';
 import { ToastService } from '../../services/toast/toast.service';
 import type { Login } from './login';
@@ -12,9 +14,7 @@ async function loginScreen() {
   const toasts: string[] = [];
   const app = await startApp({
     url: '/auth/login',
-    providers: [
-      { provide: ToastService, useValue: { show: async (key: string) => void toasts.push(key) } },
-    ],
+    providers: [{ provide: ToastService, useValue: recordedToasts(toasts) }],
   });
   const screen = app.harness.routeDebugElement!.componentInstance as Login;
   return { ...app, screen, toasts };
@@ -58,6 +58,30 @@ describe('login screen', () => {
     await settle();
     expect(order).toEqual(['logged-in at /auth/login']);
     expect(location.path()).toBe('/properties');
+  });
+
+  it('takes the error toast away once a later try signs in', async () => {
+    const { harness, http, location, settle } = await startApp({ url: '/auth/login' });
+    const screen = harness.routeDebugElement!.componentInstance as Login;
+    const toast = () => document.querySelector('.mat-mdc-snack-bar-label')?.textContent?.trim();
+    const attempt = async (password: string, answer: (r: TestRequest) => void) => {
+      screen.typedUsername.set('demo@orbelune.test');
+      screen.password.set(password);
+      const done = screen.submit();
+      await tick();
+      answer(http.expectOne(TOKEN));
+      await done;
+      await settle();
+    };
+    await attempt('wrong', (r) =>
+      r.flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' }),
+    );
+    await vi.waitFor(() => expect(toast()).toBe('Incorrect login or password'));
+    await attempt('orbelune-demo', (r) =>
+      r.flush({ Token: 't', NomPrenom: 'Camille Martin', UserReference: 1 }),
+    );
+    expect(location.path()).toBe('/properties');
+    expect(toast()).toBeUndefined();
   });
 
   it('keeps the fields and shows the error toast on failure; a second tap sends again', async () => {

@@ -7,3 +7,28 @@ export async function orNothing<T>(work: () => Promise<T | null>): Promise<T | n
     return null;
   }
 }
+
+/**
+ * What a load yields when its request failed: `status` is the server's answer, 0 when none came
+ * (no network, a timeout). The screen says so and offers to try again, where nothing would tell
+ * a failure from an empty answer.
+ */
+export interface LoadFailure {
+  readonly loadFailed: true;
+  readonly status: number;
+}
+
+export function isLoadFailure(value: unknown): value is LoadFailure {
+  return typeof value === 'object' && value !== null && (value as LoadFailure).loadFailed === true;
+}
+
+/** Runs a load; a failure inside it yields a `LoadFailure` rather than nothing. */
+export async function orFailure<T>(work: () => Promise<T>): Promise<T | LoadFailure> {
+  try {
+    return await work();
+  } catch (error) {
+    console.debug('Load failed', error);
+    const status = (error as { status?: unknown } | null)?.status;
+    return { loadFailed: true, status: typeof status === 'number' ? status : 0 };
+  }
+}

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { describe, expect, it } from 'vitest';
 import { DEMO_RECORD, startApp } from '../../../testing/app-harness';
-import { FakeDevice } from '../../../testing/fakes';
+import { FakeDevice, sampleProperty } from '../../../testing/fakes';
 import { SCREEN_AREAS } from '../../boot/startup';
 import { authStates } from '../../auth/auth.states';
 import { propertiesStates } from '../../properties/properties.states';
@@ -207,6 +207,32 @@ describe('history moves and the back key', () => {
     expect(location.path()).toBe('/properties');
     // Arrived without a status, the list shows its first tab holding properties and says so.
     expect(helper.current()?.params).toEqual({ status: 'BienNouveau', map: false });
+  });
+
+  it.each([
+    ['the back key', 'key'],
+    ['the browser’s back button', 'browser'],
+  ])('returns with %s to the tab the client last selected', async (_, how) => {
+    const properties = () => [
+      sampleProperty({ bienRessourceId: 1 }),
+      sampleProperty({ bienRessourceId: 3, statut: 'BienVisite' }),
+    ];
+    const { helper, device, location, settle } = await startApp({
+      signedIn: true,
+      url: '/properties',
+      data: { properties },
+    });
+    helper.patchParams({ status: 'BienVisite' });
+    await helper.go('properties.details', { id: 3, map: true });
+    if (how === 'key') device.pressBack();
+    else location.back();
+    await settle();
+    expect(location.path()).toBe('/properties');
+    expect(helper.current()?.params).toEqual({ status: 'BienVisite', map: false });
+    // Forward again: the details come back without what was asked only at their opening.
+    location.forward();
+    await settle();
+    expect(helper.current()?.params).toEqual({ id: 3, map: false, comments: false });
   });
 
   it('closes only the top dialog when dialogs are open', async () => {

@@ -16,6 +16,11 @@ import { fillAddress, parsePattern, typedAddressParams } from './state-address';
 
 /** Key of the navigation state under which non-address parameters travel beside the URL. */
 const EXTRA_PARAMS = 'screenParams';
+/**
+ * Key of the history entry's state under which a screen's own choices (`patchParams`, the list's
+ * tab) are kept, so that a history move back to the entry brings them back.
+ */
+const KEPT_PARAMS = 'screenChoices';
 
 export interface RouterConfig {
   /** Pre-loads merged into every state; they replace a state's own of the same name. */
@@ -163,10 +168,17 @@ export class RouterHelper {
     }
   }
 
-  /** Lets the shown screen update its own parameters, e.g. the list's current tab. */
+  /**
+   * Lets the shown screen update its own parameters, e.g. the list's current tab. They are kept
+   * in the history entry too, so that the back key and the browser's back button return to them.
+   */
   patchParams(patch: ParamRecord): void {
     const shown = this.current();
-    if (shown) this.current.set({ name: shown.name, params: { ...shown.params, ...patch } });
+    if (!shown) return;
+    this.current.set({ name: shown.name, params: { ...shown.params, ...patch } });
+    const entry = (this.location.getState() ?? {}) as Record<string, unknown>;
+    const kept = { ...(entry[KEPT_PARAMS] as ParamRecord | undefined), ...patch };
+    this.location.replaceState(this.location.path(true), '', { ...entry, [KEPT_PARAMS]: kept });
   }
 
   /** A screen sets the title value while it is built; that wins over the state's title. */
@@ -190,8 +202,11 @@ export class RouterHelper {
         this.latestId = event.id;
         const nav = this.router.currentNavigation();
         const extras = nav?.extras.state?.[EXTRA_PARAMS] as ParamRecord | undefined;
-        // History moves bring back the address only: the other parameters take their defaults.
-        this.pendingExtras = event.navigationTrigger === 'imperative' && extras ? extras : {};
+        // History moves bring back the address and the screen's own choices at that entry; the
+        // other parameters take their defaults.
+        const kept = event.restoredState?.[KEPT_PARAMS] as ParamRecord | undefined;
+        this.pendingExtras =
+          event.navigationTrigger === 'imperative' ? (extras ?? {}) : { ...kept };
         this.pendingReplace = !!nav?.extras.replaceUrl;
         this.pendingRestoredId =
           event.navigationTrigger === 'imperative' ? undefined : event.restoredState?.navigationId;

@@ -25,7 +25,7 @@ export interface ScreenState {
   /** Address pattern relative to the parent's, e.g. `/login`, `/property/{id:int}`, or empty. */
   url: string;
   title?: string;
-  /** The screen's view model, loaded on first use. None for a group and for `404`. */
+  /** The screen's view model, loaded on first use. None for a group. */
   controller?: () => Promise<Type<unknown>>;
   /** On a group: the child shown instead of the group. */
   redirectTo?: string;

@@ -1,7 +1,9 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog, type MatDialogRef } from '@angular/material/dialog';
 import { describe, expect, it, vi } from 'vitest';
 import { startApp } from '../../../testing/app-harness';
+import { recordedToasts } from '../../../testing/fakes';
 import {
   DocumentsService,
   type DocumentUploadRecord,
@@ -22,7 +24,7 @@ interface Sent {
   reject: (e: unknown) => void;
 }
 
-async function openDialog() {
+async function openDialog(file = FILE) {
   const sent: Sent[] = [];
   const toasts: string[] = [];
   const afterClose = vi.fn();
@@ -40,12 +42,12 @@ async function openDialog() {
             ),
         },
       },
-      { provide: ToastService, useValue: { show: async (key: string) => void toasts.push(key) } },
+      { provide: ToastService, useValue: recordedToasts(toasts) },
     ],
   });
   const dialog = TestBed.inject(MatDialog);
   const ref: MatDialogRef<DocumentUpload, boolean> = openDocumentUpload(dialog, {
-    file: FILE,
+    file,
     uploadedAfterClose: afterClose,
   });
   let result: boolean | undefined | 'open' = 'open';
@@ -190,6 +192,40 @@ describe('upload dialog', () => {
     void d.upload.confirm();
     await d.render();
     expect(d.sent).toHaveLength(2);
+  });
+
+  it('says the limit at once for a file over it, and sends nothing', async () => {
+    const big = new File(['x'], 'visite.mp4', { type: 'video/mp4' });
+    Object.defineProperty(big, 'size', { value: 20 * 1024 * 1024 + 1 });
+    const d = await openDialog(big);
+    // French sets a no-break space between the figure and its unit.
+    const message = () =>
+      d.pane().querySelector('.too-large')?.textContent?.trim().replace(/\s/g, ' ');
+    expect(message()).toBe('This file is too large: 20 MB at most');
+    d.upload.form.setValue({ name: 'Visite', comment: 'Vidéo' });
+    await d.render();
+    expect(d.confirmButton().disabled).toBe(true);
+    await d.upload.confirm();
+    expect(d.sent).toHaveLength(0);
+    d.shell.lang.set('fr');
+    await d.render();
+    expect(message()).toBe('Ce fichier est trop volumineux : 20 Mo au maximum');
+  });
+
+  it('says the limit when the server refuses the file as too large (413)', async () => {
+    const d = await openDialog();
+    expect(d.pane().querySelector('.too-large')).toBeNull();
+    d.upload.form.setValue({ name: 'Bail', comment: 'Signé' });
+    const done = d.upload.confirm();
+    await d.render();
+    d.sent[0].reject(new HttpErrorResponse({ status: 413, statusText: 'Payload Too Large' }));
+    await done;
+    await d.render();
+    expect(d.result()).toBe('open');
+    expect(d.pane().querySelector('.too-large')?.textContent?.trim()).toBe(
+      'This file is too large: 20 MB at most',
+    );
+    expect(d.confirmButton().disabled).toBe(true);
   });
 
   it('closes on CANCEL during an upload, which goes on and still shows its toast', async () => {

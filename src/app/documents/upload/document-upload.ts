@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import {
@@ -14,7 +15,10 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { map } from 'rxjs';
+import { SETTINGS } from '../../core/settings';
+import { formatMegabytes } from '../../i18n/locale-formats';
 import { TextPipe } from '../../i18n/text.pipe';
+import { TextService } from '../../i18n/text.service';
 import { DocumentsService, type DocumentUploadRecord } from '../documents.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { uploadPercent } from './progress';
@@ -52,6 +56,8 @@ export class DocumentUpload {
   private readonly data = inject<DocumentUploadData>(MAT_DIALOG_DATA);
   private readonly documents = inject(DocumentsService);
   private readonly toast = inject(ToastService);
+  private readonly texts = inject(TextService);
+  private readonly limit = inject(SETTINGS).uploadLimitBytes;
 
   readonly form = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: filled }),
@@ -67,7 +73,10 @@ export class DocumentUpload {
   readonly progress = signal<number | null>(null);
   /** The platform reports bytes sent but not the body's size: the bar then runs indeterminate. */
   readonly sizeUnknown = signal(false);
-  readonly canConfirm = computed(() => this.valid() && !this.uploading());
+  /** The file weighs more than the server takes: known from its size, or from a 413 answer. */
+  readonly tooLarge = signal(this.file.size > this.limit);
+  readonly limitText = computed(() => formatMegabytes(this.limit, this.texts.language()));
+  readonly canConfirm = computed(() => this.valid() && !this.uploading() && !this.tooLarge());
 
   private closed = false;
 
@@ -94,8 +103,10 @@ export class DocumentUpload {
         this.sizeUnknown.set(percent === null);
         if (percent !== null) this.progress.set(percent);
       });
-    } catch {
-      // The dialog stays as it was, values kept, so the client can try again or cancel.
+    } catch (error) {
+      // The dialog stays as it was, values kept, so the client can try again or cancel; a file
+      // the server found too large can only be cancelled, and the dialog says why.
+      if (error instanceof HttpErrorResponse && error.status === 413) this.tooLarge.set(true);
       this.finish();
       return;
     }

@@ -164,13 +164,15 @@ export class LeafletMapView implements MapView {
       // The first zoom shown respects the minimum.
       minZoom: init.settings.minZoom,
     });
+    // A faint grid, so that a pan or a zoom shows on the plain background: the whole base map
+    // without a tile server, and what shows through wherever a tile can't load (no network).
+    // Added first, it lies beneath the tiles.
+    new (L.GridLayer.extend({ createTile: gridTile }))().addTo(this.map);
     if (init.tiles) {
-      L.tileLayer(init.tiles.url, { attribution: init.tiles.attribution, maxZoom: 19 }).addTo(
-        this.map,
-      );
-    } else {
-      // A faint grid, so that a pan or a zoom shows on the plain background.
-      new (L.GridLayer.extend({ createTile: gridTile }))().addTo(this.map);
+      L.tileLayer(init.tiles.url, { attribution: init.tiles.attribution, maxZoom: 19 })
+        // A failed tile would cover the grid with nothing.
+        .on('tileerror', (e: Leaflet.TileErrorEvent) => (e.tile.style.visibility = 'hidden'))
+        .addTo(this.map);
     }
     this.markerLayer = L.layerGroup().addTo(this.map);
     this.ready = new Promise((resolve) => this.map.whenReady(() => resolve()));

@@ -169,6 +169,12 @@ describe('comment thread: what it shows', () => {
     expect(root.querySelector('.time')!.textContent).toMatch(/about 1 hour ago/);
   });
 
+  it('reads "just now" for a comment stamped ahead of the phone’s clock', async () => {
+    const ahead = { ...comment(false, true), date: new Date(Date.now() + 2 * 3_600_000) };
+    const { root } = await openThread([ahead]);
+    expect(root.querySelector('.time')!.textContent!.trim()).toBe('just now');
+  });
+
   it('shows the empty state without comments, and the thread once one comes back', async () => {
     const { root, shared, settle } = await openThread([]);
     expect(root.querySelector('.empty')!.textContent).toContain('Comments');

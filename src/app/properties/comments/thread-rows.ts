@@ -7,18 +7,17 @@ export interface ThreadRow {
   comment: PropertyComment;
   /** First of a run from the same side: it shows the avatar and the bubble's pointer. */
   first: boolean;
-  /** When it was written, never later than now (clocks of phone and server differ a little). */
+  /** When it was written; one ahead of the phone's clock reads "just now", as everywhere. */
   moment: Date | undefined;
 }
 
-export function threadRows(comments: readonly PropertyComment[], now = new Date()): ThreadRow[] {
+export function threadRows(comments: readonly PropertyComment[]): ThreadRow[] {
   return comments.map((comment, index) => {
-    const date = toDate(comment.date);
     return {
       key: `${comment.notificationBienId}:${index}`,
       comment,
       first: index === 0 || comments[index - 1].isClient !== comment.isClient,
-      moment: date && date > now ? now : date,
+      moment: toDate(comment.date),
     };
   });
 }

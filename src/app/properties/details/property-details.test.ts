@@ -79,6 +79,32 @@ const rich = (): Property =>
   });
 
 describe('PropertyDetails', () => {
+  it.each([
+    ["an id none of the client's has", false, 'This property is not among your properties.'],
+    [
+      'a load without an answer',
+      true,
+      'This property could not be loaded. Check your connection, then open it again.',
+    ],
+  ])('says so for %s, and leads back to the list', async (_, loadFails, sentence) => {
+    const app = await startPropertyScreen({
+      properties: [property(3)],
+      loadFails,
+      name: 'properties.details',
+      params: { id: 77 },
+    });
+    expect(app.location.path()).toBe('/property/77');
+    expect(app.el().querySelector('.band')).toBeNull();
+    const notice = app.el().querySelector('app-screen-notice') as HTMLElement;
+    expect(notice.querySelector('.message')?.textContent?.trim()).toBe(sentence);
+    const back = notice.querySelector('button') as HTMLElement;
+    expect(back.textContent?.trim()).toBe('Back to my properties');
+    back.click();
+    await app.render();
+    expect(app.helper.current()?.name).toBe('properties.list');
+    expect(app.credentials.data.size).toBe(1);
+  });
+
   it('shows a property with nothing but its information without a tab bar', async () => {
     const app = await startDetails(property(3, { description: 'Calme' }));
     expect(app.el().querySelector('app-tab-bar')).toBeNull();
@@ -138,16 +164,6 @@ describe('PropertyDetails', () => {
   it('names the screen after its reference', async () => {
     const app = await startDetails(rich());
     expect(app.shell.route()).toBe('Selected 2041');
-  });
-
-  it('shows an empty state with the way back when there is no such property', async () => {
-    const none = await startPropertyScreen({
-      properties: [],
-      name: 'properties.details',
-      params: { id: 5 },
-    });
-    expect(none.el().querySelector('[data-empty]')).not.toBeNull();
-    expect(none.el().querySelector('.back')).not.toBeNull();
   });
 
   it.each([

@@ -16,6 +16,7 @@ import { MatMenuTrigger } from '@angular/material/menu';
 import { ActivatedRoute } from '@angular/router';
 import { AppEvents } from '../../core/app-events';
 import { RouterHelper } from '../../core/router/router-helper';
+import { isLoadFailure } from '../../core/router/or-nothing';
 import type { ParamRecord, ShownState } from '../../core/router/screen-state';
 import { MediumDatePipe, RelativeTimePipe } from '../../i18n/locale.pipes';
 import { TextPipe } from '../../i18n/text.pipe';
@@ -31,6 +32,7 @@ import { FileKindBadge } from '../../widgets/file-kinds/file-kind-badge';
 import { FileKindCaption } from '../../widgets/file-kinds/file-kind-caption';
 import { fileKind, type FileKind } from '../../widgets/file-kinds/file-kinds';
 import { FileKindPipe } from '../../widgets/file-kinds/file-kind-pipes';
+import { ScreenNotice } from '../../widgets/notice/screen-notice';
 import { PropertyDialogs } from '../property-dialogs';
 import { unreadCount } from '../shared/status-actions';
 import { StatusMenu, hasStatusMenu } from '../shared/status-menu';
@@ -68,6 +70,7 @@ export class PhotoViewerStyles {}
     SwipePages,
     DetailsInformation,
     PhotoViewerStyles,
+    ScreenNotice,
   ],
   templateUrl: './property-details.html',
   styleUrl: './property-details.scss',
@@ -94,6 +97,8 @@ export class PropertyDetails implements OnInit {
   /** The screen's copy of the property; changed only by replacing it. */
   readonly property = signal<Property>(null as unknown as Property);
   readonly found = signal(false);
+  /** Why there is no property to show: none of the client's has the id, or the load failed. */
+  readonly missing = signal<'unknown' | 'failed' | null>(null);
   readonly gallery = { photos: signal<ViewerSlide[]>([]), show: signal(false), index: signal(0) };
   listMap = false;
 
@@ -112,9 +117,11 @@ export class PropertyDetails implements OnInit {
 
   ngOnInit(): void {
     // The load's result; the screen keeps its own copy in `property`.
-    const property = (this.route.snapshot.data['property'] ?? null) as Property | null;
+    const loaded: unknown = this.route.snapshot.data['property'] ?? null;
     this.listMap = this.params()['map'] === true;
-    if (!property) return;
+    if (isLoadFailure(loaded)) return this.missing.set('failed');
+    if (!loaded) return this.missing.set('unknown');
+    const property = loaded as Property;
     this.property.set(property);
     this.found.set(true);
     this.gallery.photos.set(viewerSlides(property.photos));

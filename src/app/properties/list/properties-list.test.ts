@@ -79,16 +79,40 @@ describe('PropertiesList', () => {
     app.page().selectPage(2);
     await app.render();
     expect(app.helper.current()?.params['status']).toBe('BienVisite');
-    expect(app.shownCards()).toEqual([4]);
+    const shown = app.el().querySelector('[data-page="BienVisite"]') as HTMLElement;
+    expect(shown.querySelectorAll('app-property-card')).toHaveLength(1);
   });
 
-  it.each([
-    ['an empty list', false],
-    ['a failed load', true],
-  ])('ends the session on %s', async (_, loadFails) => {
-    const app = await startPropertyScreen({ properties: [], loadFails, name: 'properties.list' });
+  it('ends the session on an empty list, and the login screen says why', async () => {
+    const app = await startPropertyScreen({ properties: [], name: 'properties.list' });
     expect(app.location.path()).toBe('/auth/login');
     expect(app.credentials.data.size).toBe(0);
+    expect(app.toasts).toEqual(['NOPROPERTIESYET']);
+  });
+
+  it('keeps the session when the load got no answer, and loads again on retry', async () => {
+    const options = {
+      properties: demo(),
+      loadFails: true,
+      name: 'properties.list',
+      params: { status: 'BienVisite' },
+    };
+    const app = await startPropertyScreen(options);
+    expect(app.location.path()).toBe('/properties');
+    expect(app.credentials.data.size).toBe(1);
+    expect(app.toasts).toEqual([]);
+    expect(app.el().querySelector('app-tab-bar')).toBeNull();
+    const notice = app.el().querySelector('app-screen-notice') as HTMLElement;
+    expect(notice.textContent).toContain(
+      'Your properties could not be loaded. Check your connection, then try again.',
+    );
+
+    options.loadFails = false;
+    (notice.querySelector('button') as HTMLElement).click();
+    await app.render();
+    expect(app.el().querySelector('app-screen-notice')).toBeNull();
+    const shown = app.el().querySelector('[data-page="BienVisite"]') as HTMLElement;
+    expect(shown.querySelectorAll('app-property-card')).toHaveLength(1);
   });
 
   it.each([

@@ -15,6 +15,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { AppEvents } from '../../core/app-events';
 import { RouterHelper } from '../../core/router/router-helper';
+import { isLoadFailure, type LoadFailure } from '../../core/router/or-nothing';
 import type { ParamRecord } from '../../core/router/screen-state';
 import { TextPipe } from '../../i18n/text.pipe';
 import { TextService } from '../../i18n/text.service';
@@ -28,16 +29,27 @@ import { appendHubComment } from '../shared/hub-comment';
 import { StatusMenu } from '../shared/status-menu';
 import { SwipePages } from '../shared/swipe-pages';
 import { TabBar, type TabItem } from '../shared/tab-bar';
+import { ScreenNotice } from '../../widgets/notice/screen-notice';
 import { PropertyCard } from './property-card';
 
 /**
  * The client's properties, one tab per status. Without a `status` to show, or with one whose tab
  * is empty or unknown, the first tab holding a property is shown; so is it when the shown tab
- * empties because its last card moved to another status.
+ * empties because its last card moved to another status. A load that got no answer (or a server
+ * fault) shows a notice with a retry, and the session stays; an empty answer ends the session.
  */
 @Component({
   selector: 'app-properties-list',
-  imports: [MatButtonModule, MatIconModule, TextPipe, SwipePages, TabBar, StatusMenu, PropertyCard],
+  imports: [
+    MatButtonModule,
+    MatIconModule,
+    TextPipe,
+    SwipePages,
+    TabBar,
+    StatusMenu,
+    PropertyCard,
+    ScreenNotice,
+  ],
   templateUrl: './properties-list.html',
   styleUrl: './properties-list.scss',
   host: { 'data-screen': 'properties.list' },
@@ -45,7 +57,7 @@ import { PropertyCard } from './property-card';
 })
 export class PropertiesList implements OnInit {
   readonly params = input<ParamRecord>({});
-  readonly properties = input<Property[] | null>(null);
+  readonly properties = input<Property[] | LoadFailure | null>(null);
   readonly enums = input<Enums | null>(null);
 
   private readonly auth = inject(AuthService);
@@ -61,6 +73,8 @@ export class PropertiesList implements OnInit {
 
   /** The screen's own copy of the load's properties. */
   readonly list = signal<Property[]>([]);
+  /** The load failed without a refusal: the screen offers to try again. */
+  readonly failed = signal(false);
   /** Index in the status enumeration of the selected tab. */
   readonly status = signal<number | null>(null);
 
@@ -94,9 +108,14 @@ export class PropertiesList implements OnInit {
 
   ngOnInit(): void {
     const properties = this.properties();
-    if (!properties?.length) {
+    if (properties === null || isLoadFailure(properties)) {
+      // A refusal (400, 401) has ended the session already; anything else may pass.
+      this.failed.set(true);
+      return;
+    }
+    if (!properties.length) {
       // A client without any proposed property has nothing to see here.
-      void this.auth.logOut();
+      void this.auth.logOut('no-properties');
       return;
     }
     this.list.set(properties);
@@ -111,6 +130,11 @@ export class PropertiesList implements OnInit {
       (comment) => this.list.update((list) => appendHubComment(list, comment)),
       this.destroyRef,
     );
+  }
+
+  /** Loads the list again, on the tab it was asked for. */
+  retry(): void {
+    void this.router.reload();
   }
 
   /** Number of properties in a status. */

@@ -1,7 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
-import { DateAdapter, MAT_DATE_FORMATS, MAT_DATE_LOCALE } from '@angular/material/core';
+import {
+  DateAdapter,
+  MAT_DATE_FORMATS,
+  MAT_DATE_LOCALE,
+  type ErrorStateMatcher,
+} from '@angular/material/core';
 import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -63,6 +68,14 @@ export class PropertyVisit {
   readonly commentaireVisitePositif = signal('');
   readonly commentaireVisiteNegatif = signal('');
   private deciding = false;
+  /**
+   * The date field was left: opening its picker takes the focus away without leaving it, so its
+   * message waits until the field loses the focus with the picker closed, as the others do.
+   */
+  private readonly dateLeft = signal(false);
+  readonly dateErrors: ErrorStateMatcher = {
+    isErrorState: (control) => !!control?.invalid && this.dateLeft(),
+  };
 
   readonly canContinue = computed(
     () =>
@@ -81,6 +94,10 @@ export class PropertyVisit {
     this.dateVisite.set(
       date ? new Date(date.getFullYear(), date.getMonth(), date.getDate(), 12) : null,
     );
+  }
+
+  leaveDate(pickerOpen: boolean): void {
+    if (!pickerOpen) this.dateLeft.set(true);
   }
 
   /** The report as filled so far. */

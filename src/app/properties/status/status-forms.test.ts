@@ -167,6 +167,32 @@ describe('visit form', () => {
     });
   });
 
+  it('shows the date message once the field is left, not while its picker is open', async () => {
+    const app = await start();
+    void app.forms.visit();
+    await app.shown('app-property-visit');
+    const date = app.$<HTMLInputElement>('input[name="dateVisite"]')!;
+    const dateError = () =>
+      app.$('app-property-visit mat-form-field.date mat-error')?.textContent?.trim();
+    date.focus();
+    app.$<HTMLElement>('app-property-visit mat-form-field.date')!.click();
+    await app.shown('mat-calendar');
+    // The picker took the focus: the field is touched, yet not left.
+    date.dispatchEvent(new Event('blur'));
+    await app.settle();
+    expect(dateError()).toBeUndefined();
+    // Closed without a pick (Escape), then the field loses the focus: now it was left.
+    app
+      .$('mat-calendar')!
+      .dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true }));
+    for (let i = 0; i < 50 && app.$('mat-calendar'); i++)
+      await new Promise((r) => setTimeout(r, 20));
+    expect(app.$('mat-calendar')).toBeNull();
+    date.dispatchEvent(new Event('blur'));
+    await app.settle();
+    expect(dateError()).toBe('Mandatory field Viewing date');
+  });
+
   it('bounds the date picker from a month back to now', async () => {
     const app = await start();
     void app.forms.visit();

@@ -6,7 +6,9 @@ import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { startApp } from '../../../testing/app-harness';
 import { AppEvents } from '../../core/app-events';
+import { recordedToasts } from '../../../testing/fakes';
 import { AuthService } from '../session/auth.service';
+import { ToastService } from '../toast/toast.service';
 
 const URL = 'https://localhost:4300/espaceclient/anything';
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -46,6 +48,34 @@ describe('request pipeline', () => {
     expect(TestBed.inject(AuthService).authentication().isAuth).toBe(signedIn);
     expect(loggedOut).toBe(signedIn ? 0 : 1);
     expect(location.path()).toBe(path);
+  });
+
+  it('says once that the session ended, however many requests the server refused', async () => {
+    const toasts: string[] = [];
+    const { http, location, settle } = await startApp({
+      signedIn: true,
+      url: '/documents',
+      providers: [{ provide: ToastService, useValue: recordedToasts(toasts) }],
+    });
+    const first = await send();
+    const second = await send();
+    for (const req of http.match(URL)) req.flush({}, { status: 401, statusText: 'Unauthorized' });
+    await Promise.all([first.done, second.done]);
+    await settle();
+    expect(location.path()).toBe('/auth/login');
+    expect(toasts).toEqual(['SESSIONENDED']);
+
+    // A refused sign-in, and a logout the client asked for, end no session of theirs.
+    const auth = TestBed.inject(AuthService);
+    const login = auth.login({ username: 'demo', password: 'wrong' }).catch(() => null);
+    await tick();
+    http
+      .expectOne((r) => r.url.endsWith('token/Auth'))
+      .flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
+    await login;
+    await auth.logOut();
+    await settle();
+    expect(toasts).toEqual(['SESSIONENDED']);
   });
 
   it('lowers the flag at the first answer of two, and the second does not raise it again', async () => {

@@ -13,7 +13,9 @@ import { AuthService } from '../session/auth.service';
 
 /**
  * Every request of the app: raises the shell's `query` flag, carries the session's bearer token,
- * and ends the session when the server answers 401 or 400 (the logout shows the login screen).
+ * and ends the session it carried when the server answers 401 or 400 (the logout shows the login
+ * screen and says why). A request without an answer (no network, a timeout) or a server fault is
+ * no refusal: the session stays.
  */
 export const authInterceptorService: HttpInterceptorFn = (
   req,
@@ -37,8 +39,11 @@ export const authInterceptorService: HttpInterceptorFn = (
     }),
     catchError((error: unknown) => {
       shell.query.set(false);
-      if (error instanceof HttpErrorResponse && (error.status === 401 || error.status === 400)) {
-        void auth.logOut();
+      const refused =
+        error instanceof HttpErrorResponse && (error.status === 401 || error.status === 400);
+      // Only the session this request carried ends, once, however many requests it refused.
+      if (refused && isAuth && auth.authentication().token === token) {
+        void auth.logOut('session-ended');
       }
       return throwError(() => error);
     }),

@@ -59,15 +59,15 @@ describe('signing in', () => {
     });
   });
 
-  // A 400 or 401 also ends the session in the request pipeline, so logged-out comes twice.
+  // The request carried no session, so the request pipeline ends none: logged-out comes once.
   it.each([
-    ['refused credentials', 400, { error: 'invalid_grant' }, { error: 'invalid_grant' }, 2],
-    ['an expired session', 401, { Message: 'denied' }, { Message: 'denied' }, 2],
-    ['a server error', 500, { Message: 'boom' }, { Message: 'boom' }, 1],
-    ['no answer', 0, null, null, 1],
+    ['refused credentials', 400, { error: 'invalid_grant' }, { error: 'invalid_grant' }],
+    ['an expired session', 401, { Message: 'denied' }, { Message: 'denied' }],
+    ['a server error', 500, { Message: 'boom' }, { Message: 'boom' }],
+    ['no answer', 0, null, null],
   ])(
     'on %s fails with the answer body, logs out and stores nothing',
-    async (_, status, body, expected, times) => {
+    async (_, status, body, expected) => {
       const { http, credentials, location, settle } = await startApp({ url: '/auth/login' });
       const auth = TestBed.inject(AuthService);
       let loggedOut = 0;
@@ -79,7 +79,7 @@ describe('signing in', () => {
       else req.flush(body, { status, statusText: 'Error' });
       await expect(pending).rejects.toEqual(expected);
       await settle();
-      expect(loggedOut).toBe(times);
+      expect(loggedOut).toBe(1);
       expect(credentials.data.size).toBe(0);
       expect(auth.authentication().isAuth).toBe(false);
       expect(location.path()).toBe('/auth/login');

@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { AppEvents } from '../../core/app-events';
+import { AppEvents, type LogoutReason } from '../../core/app-events';
 import { RoleStore } from '../../core/router/roles';
 import { SETTINGS } from '../../core/settings';
 import { CREDENTIAL_STORAGE } from '../../platform/credential-storage/credential-storage';
@@ -65,10 +65,10 @@ export class AuthService {
   }
 
   /** Ends the session on the device; the token is not revoked on the server. */
-  async logOut(): Promise<void> {
+  async logOut(reason: LogoutReason = 'asked'): Promise<void> {
     const removed = this.credentials.remove(AUTHORIZATION_DATA_KEY);
     this.state.set(SIGNED_OUT);
-    this.events.emit('logged-out');
+    this.events.emit('logged-out', reason);
     await removed;
   }
 

@@ -14,15 +14,29 @@ export const TOAST_DURATION = 3000;
 export class ToastService {
   private readonly injector = inject(Injector);
   private readonly texts = inject(TextService);
+  private shown: MatSnackBarRef<TextOnlySnackBar> | null = null;
+  /** Counts dismissals, so that a toast still loading when its screen went never shows. */
+  private dismissals = 0;
 
   /** Shows the current language's text of `key` as plain characters. */
   async show(key: string, params?: TextParams): Promise<MatSnackBarRef<TextOnlySnackBar>> {
     const message = this.texts.text(key, params);
+    const asked = this.dismissals;
     const { MatSnackBar } = await import('@angular/material/snack-bar');
-    return this.injector.get(MatSnackBar).open(message, undefined, {
+    const ref = this.injector.get(MatSnackBar).open(message, undefined, {
       duration: TOAST_DURATION,
       horizontalPosition: 'right',
       verticalPosition: 'bottom',
     });
+    if (asked !== this.dismissals) ref.dismiss();
+    else this.shown = ref;
+    return ref;
+  }
+
+  /** Takes the shown toast away, and any still on its way. */
+  dismiss(): void {
+    this.dismissals++;
+    this.shown?.dismiss();
+    this.shown = null;
   }
 }
