@@ -8,6 +8,7 @@ import { NotificationsService } from '../services/hub/notifications.service';
 import { AuthService } from '../services/session/auth.service';
 import { AppEvents } from '../core/app-events';
 import { coreStates } from '../core/core.states';
+import { OpenDialogs } from '../core/open-dialogs';
 import { RouterHelper } from '../core/router/router-helper';
 import type { ScreenState } from '../core/router/screen-state';
 import { START_HOOKS, type StartHook } from './start-hooks';
@@ -32,6 +33,7 @@ export class Startup {
   private readonly windowTitle = inject(WindowTitle);
   private readonly injector = inject(Injector);
   private readonly events = inject(AppEvents);
+  private readonly dialogs = inject(OpenDialogs);
 
   /** Configuration phase: before any screen state exists. */
   configure(): void {
@@ -42,8 +44,12 @@ export class Startup {
   /** Start phase: the 404 state, the start hooks in order, then the areas' states. */
   async start(): Promise<void> {
     this.routerHelper.configureStates(coreStates, '/404');
-    // Wherever a session ends (the menu, a refused request), the login screen follows.
-    this.events.on('logged-out', () => void this.routerHelper.go('auth.login'));
+    // Wherever a session ends (the menu, a refused request), the login screen follows, and no
+    // dialog of the ended session stays over it. A sign-in refused on the login screen ends none.
+    this.events.on('logged-out', () => {
+      if (this.routerHelper.current()?.name !== 'auth.login') void this.dialogs.closeAll();
+      void this.routerHelper.go('auth.login');
+    });
     this.injector.get(EARLY_SERVICES);
     const hooks: StartHook[] = this.injector.get(START_HOOKS);
     for (const hook of hooks) await hook.run();

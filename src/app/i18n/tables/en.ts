@@ -88,6 +88,7 @@ export function en(phone: SupportPhone): TextTable {
     PROPERTYINFOS: 'Property information',
     REJECT: 'Reject',
     REJECTREASONS: 'Reject reasons',
+    REPORTNOTSAVED: 'Your report was not saved. Please try again.',
     ROOM: 'room',
     ROOMS: 'rooms',
     ROOMSORMORE: 'rooms or more',

@@ -88,6 +88,7 @@ export function fr(phone: SupportPhone): TextTable {
     PROPERTYINFOS: 'Fiche bien',
     REJECT: 'Rejeter',
     REJECTREASONS: 'Raison(s) de rejet',
+    REPORTNOTSAVED: "Votre rapport n'a pas été enregistré. Veuillez réessayer.",
     ROOM: 'pièce',
     ROOMS: 'pièces',
     ROOMSORMORE: 'pièces ou plus',
