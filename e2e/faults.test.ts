@@ -2,7 +2,7 @@ import { expect, test, type Page, type Route, type WebSocketRoute } from '@playw
 import { adviser } from './adviser';
 import { reportsOf, restoreProperty, snapshotProperty, statusOf } from './server-db';
 import { pdf, pickFile } from './files';
-import { signIn } from './support';
+import { DEMO, signIn } from './support';
 
 /**
  * Every load and every action against the faults a network or a server can produce: a load ends
@@ -178,4 +178,72 @@ test.describe('actions under faults', () => {
       await firm.reset();
     });
   }
+});
+
+test.describe('a session that ends under way', () => {
+  const snapshots: ReturnType<typeof snapshotProperty>[] = [];
+  test.afterEach(() => {
+    while (snapshots.length) restoreProperty(snapshots.pop()!);
+  });
+
+  /** Signs in again on the login screen the app went to, without reloading the page. */
+  async function signInAgain(page: Page) {
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await page.getByLabel('E-mail').fill(DEMO.username);
+    await page.getByLabel('Password').fill(DEMO.password);
+    await page.getByRole('button', { name: 'Log me' }).click();
+    await expect(page).toHaveURL(/\/properties$/);
+  }
+
+  test('keeps a rejection refused with the session for the same client’s next sign-in', async ({
+    page,
+  }) => {
+    const snapshot = snapshotProperty(110);
+    snapshots.push(snapshot);
+    await signIn(page);
+    await page.goto('/property/110');
+    await page.route('**/breezeResource/SaveChanges', (route) =>
+      route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }),
+    );
+    const openForm = async () => {
+      await page.locator('.title-card .status-menu-button').click();
+      await page.locator('.mat-mdc-menu-panel [data-action="BienArchive"]').click();
+      return page.locator('app-property-reject');
+    };
+    let form = await openForm();
+    await form.getByText('Style').click();
+    await form.locator('[data-reason="isStyle"] textarea').fill('Trop moderne');
+    await form.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.locator('app-login')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.unroute('**/breezeResource/SaveChanges');
+
+    await signInAgain(page);
+    await page.locator('app-tab-bar [data-tab="BienSelection"]').click();
+    await page
+      .locator('section.page[aria-hidden="false"] app-property-card[data-property="110"]')
+      .click();
+    await expect(page).toHaveURL(/\/property\/110$/);
+    form = await openForm();
+    await expect(form.getByRole('alert')).toHaveText(/not saved/);
+    await expect(form.locator('[data-reason="isStyle"] textarea')).toHaveValue('Trop moderne');
+    await form.getByRole('button', { name: 'Confirm' }).click();
+    await expect(toast(page)).toContainText('Successful status update');
+    expect(reportsOf(snapshot).map((r) => r.row['commentaire_style'])).toEqual(['Trop moderne']);
+  });
+
+  test('closes an upload dialog with the session', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/documents');
+    await page.route('**/espaceclient/utils/Documents/UploadDocument', (route) =>
+      route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }),
+    );
+    await pickFile(page, 'bail.pdf', pdf(2048));
+    const dialog = page.getByRole('dialog');
+    await dialog.getByLabel('Name').fill('Bail');
+    await dialog.getByLabel('Comment').fill('Signé');
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.locator('app-login')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+  });
 });
