@@ -49,9 +49,10 @@ const toast = (page: Page) => page.locator('mat-snack-bar-container');
 
 /** No loader, splash or request bar left up, and a screen to go on from. */
 async function expectUsable(page: Page): Promise<void> {
+  // The screen first: the loader may not be up yet when the page has just loaded.
+  await expect(page.locator('[data-screen], app-login').first()).toBeVisible(WITHIN);
   await expect(page.locator('[data-layer="loader"], [data-layer="splash"]')).toHaveCount(0, WITHIN);
   await expect(page.locator('[data-layer="query"]')).toHaveCount(0, WITHIN);
-  await expect(page.locator('[data-screen], app-login').first()).toBeVisible();
 }
 
 test.afterEach(async ({ page }) => {
