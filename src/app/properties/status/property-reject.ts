@@ -106,7 +106,8 @@ function withoutDate(record: RejectionRecord | undefined): RejectionRecord {
     }
     .unsaved {
       margin-top: 0;
-      color: var(--mat-sys-error);
+      // Red 700, as the comment thread's own not-sent line.
+      color: #d32f2f;
     }
     .reason {
       display: flex;

@@ -49,7 +49,8 @@ const filled = (text: string) => text.trim() !== '';
     }
     .unsaved {
       margin-top: 0;
-      color: var(--mat-sys-error);
+      // Red 700, as the comment thread's own not-sent line.
+      color: #d32f2f;
     }
     mat-form-field {
       display: block;
