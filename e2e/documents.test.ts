@@ -1,29 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pdf, pickFile } from './files';
 import { signIn } from './support';
 
 const UPLOAD = '**/espaceclient/utils/Documents/UploadDocument';
-
-/** A PDF of about 1 MB: large enough for a throttled upload to show its progress. */
-function pdf(size = 1024 * 1024): Buffer {
-  return Buffer.concat([
-    Buffer.from('%PDF-1.4\n'),
-    Buffer.alloc(size, 0x20),
-    Buffer.from('%%EOF\n'),
-  ]);
-}
 
 async function openDocuments(page: Page): Promise<void> {
   await signIn(page);
   await page.goto('/documents');
   await expect(page.locator('[data-screen="documents"] .entry').first()).toBeVisible();
-}
-
-/** Picks a file through the add button, as the system picker would hand it over. */
-async function pickFile(page: Page, name: string, buffer = pdf()): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Import' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer });
-  await expect(page.getByRole('dialog')).toBeVisible();
 }
 
 test.describe('documents', () => {

@@ -30,6 +30,7 @@ console.log('\n— browser tests');
 buildApp({
   configuration: 'development',
   outDir: 'dist/e2e',
-  defines: { ORBELUNE_API: `https://localhost:${E2E_PORT}/` },
+  // A short request timeout, so that the fault tests' unanswered requests cost seconds.
+  defines: { ORBELUNE_API: `https://localhost:${E2E_PORT}/`, ORBELUNE_REQUEST_TIMEOUT_MS: '5000' },
 });
 process.exit(run('npx', ['playwright', 'test'], { env: { ...env, E2E_PORT } }));

@@ -11,14 +11,14 @@ import { provideDeviceReadyWork } from './boot/device-ready-providers';
 import { providePlatformFacilities } from './boot/platform-providers';
 import { provideRouting } from './core/router/provide-routing';
 import { Startup } from './boot/startup';
-import { authInterceptorService } from './services/pipeline/auth-interceptor';
+import { APP_INTERCEPTORS } from './services/pipeline/interceptors';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     // Every request of the app, the entity service's included, passes the request pipeline.
-    provideHttpClient(withInterceptors([authInterceptorService])),
+    provideHttpClient(withInterceptors(APP_INTERCEPTORS)),
     provideRouting(),
     provideIcons(),
     providePlatformFacilities(),

@@ -29,6 +29,10 @@ export interface BuildSettings {
   supportEmail: string;
   supportPhone: { display: string; dial: string };
   localizations: readonly { key: string; name: string }[];
+  /** A request without an answer after this long fails as one that got none (status 0). */
+  requestTimeoutMs: number;
+  /** A comment the hub has not taken after this long goes back to its field, not sent. */
+  commentSendTimeoutMs: number;
   /**
    * Development builds only: the platform name a browser reports as its device's ("Android"),
    * so that what runs on phones alone can be shown and tested on one machine; '' for the

@@ -8,6 +8,7 @@ declare const ORBELUNE_API: string | undefined;
 declare const ORBELUNE_MAPS_API_KEY: string | undefined;
 declare const ORBELUNE_PUSH_SENDER_ID: string | undefined;
 declare const ORBELUNE_ANALYTICS_TRACKING_ID: string | undefined;
+declare const ORBELUNE_REQUEST_TIMEOUT_MS: string | undefined;
 
 function pick(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
@@ -46,6 +47,14 @@ export const overrides = {
         : ORBELUNE_ANALYTICS_TRACKING_ID,
       fallback,
     ),
+  /** Browser tests give up sooner, so that a request left unanswered costs them seconds. */
+  requestTimeoutMs: (fallback: number) => {
+    const given =
+      typeof ORBELUNE_REQUEST_TIMEOUT_MS === 'undefined'
+        ? NaN
+        : Number(ORBELUNE_REQUEST_TIMEOUT_MS);
+    return Number.isFinite(given) && given > 0 ? given : fallback;
+  },
 };
 
 export const common: Omit<
@@ -68,4 +77,6 @@ export const common: Omit<
     { key: 'en', name: 'English' },
     { key: 'fr', name: 'Français' },
   ],
+  requestTimeoutMs: overrides.requestTimeoutMs(30_000),
+  commentSendTimeoutMs: 5_000,
 };

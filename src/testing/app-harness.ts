@@ -16,7 +16,7 @@ import { CREDENTIAL_STORAGE } from '../app/platform/credential-storage/credentia
 import { DEVICE_FACTS } from '../app/platform/device/device-facts';
 import { KEY_VALUE_STORE } from '../app/platform/preferences/key-value-store';
 import { AUTHORIZATION_DATA_KEY } from '../app/services/session/session.model';
-import { authInterceptorService } from '../app/services/pipeline/auth-interceptor';
+import { APP_INTERCEPTORS } from '../app/services/pipeline/interceptors';
 import { HUB_LINK_FACTORY } from '../app/services/hub/hub-link';
 import { FakeDevice, MemoryStore, fakeDataServices, type FakeData } from './fakes';
 import { FakeHubLink, fakeHubFactory } from './fake-hub';
@@ -53,7 +53,7 @@ export async function startApp(options: StartOptions = {}) {
     imports: [MatIconTestingModule],
     providers: [
       provideZonelessChangeDetection(),
-      provideHttpClient(withInterceptors([authInterceptorService])),
+      provideHttpClient(withInterceptors(APP_INTERCEPTORS)),
       provideHttpClientTesting(),
       provideRouting(),
       provideLocationMocks(),

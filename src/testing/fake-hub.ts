@@ -13,6 +13,8 @@ export class FakeHubLink implements HubLink {
   mode: 'open' | 'fail' | 'hold' = 'open';
   /** Invocations fail while this is set. */
   failInvocations = false;
+  /** Invocations never get an answer while this is set (a connection lost without a word). */
+  holdInvocations = false;
   private readonly handlers = new Map<string, (...args: unknown[]) => void>();
   private readonly stateHandlers: ((state: HubState) => void)[] = [];
   private readonly errorHandlers: ((error: unknown) => void)[] = [];
@@ -54,6 +56,7 @@ export class FakeHubLink implements HubLink {
 
   invoke(method: string, ...args: unknown[]): Promise<unknown> {
     this.invocations.push({ method, args });
+    if (this.holdInvocations) return new Promise(() => undefined);
     return this.failInvocations
       ? Promise.reject(new Error(`${method} failed`))
       : Promise.resolve(undefined);

@@ -9,6 +9,7 @@ import { AuthService } from '../services/session/auth.service';
 import { ToastService } from '../services/toast/toast.service';
 import { AppEvents, type LogoutReason } from '../core/app-events';
 import { coreStates } from '../core/core.states';
+import { OpenDialogs } from '../core/open-dialogs';
 import { RouterHelper } from '../core/router/router-helper';
 import type { ScreenState } from '../core/router/screen-state';
 import { START_HOOKS, type StartHook } from './start-hooks';
@@ -53,6 +54,7 @@ export class Startup {
   private readonly injector = inject(Injector);
   private readonly events = inject(AppEvents);
   private readonly toast = inject(ToastService);
+  private readonly dialogs = inject(OpenDialogs);
 
   /** Configuration phase: before any screen state exists. */
   configure(): void {
@@ -63,15 +65,19 @@ export class Startup {
   /** Start phase: the 404 state, the start hooks in order, then the areas' states. */
   async start(): Promise<void> {
     this.routerHelper.configureStates(withScreens(coreStates), '/404');
-    // Wherever a session ends (the menu, a refused request), the login screen follows, and says
-    // why unless the client asked. A message belongs to its screen: another screen dismisses it,
-    // a reload of the same one (after an upload, say) keeps it.
+    // Wherever a session ends (the menu, a refused request), the login screen follows, says why
+    // unless the client asked, and no dialog of the ended session stays over it. A sign-in
+    // refused on the login screen ends none. A message belongs to its screen: another screen
+    // dismisses it, a reload of the same one (after an upload, say) keeps it.
     let shown: string | null = null;
     this.routerHelper.onScreenChange((state) => {
       if (shown !== null && state.state !== shown) this.toast.dismiss();
       shown = state.state;
     });
-    this.events.on('logged-out', (reason) => void this.showLogin(reason));
+    this.events.on('logged-out', (reason) => {
+      if (this.routerHelper.current()?.name !== 'auth.login') void this.dialogs.closeAll();
+      void this.showLogin(reason);
+    });
     this.injector.get(EARLY_SERVICES);
     const hooks: StartHook[] = this.injector.get(START_HOOKS);
     for (const hook of hooks) await hook.run();

@@ -12,6 +12,8 @@ export interface AppEventMap {
   'logged-out': LogoutReason;
   'language-changed': void;
   newcomment: HubComment;
+  /** The hub opened a new connection after losing one: screens catch up on what they missed. */
+  'hub-reconnected': void;
 }
 
 export type AppEventName = keyof AppEventMap;

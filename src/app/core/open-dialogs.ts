@@ -13,6 +13,13 @@ export class OpenDialogs {
     return this.doc.querySelectorAll('.cdk-overlay-container mat-dialog-container').length;
   }
 
+  /** Closes every open dialog without a result. */
+  async closeAll(): Promise<void> {
+    if (!this.count()) return;
+    const { MatDialog } = await import('@angular/material/dialog');
+    this.injector.get(MatDialog).closeAll();
+  }
+
   /** Closes the dialog on top without a result; false when none is open. */
   async closeTop(): Promise<boolean> {
     if (!this.count()) return false;

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { orFailure } from '../core/router/or-nothing';
 import type { Preload } from '../core/router/screen-state';
-import type { Property } from '../model/records';
+import type { Property, PropertyComment } from '../model/records';
 import { LookupsService } from '../services/lookups/lookups.service';
 import { correctWallClock, wallClockShift } from '../services/entity/wall-clock';
 import { PropertiesService } from './properties.service';
@@ -10,6 +10,14 @@ function completePhotos(property: Property): Property {
   for (const photo of property.photos ?? [])
     photo.urlImageAnnonce = 'https:' + photo.urlImageAnnonce;
   return property;
+}
+
+/** The comments with the server's wall-clock times read in the device's zone. */
+export function correctCommentTimes(
+  comments: readonly PropertyComment[],
+  shift = wallClockShift(),
+): PropertyComment[] {
+  return comments.map((comment) => ({ ...comment, date: correctWallClock(comment.date, shift) }));
 }
 
 /** The client's properties, or the failure that kept them away (an empty list is an answer). */
@@ -32,8 +40,7 @@ export const propertyLoad: Preload = ({ params }) => {
       file.dateCreation = correctWallClock(file.dateCreation, shift);
     for (const video of property.videos ?? [])
       video.dateCreation = correctWallClock(video.dateCreation, shift);
-    for (const comment of property.commentsOnProperty ?? [])
-      comment.date = correctWallClock(comment.date, shift);
+    property.commentsOnProperty = correctCommentTimes(property.commentsOnProperty ?? [], shift);
     // Only the first rejection's date is shown, so only that one is corrected.
     const rejection = property.rejetBienResources?.[0];
     if (rejection?.dateRejet) rejection.dateRejet = correctWallClock(rejection.dateRejet, shift);

@@ -99,6 +99,7 @@ export function en(phone: SupportPhone): TextTable {
     REJECT: 'Reject',
     REJECTREASONS: 'Reject reasons',
     RETRY: 'Try again',
+    REPORTNOTSAVED: 'Your report was not saved. Please try again.',
     ROOM: 'room',
     ROOMS: 'rooms',
     ROOMSORMORE: 'rooms or more',

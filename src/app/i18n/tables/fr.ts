@@ -99,6 +99,7 @@ export function fr(phone: SupportPhone): TextTable {
     REJECT: 'Rejeter',
     REJECTREASONS: 'Raison(s) de rejet',
     RETRY: 'Réessayer',
+    REPORTNOTSAVED: "Votre rapport n'a pas été enregistré. Veuillez réessayer.",
     ROOM: 'pièce',
     ROOMS: 'pièces',
     ROOMSORMORE: 'pièces ou plus',

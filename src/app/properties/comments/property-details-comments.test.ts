@@ -106,6 +106,15 @@ describe('comment thread: read marks', () => {
     expect(thread.scrollTop).toBeGreaterThan(0);
   });
 
+  it('marks read what a reload of the thread brings while it is open', async () => {
+    const { shared, seen, unread, settle } = await openThread([comment(false, true)]);
+    const missed = comment(false, false, 'Pendant la coupure');
+    shared.update((p) => ({ ...p, commentsOnProperty: [...p.commentsOnProperty, missed] }));
+    await settle();
+    expect(seen()).toEqual([missed.notificationBienId]);
+    expect(unread()).toBe(0);
+  });
+
   it('marks nothing for a comment on another property', async () => {
     const { seen, hub, shared } = await openThread([comment(false, true)]);
     hub.receive('notifierMessage', {

@@ -5,8 +5,10 @@ import {
   ElementRef,
   afterRenderEffect,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
   type WritableSignal,
 } from '@angular/core';
@@ -72,6 +74,11 @@ export class PropertyDetailsComments {
 
   constructor() {
     inject(AppEvents).listen('newcomment', () => this.markRead());
+    // Comments that join the open thread otherwise (a reload after the hub was away) too.
+    effect(() => {
+      this.property();
+      untracked(() => this.markRead());
+    });
     // A screen change (a logout, a tapped push notification) takes the dialog with it.
     closeOnScreenChange(inject(Router), this.dialogRef);
     // The thread stays scrolled to its last entry as entries come.

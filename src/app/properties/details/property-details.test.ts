@@ -238,6 +238,24 @@ describe('PropertyDetails', () => {
     expect(app.el().querySelector('.comments .badge')?.textContent).toBe('1');
   });
 
+  it('takes the thread as the server holds it when the hub comes back on a new connection', async () => {
+    const subject = property(12);
+    const app = await startDetails(subject);
+    // Sent by the adviser while the hub was away: stored, never delivered.
+    subject.commentsOnProperty = [
+      hubComment({ bienMandatId: 12, message: 'Pendant la coupure', notificationBienId: 5 }),
+    ];
+    app.events.emit('hub-reconnected');
+    await app.render();
+    expect(
+      app
+        .details()
+        .property()
+        .commentsOnProperty.map((c) => c.message),
+    ).toEqual(['Pendant la coupure']);
+    expect(app.el().querySelector('.comments .badge')?.textContent).toBe('1');
+  });
+
   it('follows a successful status action in its menu, and keeps it on failure', async () => {
     const app = await startDetails(property(8, { statut: 'BienNouveau' }));
     app.status.answer = () => Promise.reject(new Error('500'));

@@ -33,6 +33,8 @@ import { FileKindCaption } from '../../widgets/file-kinds/file-kind-caption';
 import { fileKind, type FileKind } from '../../widgets/file-kinds/file-kinds';
 import { FileKindPipe } from '../../widgets/file-kinds/file-kind-pipes';
 import { ScreenNotice } from '../../widgets/notice/screen-notice';
+import { correctCommentTimes } from '../properties.loads';
+import { PropertiesService } from '../properties.service';
 import { PropertyDialogs } from '../property-dialogs';
 import { unreadCount } from '../shared/status-actions';
 import { StatusMenu, hasStatusMenu } from '../shared/status-menu';
@@ -88,6 +90,7 @@ export class PropertyDetails implements OnInit {
   private readonly texts = inject(TextService);
   private readonly dialogs = inject(PropertyDialogs);
   private readonly statusChange = inject(StatusChange);
+  private readonly properties = inject(PropertiesService);
   private readonly toast = inject(ToastService);
   private readonly opener = inject(LINK_OPENER);
   private readonly sizer = inject(IMAGE_SIZER);
@@ -146,8 +149,24 @@ export class PropertyDetails implements OnInit {
       },
       this.destroyRef,
     );
+    this.events.listen('hub-reconnected', () => void this.reloadComments(), this.destroyRef);
     this.destroyRef.onDestroy(() => this.viewer?.close());
     if (this.params()['comments'] === true) this.comments();
+  }
+
+  /** The thread as the server holds it now: comments sent while the hub was away join it. */
+  private async reloadComments(): Promise<void> {
+    const id = this.property().bienRessourceId;
+    let fresh: Property | undefined;
+    try {
+      fresh = (await this.properties.getProperty(id))[0];
+    } catch (error) {
+      console.debug('Comments not reloaded', error);
+      return;
+    }
+    if (!fresh || this.destroyRef.destroyed) return;
+    const comments = correctCommentTimes(fresh.commentsOnProperty ?? []);
+    this.property.update((p) => ({ ...p, commentsOnProperty: comments }));
   }
 
   back(): void {

@@ -193,6 +193,18 @@ describe('PropertiesList', () => {
     expect(comments[0]).toMatchObject({ bienMandatId: 12, message: 'Bonjour' });
   });
 
+  it('takes the unread counts from the server when the hub comes back on a new connection', async () => {
+    const missed = property(12, { statut: 'BienNouveau' });
+    const app = await startList([missed, property(123, { statut: 'BienNouveau' })]);
+    missed.commentsOnProperty = [hubComment({ bienMandatId: 12, message: 'Pendant la coupure' })];
+    app.events.emit('hub-reconnected');
+    await app.render();
+    expect(
+      app.el().querySelector('[data-property="12"] .comments .badge')?.textContent ?? null,
+    ).toBe('1');
+    expect(app.el().querySelector('[data-property="123"] .comments .badge')).toBeNull();
+  });
+
   it('moves a card to its new tab when its status action succeeds', async () => {
     const app = await startList(demo());
     const target = app.page().list()[1];

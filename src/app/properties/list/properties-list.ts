@@ -24,6 +24,7 @@ import { StatusChange } from '../status/status-change';
 import type { Property } from '../../model/records';
 import { AuthService } from '../../services/session/auth.service';
 import { ToastService } from '../../services/toast/toast.service';
+import { PropertiesService } from '../properties.service';
 import { PropertyDialogs } from '../property-dialogs';
 import { appendHubComment } from '../shared/hub-comment';
 import { StatusMenu } from '../shared/status-menu';
@@ -65,6 +66,7 @@ export class PropertiesList implements OnInit {
   private readonly events = inject(AppEvents);
   private readonly dialogs = inject(PropertyDialogs);
   private readonly statusChange = inject(StatusChange);
+  private readonly propertiesService = inject(PropertiesService);
   private readonly toast = inject(ToastService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -129,6 +131,25 @@ export class PropertiesList implements OnInit {
       'newcomment',
       (comment) => this.list.update((list) => appendHubComment(list, comment)),
       this.destroyRef,
+    );
+    this.events.listen('hub-reconnected', () => void this.reloadComments(), this.destroyRef);
+  }
+
+  /** The unread counts as the server holds them now, after the hub was away. */
+  private async reloadComments(): Promise<void> {
+    let fresh: Property[];
+    try {
+      fresh = await this.propertiesService.getProperties();
+    } catch (error) {
+      console.debug('Comments not reloaded', error);
+      return;
+    }
+    const byId = new Map(fresh.map((p) => [p.bienRessourceId, p.commentsOnProperty]));
+    this.list.update((list) =>
+      list.map((p) => {
+        const comments = byId.get(p.bienRessourceId);
+        return comments ? { ...p, commentsOnProperty: comments } : p;
+      }),
     );
   }
 

@@ -1,24 +1,41 @@
 import type { Injector } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
+import { MatDialog, type MatDialogRef } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import { fullScreenDialog } from '../../widgets/dialogs/full-screen-dialog';
-import type { RejectionRecord, VisitRecord } from './status-records';
+import type { FormOutcome, FormStart, RejectionRecord, VisitRecord } from './status-records';
 import { PropertyReject } from './property-reject';
 import { PropertyVisit } from './property-visit';
 
-/** The forms fill the screen on a phone and keep a dialog's size elsewhere. */
-const FULL_SCREEN = fullScreenDialog<void>();
-
-export function openRejection(injector: Injector): Promise<RejectionRecord | undefined> {
+export function openRejection(
+  injector: Injector,
+  start: FormStart<RejectionRecord>,
+): Promise<FormOutcome<RejectionRecord>> {
   const ref = injector
     .get(MatDialog)
-    .open<PropertyReject, void, RejectionRecord>(PropertyReject, FULL_SCREEN);
-  return firstValueFrom(ref.afterClosed());
+    .open<PropertyReject, FormStart<RejectionRecord>, RejectionRecord>(
+      PropertyReject,
+      // The forms fill the screen on a phone and keep a dialog's size elsewhere.
+      fullScreenDialog({ data: start }),
+    );
+  return outcome(ref, () => ref.componentInstance.rejection());
 }
 
-export function openVisit(injector: Injector): Promise<VisitRecord | undefined> {
+export function openVisit(
+  injector: Injector,
+  start: FormStart<VisitRecord>,
+): Promise<FormOutcome<VisitRecord>> {
   const ref = injector
     .get(MatDialog)
-    .open<PropertyVisit, void, VisitRecord>(PropertyVisit, FULL_SCREEN);
-  return firstValueFrom(ref.afterClosed());
+    .open<PropertyVisit, FormStart<VisitRecord>, VisitRecord>(
+      PropertyVisit,
+      fullScreenDialog({ data: start }),
+    );
+  return outcome(ref, () => ref.componentInstance.visit());
+}
+
+/** The closing result with the form's values read just before it goes. */
+function outcome<C, R>(ref: MatDialogRef<C, R>, typed: () => R): Promise<FormOutcome<R>> {
+  let last = typed();
+  ref.beforeClosed().subscribe(() => (last = typed()));
+  return firstValueFrom(ref.afterClosed()).then((record) => ({ record, typed: last }));
 }

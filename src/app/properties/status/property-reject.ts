@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { FormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCheckboxModule } from '@angular/material/checkbox';
-import { MatDialogModule, MatDialogRef } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { TextPipe } from '../../i18n/text.pipe';
-import type { RejectionRecord } from './status-records';
+import type { FormStart, RejectionRecord } from './status-records';
 
 type Flag = 'isLocalisation' | 'isStyle' | 'isSuperficie' | 'isPrix' | 'isAutre';
 type CommentField =
@@ -32,6 +32,12 @@ const REASONS: readonly Reason[] = [
 
 const filled = (text: string | null | undefined) => !!text && text.trim() !== '';
 
+function withoutDate(record: RejectionRecord | undefined): RejectionRecord {
+  const touched = { ...record };
+  delete touched.dateRejet;
+  return touched;
+}
+
 /**
  * The reasons of a rejection. The record holds only what the client touched: a reason never
  * ticked leaves no field, one ticked then unticked keeps its flag false and its comment.
@@ -50,6 +56,9 @@ const filled = (text: string | null | undefined) => !!text && text.trim() !== ''
   template: `
     <h2 mat-dialog-title>{{ 'REJECT' | text }}</h2>
     <mat-dialog-content>
+      @if (unsaved) {
+        <p class="unsaved" role="alert">{{ 'REPORTNOTSAVED' | text }}</p>
+      }
       <p class="lead">{{ 'SELECTREJECTREASONS' | text }}</p>
       @for (reason of reasons; track reason.flag) {
         <div class="reason" [attr.data-reason]="reason.flag">
@@ -95,6 +104,11 @@ const filled = (text: string | null | undefined) => !!text && text.trim() !== ''
     .lead {
       margin-top: 0;
     }
+    .unsaved {
+      margin-top: 0;
+      // Red 700, as the comment thread's own not-sent line.
+      color: #d32f2f;
+    }
     .reason {
       display: flex;
       flex-direction: column;
@@ -109,9 +123,14 @@ const filled = (text: string | null | undefined) => !!text && text.trim() !== ''
 })
 export class PropertyReject {
   private readonly ref = inject(MatDialogRef<PropertyReject, RejectionRecord>);
+  private readonly start = inject<FormStart<RejectionRecord> | null>(MAT_DIALOG_DATA, {
+    optional: true,
+  });
   protected readonly reasons = REASONS;
-  /** What the client touched, nothing else. */
-  readonly rejection = signal<RejectionRecord>({});
+  /** The form comes back after a save that failed: it says so. */
+  protected readonly unsaved = this.start?.unsaved === true;
+  /** What the client touched, nothing else; the date is the confirmation's own. */
+  readonly rejection = signal<RejectionRecord>(withoutDate(this.start?.record));
 
   readonly canConfirm = computed(() => {
     const record = this.rejection();

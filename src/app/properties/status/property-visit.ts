@@ -8,13 +8,18 @@ import {
   type ErrorStateMatcher,
 } from '@angular/material/core';
 import { MatDatepickerModule } from '@angular/material/datepicker';
-import { MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
+import {
+  MAT_DIALOG_DATA,
+  MatDialog,
+  MatDialogModule,
+  MatDialogRef,
+} from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { ShellStore } from '../../core/shell-store';
 import { TextPipe } from '../../i18n/text.pipe';
 import type { VisitDecision } from '../../model/enums';
-import type { VisitRecord } from './status-records';
+import type { FormStart, VisitRecord } from './status-records';
 import { DAY_FIRST_FORMATS, DayFirstDateAdapter } from './day-first-date-adapter';
 import { PropertyVisitConfirm } from './property-visit-confirm';
 import { visitBounds } from './visit-bounds';
@@ -47,6 +52,11 @@ const filled = (text: string) => text.trim() !== '';
     .lead {
       margin-top: 0;
     }
+    .unsaved {
+      margin-top: 0;
+      // Red 700, as the comment thread's own not-sent line.
+      color: #d32f2f;
+    }
     mat-form-field {
       display: block;
       width: 100%;
@@ -60,13 +70,18 @@ const filled = (text: string) => text.trim() !== '';
 export class PropertyVisit {
   private readonly ref = inject(MatDialogRef<PropertyVisit, VisitRecord>);
   private readonly dialog = inject(MatDialog);
+  private readonly start = inject<FormStart<VisitRecord> | null>(MAT_DIALOG_DATA, {
+    optional: true,
+  });
 
   readonly min: Date;
   readonly max: Date;
-  readonly dateVisite = signal<Date | null>(null);
-  readonly appreciationGenerale = signal('');
-  readonly commentaireVisitePositif = signal('');
-  readonly commentaireVisiteNegatif = signal('');
+  /** The form comes back after a save that failed: it says so. */
+  protected readonly unsaved = this.start?.unsaved === true;
+  readonly dateVisite = signal<Date | null>(this.start?.record?.dateVisite ?? null);
+  readonly appreciationGenerale = signal(this.start?.record?.appreciationGenerale ?? '');
+  readonly commentaireVisitePositif = signal(this.start?.record?.commentaireVisitePositif ?? '');
+  readonly commentaireVisiteNegatif = signal(this.start?.record?.commentaireVisiteNegatif ?? '');
   private deciding = false;
   /**
    * The date field was left: opening its picker takes the focus away without leaving it, so its

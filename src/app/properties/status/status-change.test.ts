@@ -1,31 +1,44 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { startApp } from '../../../testing/app-harness';
+import { DEMO_RECORD, startApp } from '../../../testing/app-harness';
+import { SETTINGS } from '../../core/settings';
 import type { PropertyStatus } from '../../model/enums';
+import { AuthService } from '../../services/session/auth.service';
 import { PropertiesService } from '../properties.service';
 import { StatusActionAbandoned, StatusChange } from './status-change';
 import { StatusForms } from './status-forms';
-import type { RejectionRecord, VisitRecord } from './status-records';
+import type { FormStart } from './status-records';
+
+/** How a form closes: with a record, or without one; a function may end the session first. */
+type Answer = { record?: object; typed?: object } | (() => Promise<{ typed: object }>);
+/** How a save ends; resolves by default. */
+type Save = () => Promise<void>;
+
+const REJECTION = { isPrix: true, commentairePrix: 'Cher' };
+const VISIT = { appreciationGenerale: 'Lumineux', statutSuiteVisiteBien: 'FaireOffre' as const };
 
 /** The status change over recorded forms and service calls. */
-async function start(answers: { rejection?: RejectionRecord; visit?: VisitRecord } = {}) {
-  const opened: string[] = [];
+async function start(answers: Answer[] = [], saves: Save[] = []) {
+  const opened: [string, FormStart<object>][] = [];
   const calls: unknown[][] = [];
+  const form = (name: string) => async (begin: FormStart<object>) => {
+    opened.push([name, begin]);
+    const answer = answers.shift() ?? {};
+    if (typeof answer === 'function') return answer();
+    return { record: answer.record, typed: answer.typed ?? answer.record ?? {} };
+  };
   const record =
     (name: string) =>
-    async (...args: unknown[]) =>
-      void calls.push([name, ...args]);
-  await startApp({
+    async (...args: unknown[]) => {
+      calls.push([name, ...args]);
+      await (saves.shift() ?? (() => Promise.resolve()))();
+    };
+  const app = await startApp({
     signedIn: true,
     data: false,
     providers: [
-      {
-        provide: StatusForms,
-        useValue: {
-          rejection: async () => (opened.push('rejection'), answers.rejection),
-          visit: async () => (opened.push('visit'), answers.visit),
-        },
-      },
+      { provide: StatusForms, useValue: { rejection: form('rejection'), visit: form('visit') } },
       {
         provide: PropertiesService,
         useValue: {
@@ -36,8 +49,25 @@ async function start(answers: { rejection?: RejectionRecord; visit?: VisitRecord
       },
     ],
   });
-  return { change: TestBed.inject(StatusChange), opened, calls };
+  const auth = TestBed.inject(AuthService);
+  /** Signs in through the token endpoint, as the login screen does. */
+  const signIn = async (username: string) => {
+    const done = auth.login({ username, password: 'x' });
+    await new Promise((r) => setTimeout(r, 0));
+    app.http
+      .expectOne(TestBed.inject(SETTINGS).api + 'espaceclient/token/Auth')
+      .flush({ Token: 'tok-2', NomPrenom: 'A B', UserReference: 7 });
+    await done;
+  };
+  return { change: TestBed.inject(StatusChange), opened, calls, auth, signIn };
 }
+
+const failed: Save = () => Promise.reject(new HttpErrorResponse({ status: 500 }));
+/** What the request pipeline does at a 401: the session ends, then the request fails. */
+const refused: Save = async () => {
+  await TestBed.inject(AuthService).logOut();
+  throw new HttpErrorResponse({ status: 401, statusText: 'Unauthorized' });
+};
 
 describe('StatusChange', () => {
   it.each(['BienSelection', 'BienAVisiter', 'BienCompromis'] as PropertyStatus[])(
@@ -51,17 +81,14 @@ describe('StatusChange', () => {
   );
 
   it.each([
-    ['BienArchive', 'rejection', { rejection: { isPrix: true, commentairePrix: 'Cher' } }],
-    ['BienVisite', 'visit', { visit: { statutSuiteVisiteBien: 'FaireOffre' as const } }],
-  ] as const)(
-    'opens its form for %s and saves the confirmed record',
-    async (status, form, answers) => {
-      const app = await start(answers);
-      await app.change.change(7, status);
-      expect(app.opened).toEqual([form]);
-      expect(app.calls).toEqual([[form, 7, Object.values(answers)[0]]]);
-    },
-  );
+    ['BienArchive', 'rejection', REJECTION],
+    ['BienVisite', 'visit', VISIT],
+  ] as const)('opens its form for %s and saves the confirmed record', async (status, form, rec) => {
+    const app = await start([{ record: rec }]);
+    await app.change.change(7, status);
+    expect(app.opened).toEqual([[form, {}]]);
+    expect(app.calls).toEqual([[form, 7, rec]]);
+  });
 
   it.each(['BienArchive', 'BienVisite'] as const)(
     'sends nothing when the form of %s is closed without a record',
@@ -71,4 +98,85 @@ describe('StatusChange', () => {
       expect(app.calls).toEqual([]);
     },
   );
+});
+
+describe('StatusChange: a report that could not be saved', () => {
+  it.each([
+    ['BienArchive', 'rejection', REJECTION],
+    ['BienVisite', 'visit', VISIT],
+  ] as const)(
+    'brings the %s form back with its values after each failed save',
+    async (status, form, rec) => {
+      const app = await start(
+        [{ record: rec }, { record: rec }, { record: rec }],
+        [failed, failed],
+      );
+      await app.change.change(7, status);
+      expect(app.opened).toEqual([
+        [form, {}],
+        [form, { record: rec, unsaved: true }],
+        [form, { record: rec, unsaved: true }],
+      ]);
+      expect(app.calls).toEqual([
+        [form, 7, rec],
+        [form, 7, rec],
+        [form, 7, rec],
+      ]);
+    },
+  );
+
+  it('is abandoned when the form that came back is closed', async () => {
+    const app = await start([{ record: REJECTION }, {}], [failed]);
+    await expect(app.change.change(7, 'BienArchive')).rejects.toBeInstanceOf(StatusActionAbandoned);
+    expect(app.calls).toHaveLength(1);
+  });
+
+  it('keeps a report refused with the session for the same client’s next sign-in', async () => {
+    const app = await start([{ record: REJECTION }, {}, { record: REJECTION }, {}], [refused]);
+    await expect(app.change.change(7, 'BienArchive')).rejects.toMatchObject({ status: 401 });
+    await app.signIn(DEMO_RECORD.user.username);
+    // Another report, or another property, starts empty.
+    await expect(app.change.change(7, 'BienVisite')).rejects.toBeInstanceOf(StatusActionAbandoned);
+    await app.change.change(7, 'BienArchive');
+    await expect(app.change.change(7, 'BienArchive')).rejects.toBeInstanceOf(StatusActionAbandoned);
+    expect(app.opened).toEqual([
+      ['rejection', {}],
+      ['visit', {}],
+      ['rejection', { record: REJECTION, unsaved: true }],
+      // Handed over once: saved, it is gone.
+      ['rejection', {}],
+    ]);
+    expect(app.calls).toEqual([
+      ['rejection', 7, REJECTION],
+      ['rejection', 7, REJECTION],
+    ]);
+  });
+
+  it('keeps what was typed in a form that the end of the session closed', async () => {
+    const typed = { isStyle: true, commentaireStyle: 'Som' };
+    const closedBySessionEnd = async () => {
+      await TestBed.inject(AuthService).logOut();
+      return { typed };
+    };
+    const app = await start([closedBySessionEnd, { record: typed }]);
+    await expect(app.change.change(7, 'BienArchive')).rejects.toBeInstanceOf(StatusActionAbandoned);
+    expect(app.calls).toEqual([]);
+    await app.signIn(DEMO_RECORD.user.username);
+    await app.change.change(7, 'BienArchive');
+    expect(app.opened[1]).toEqual(['rejection', { record: typed, unsaved: true }]);
+  });
+
+  it.each([
+    ['another client signs in', ['other@orbelune.test']],
+    [
+      'the client signs out and in again',
+      [DEMO_RECORD.user.username, 'logout', DEMO_RECORD.user.username],
+    ],
+  ])('drops a kept report when %s', async (_, steps) => {
+    const app = await start([{ record: VISIT }, {}], [refused]);
+    await expect(app.change.change(9, 'BienVisite')).rejects.toMatchObject({ status: 401 });
+    for (const step of steps) await (step === 'logout' ? app.auth.logOut() : app.signIn(step));
+    await expect(app.change.change(9, 'BienVisite')).rejects.toBeInstanceOf(StatusActionAbandoned);
+    expect(app.opened[1]).toEqual(['visit', {}]);
+  });
 });

@@ -60,7 +60,7 @@ describe('rejection form', () => {
     expect(confirm().disabled).toBe(false);
     const before = Date.now();
     confirm().click();
-    const record = await result;
+    const { record } = await result;
     expect(Object.keys(record!).sort()).toEqual(['commentairePrix', 'dateRejet', 'isPrix']);
     expect(record).toMatchObject({ isPrix: true, commentairePrix: 'Trop cher' });
     expect(record!.dateRejet!.getTime()).toBeGreaterThanOrEqual(before);
@@ -81,7 +81,7 @@ describe('rejection form', () => {
     await app.settle();
     await app.type(comment(app, 'isAutre')!, 'Pas de cave');
     app.$<HTMLButtonElement>('.confirm')!.click();
-    expect(await result).toMatchObject({
+    expect((await result).record).toMatchObject({
       isPrix: false,
       commentairePrix: 'Cher',
       isAutre: true,
@@ -89,12 +89,39 @@ describe('rejection form', () => {
     });
   });
 
-  it('gives nothing when cancelled', async () => {
+  it('gives nothing when cancelled, but tells what it held', async () => {
     const app = await start();
     const result = app.forms.rejection();
     await app.shown('app-property-reject');
+    expect(app.$('[role="alert"]')).toBeNull();
+    checkbox(app, 'isStyle').click();
+    await app.settle();
+    await app.type(comment(app, 'isStyle')!, 'Sombre');
     app.$<HTMLButtonElement>('.cancel')!.click();
-    expect(await result).toBeUndefined();
+    expect(await result).toEqual({
+      record: undefined,
+      typed: { isStyle: true, commentaireStyle: 'Sombre' },
+    });
+  });
+
+  it('comes back after a failed save with its reasons and says it was not saved', async () => {
+    const app = await start();
+    const result = app.forms.rejection({
+      record: { isPrix: true, commentairePrix: 'Cher', dateRejet: new Date(2020, 0, 1) },
+      unsaved: true,
+    });
+    await app.shown('app-property-reject');
+    expect(app.$('[role="alert"]')?.textContent?.trim()).toBe(
+      'Your report was not saved. Please try again.',
+    );
+    expect(checkbox(app, 'isPrix').checked).toBe(true);
+    expect(comment(app, 'isPrix')!.value).toBe('Cher');
+    const before = Date.now();
+    app.$<HTMLButtonElement>('.confirm')!.click();
+    const { record } = await result;
+    expect(record).toMatchObject({ isPrix: true, commentairePrix: 'Cher' });
+    // Dated by this confirmation, not the one that failed.
+    expect(record!.dateRejet!.getTime()).toBeGreaterThanOrEqual(before);
   });
 });
 
@@ -158,7 +185,7 @@ describe('visit form', () => {
     await app.settle();
     expect(save().disabled).toBe(false);
     save().click();
-    expect(await result).toEqual({
+    expect((await result).record).toEqual({
       dateVisite: new Date(2025, 2, 5, 12),
       appreciationGenerale: 'Lumineux',
       commentaireVisitePositif: 'Calme',
@@ -191,6 +218,33 @@ describe('visit form', () => {
     date.dispatchEvent(new Event('blur'));
     await app.settle();
     expect(dateError()).toBe('Mandatory field Viewing date');
+  });
+
+  it('comes back after a failed save with its report and says it was not saved', async () => {
+    const app = await start();
+    const report = {
+      dateVisite: new Date(2025, 2, 5, 12),
+      appreciationGenerale: 'Lumineux',
+      commentaireVisitePositif: 'Calme',
+      commentaireVisiteNegatif: 'Bruyant',
+      statutSuiteVisiteBien: 'FaireOffre' as const,
+    };
+    const result = app.forms.visit({ record: report, unsaved: true });
+    await app.shown('app-property-visit');
+    expect(app.$('[role="alert"]')?.textContent?.trim()).toBe(
+      'Your report was not saved. Please try again.',
+    );
+    expect(app.$<HTMLInputElement>('input[name="dateVisite"]')!.value).toBe('05/03/2025');
+    const fields = [
+      ...document.querySelectorAll<HTMLTextAreaElement>('.cdk-overlay-container textarea'),
+    ];
+    expect(fields.map((f) => f.value)).toEqual(['Lumineux', 'Calme', 'Bruyant']);
+    expect(app.$<HTMLButtonElement>('.continue')!.disabled).toBe(false);
+    app.$<HTMLButtonElement>('.cancel')!.click();
+    // What the form holds: the decision is asked again at each confirmation.
+    const typed: Partial<typeof report> = { ...report };
+    delete typed.statutSuiteVisiteBien;
+    expect(await result).toEqual({ record: undefined, typed });
   });
 
   it('bounds the date picker from a month back to now', async () => {

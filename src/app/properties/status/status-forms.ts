@@ -1,19 +1,20 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import type { RejectionRecord, VisitRecord } from './status-records';
+import type { FormOutcome, FormStart, RejectionRecord, VisitRecord } from './status-records';
 
 /**
- * The forms a report comes from, as dialogs. Each resolves with the record the client confirmed,
- * or with nothing when the form was closed without one; their code loads with the first opened.
+ * The forms a report comes from, as dialogs. Each resolves with the record the client confirmed
+ * (none when the form was closed without one) and what it held when it closed; their code loads
+ * with the first opened.
  */
 @Injectable({ providedIn: 'root' })
 export class StatusForms {
   private readonly injector = inject(Injector);
 
-  rejection(): Promise<RejectionRecord | undefined> {
-    return import('./dialog-status-forms').then((m) => m.openRejection(this.injector));
+  rejection(start: FormStart<RejectionRecord> = {}): Promise<FormOutcome<RejectionRecord>> {
+    return import('./dialog-status-forms').then((m) => m.openRejection(this.injector, start));
   }
 
-  visit(): Promise<VisitRecord | undefined> {
-    return import('./dialog-status-forms').then((m) => m.openVisit(this.injector));
+  visit(start: FormStart<VisitRecord> = {}): Promise<FormOutcome<VisitRecord>> {
+    return import('./dialog-status-forms').then((m) => m.openVisit(this.injector, start));
   }
 }

@@ -193,3 +193,47 @@ describe('hub client: operations', () => {
     expect(seen).toEqual([]);
   });
 });
+
+describe('hub client: silence and renewal', () => {
+  it('gives a comment up once the hub leaves it unanswered for the set time', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { hub } = await startApp({ signedIn: true });
+    const limit = TestBed.inject(SETTINGS).commentSendTimeoutMs;
+    vi.useFakeTimers();
+    hub.holdInvocations = true;
+    let sent: boolean | undefined;
+    void TestBed.inject(NotificationsService)
+      .send({ BienMandatId: 101, Message: 'Allô ?' })
+      .then((ok) => (sent = ok));
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(sent).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent).toBe(false);
+  });
+
+  it('says so at each new connection after the first of a session, not at a sign-in', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { hub } = await startApp({ signedIn: true });
+    const events = TestBed.inject(AppEvents);
+    let renewed = 0;
+    events.on('hub-reconnected', () => renewed++);
+    expect(hub.starts).toHaveLength(1);
+    vi.useFakeTimers();
+    hub.drop();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(hub.starts).toHaveLength(2);
+    expect(renewed).toBe(1);
+    // An attempt that fails has delivered nothing to catch up on.
+    hub.mode = 'fail';
+    hub.drop();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(renewed).toBe(1);
+    hub.mode = 'open';
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(renewed).toBe(2);
+    events.emit('logged-in');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(hub.starts).toHaveLength(5);
+    expect(renewed).toBe(2);
+  });
+});

@@ -29,6 +29,8 @@ export class NotificationsService {
   private loading: Promise<HubLink> | null = null;
   private reopenTimer: ReturnType<typeof setTimeout> | null = null;
   private restarting = false;
+  /** Connections opened in this session; each after the first may have missed comments. */
+  private opened = 0;
 
   constructor() {
     this.events.on('logged-in', () => this.restart());
@@ -49,17 +51,28 @@ export class NotificationsService {
 
   /**
    * Sends a comment. Resolves true once the server took it, false when the hub was not
-   * connected or the call failed, so that the writer can keep the text instead of losing it.
+   * connected, the call failed or went unanswered for `commentSendTimeoutMs` (a connection
+   * lost without a word still looks open for a while), so that the writer keeps the text.
    */
   async send(message: OutgoingComment): Promise<boolean> {
     if (this.link?.state() !== 'connected') return false;
     const { BienMandatId, Message } = message;
+    const limit = this.settings.commentSendTimeoutMs;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const silence = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`No answer after ${limit} ms`)), limit);
+    });
     try {
-      await this.link.invoke('sendNotification', { BienMandatId, Message });
+      await Promise.race([
+        this.link.invoke('sendNotification', { BienMandatId, Message }),
+        silence,
+      ]);
       return true;
     } catch (error) {
       console.error('Hub: sendNotification failed', error);
       return false;
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -78,10 +91,16 @@ export class NotificationsService {
     const { isAuth, token } = this.auth.authentication();
     // Signed out meanwhile, or already opening from another call.
     if (!isAuth || link.state() !== 'disconnected') return;
-    link.start({ token }, this.headers()).catch((error: unknown) => {
-      console.error('Hub connection failed', error);
-      if (link.state() === 'disconnected') this.scheduleReopen();
-    });
+    link.start({ token }, this.headers()).then(
+      () => {
+        // What the server delivered while no connection was open never reached us.
+        if (this.opened++ > 0) this.events.emit('hub-reconnected');
+      },
+      (error: unknown) => {
+        console.error('Hub connection failed', error);
+        if (link.state() === 'disconnected') this.scheduleReopen();
+      },
+    );
   }
 
   private loadLink(): Promise<HubLink> {
@@ -112,6 +131,8 @@ export class NotificationsService {
   private restart(): void {
     if (this.reopenTimer !== null) clearTimeout(this.reopenTimer);
     this.reopenTimer = null;
+    // A new session loads its screens afresh: its first connection misses nothing.
+    this.opened = 0;
     if (this.link && this.link.state() !== 'disconnected') {
       this.restarting = true;
       try {

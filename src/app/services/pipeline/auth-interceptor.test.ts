@@ -124,4 +124,38 @@ describe('request pipeline', () => {
     await send();
     expect(http.expectOne(URL).request.headers.has('Authorization')).toBe(false);
   });
+
+  it('closes every dialog when a refused request ends the session', async () => {
+    const { http, settle, location } = await startApp({ signedIn: true, url: '/documents' });
+    const dialog = TestBed.inject(MatDialog);
+    const results: unknown[] = [];
+    for (let i = 0; i < 2; i++)
+      dialog
+        .open(FormDialog)
+        .afterClosed()
+        .subscribe((result) => results.push(result));
+    const { done } = await send();
+    http.expectOne(URL).flush({}, { status: 401, statusText: 'Unauthorized' });
+    await done;
+    await settle();
+    expect(dialog.openDialogs).toHaveLength(0);
+    expect(results).toEqual([undefined, undefined]);
+    expect(location.path()).toBe('/auth/login');
+  });
+
+  it('leaves a dialog over the login screen open when a sign-in is refused there', async () => {
+    const { http, settle } = await startApp({ url: '/auth/login' });
+    const dialog = TestBed.inject(MatDialog);
+    dialog.open(FormDialog);
+    const login = TestBed.inject(AuthService)
+      .login({ username: 'demo', password: 'wrong' })
+      .catch(() => undefined);
+    await tick();
+    http
+      .expectOne((r) => r.url.endsWith('token/Auth'))
+      .flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
+    await login;
+    await settle();
+    expect(dialog.openDialogs).toHaveLength(1);
+  });
 });
