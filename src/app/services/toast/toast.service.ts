@@ -23,6 +23,7 @@ export class ToastService {
       duration: TOAST_DURATION,
       horizontalPosition: 'right',
       verticalPosition: 'bottom',
+      panelClass: 'app-toast',
     });
   }
 }
