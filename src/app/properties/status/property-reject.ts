@@ -4,7 +4,9 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatCheckboxModule } from '@angular/material/checkbox';
 import { MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
+import { MatToolbarModule } from '@angular/material/toolbar';
 import { TextPipe } from '../../i18n/text.pipe';
 import type { RejectionRecord } from './status-records';
 
@@ -44,11 +46,18 @@ const filled = (text: string | null | undefined) => !!text && text.trim() !== ''
     MatCheckboxModule,
     MatDialogModule,
     MatFormFieldModule,
+    MatIconModule,
     MatInputModule,
+    MatToolbarModule,
     TextPipe,
   ],
   template: `
-    <h2 mat-dialog-title>{{ 'REJECT' | text }}</h2>
+    <mat-toolbar color="primary" class="bar">
+      <button mat-icon-button type="button" [attr.aria-label]="'CLOSE' | text" (click)="cancel()">
+        <mat-icon svgIcon="close" />
+      </button>
+      <h2 mat-dialog-title class="title">{{ 'REJECT' | text }}</h2>
+    </mat-toolbar>
     <mat-dialog-content>
       <p class="lead">{{ 'SELECTREJECTREASONS' | text }}</p>
       @for (reason of reasons; track reason.flag) {
@@ -57,12 +66,14 @@ const filled = (text: string | null | undefined) => !!text && text.trim() !== ''
             {{ reason.label | text }}
           </mat-checkbox>
           @if (ticked(reason)) {
-            <mat-form-field class="comment" appearance="outline">
+            <mat-form-field class="comment" appearance="outline" subscriptSizing="dynamic">
               <mat-label>{{ 'COMMENT' | text }}</mat-label>
               <textarea
                 matInput
                 required
-                rows="2"
+                cdkTextareaAutosize
+                cdkAutosizeMinRows="2"
+                cdkAutosizeMaxRows="8"
                 [name]="reason.comment"
                 [ngModel]="rejection()[reason.comment] ?? ''"
                 (ngModelChange)="write(reason, $event)"
@@ -91,10 +102,8 @@ const filled = (text: string | null | undefined) => !!text && text.trim() !== ''
       </button>
     </mat-dialog-actions>
   `,
+  styleUrl: './status-form.scss',
   styles: `
-    .lead {
-      margin-top: 0;
-    }
     .reason {
       display: flex;
       flex-direction: column;

@@ -5,7 +5,9 @@ import { DateAdapter, MAT_DATE_FORMATS, MAT_DATE_LOCALE } from '@angular/materia
 import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
+import { MatToolbarModule } from '@angular/material/toolbar';
 import { ShellStore } from '../../core/shell-store';
 import { TextPipe } from '../../i18n/text.pipe';
 import type { VisitDecision } from '../../model/enums';
@@ -25,7 +27,9 @@ const filled = (text: string) => text.trim() !== '';
     MatDatepickerModule,
     MatDialogModule,
     MatFormFieldModule,
+    MatIconModule,
     MatInputModule,
+    MatToolbarModule,
     TextPipe,
   ],
   providers: [
@@ -38,10 +42,8 @@ const filled = (text: string) => text.trim() !== '';
     },
   ],
   templateUrl: './property-visit.html',
+  styleUrl: './status-form.scss',
   styles: `
-    .lead {
-      margin-top: 0;
-    }
     mat-form-field {
       display: block;
       width: 100%;
