@@ -13,6 +13,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
+import { MatToolbarModule } from '@angular/material/toolbar';
 import { map } from 'rxjs';
 import { TextPipe } from '../../i18n/text.pipe';
 import { DocumentsService, type DocumentUploadRecord } from '../documents.service';
@@ -41,6 +42,7 @@ function filled(control: AbstractControl<string>): ValidationErrors | null {
     MatIconModule,
     MatInputModule,
     MatProgressBarModule,
+    MatToolbarModule,
     TextPipe,
   ],
   templateUrl: './document-upload.html',
