@@ -41,7 +41,7 @@ export interface TabItem {
         <svg viewBox="0 0 24 24"><path d="M15.4 7.4 14 6l-6 6 6 6 1.4-1.4-4.6-4.6z" /></svg>
       </button>
     }
-    <div class="strip" role="tablist" #strip (scroll)="edges()">
+    <div class="strip" role="tablist" #strip>
       @for (item of items(); track item.id; let i = $index) {
         <button
           class="tab"
@@ -100,16 +100,29 @@ export class TabBar {
         this.edges();
       });
       watch.observe(strip);
-      destroyRef.onDestroy(() => watch.disconnect());
+      // A listener of its own rather than the template's: scrolling checks no view.
+      const scrolled = () => this.edges();
+      strip.addEventListener('scroll', scrolled, { passive: true });
+      destroyRef.onDestroy(() => {
+        watch.disconnect();
+        strip.removeEventListener('scroll', scrolled);
+      });
+    });
+    // Which tabs the strip's edges cut, whenever the tabs are drawn anew.
+    let cut: IntersectionObserver | null = null;
+    destroyRef.onDestroy(() => cut?.disconnect());
+    afterRenderEffect(() => {
+      this.items();
       if (typeof IntersectionObserver === 'undefined') return;
-      const cut = new IntersectionObserver(
+      const strip = this.strip().nativeElement;
+      cut?.disconnect();
+      cut = new IntersectionObserver(
         (entries) => {
           for (const e of entries) e.target.classList.toggle('cut', e.intersectionRatio < 0.99);
         },
         { root: strip, threshold: [0, 0.99] },
       );
       for (const tab of Array.from(strip.children)) cut.observe(tab);
-      destroyRef.onDestroy(() => cut.disconnect());
     });
     // The selected tab is scrolled into the strip's view.
     afterRenderEffect(() => {
@@ -127,7 +140,7 @@ export class TabBar {
   }
 
   /** Whether the strip can scroll further either way, for the page buttons. */
-  protected edges(): void {
+  private edges(): void {
     const strip = this.strip().nativeElement;
     this.atStart.set(strip.scrollLeft <= 1);
     this.atEnd.set(strip.scrollLeft + strip.clientWidth >= strip.scrollWidth - 1);
