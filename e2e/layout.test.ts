@@ -167,4 +167,45 @@ test.describe('screen layout', () => {
     await expect(page.locator('[data-screen="coach"]')).toBeVisible();
     expect(await blockedTargets(page)).toEqual([]);
   });
+
+  test('a French error that wraps pushes the next field down', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await signIn(page);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'language', { get: () => 'fr-FR' });
+    });
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+    await page.locator('app-tab-bar [data-tab="BienAVisiter"]').click();
+    await page
+      .locator('section.page[aria-hidden="false"] app-property-card .status-menu-button')
+      .first()
+      .click();
+    await page.locator('.mat-mdc-menu-panel [data-action="BienVisite"]').click();
+    const form = page.locator('app-property-visit');
+    for (const field of await form.locator('textarea').all()) {
+      await field.focus();
+      await field.blur();
+    }
+    await expect(form.locator('mat-error')).toHaveCount(3);
+    const overlaps = await form.evaluate((el) => {
+      const fields = [...el.querySelectorAll('mat-form-field')];
+      const found: string[] = [];
+      fields.forEach((field, i) => {
+        const error = field.querySelector('mat-error');
+        const next = fields[i + 1]?.querySelector('.mat-mdc-text-field-wrapper');
+        if (!error || !next) return;
+        const lines = Math.round(error.getBoundingClientRect().height / 16);
+        if (error.getBoundingClientRect().bottom > next.getBoundingClientRect().top)
+          found.push(`${error.textContent!.trim()} (${lines} lines)`);
+      });
+      return found;
+    });
+    expect(overlaps).toEqual([]);
+    // At this width the longest one does wrap: the check above saw a two-line error.
+    const tallest = await form
+      .locator('mat-error')
+      .evaluateAll((errors) => Math.max(...errors.map((e) => e.getBoundingClientRect().height)));
+    expect(tallest).toBeGreaterThan(24);
+  });
 });
