@@ -137,6 +137,20 @@ describe('documents screen', () => {
     ]);
   });
 
+  it('gives an entry without a comment two lines, with no empty third one', async () => {
+    const app = await documentsScreen({
+      docs: () => [DOCS[0], { ...DOCS[1], commentaires: '' }],
+    });
+    expect(app.rows()).toEqual([
+      ['Bail.pdf (pdf)', 'Me, 3 days ago', 'Signé'],
+      ['Notes', 'Sophie Lefèvre, 10 days ago'],
+    ]);
+    const lines = [...app.el().querySelectorAll('.entry')].map((row) =>
+      [...row.classList].find((c) => /--with-(one|two|three)-lines?$/.test(c)),
+    );
+    expect(lines).toEqual(['mdc-list-item--with-three-lines', 'mdc-list-item--with-two-lines']);
+  });
+
   it('opens a document link with external on a tap', async () => {
     const app = await documentsScreen({
       docs: () => [

@@ -14,6 +14,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
+import { MatToolbarModule } from '@angular/material/toolbar';
 import { map } from 'rxjs';
 import { SETTINGS } from '../../core/settings';
 import { formatMegabytes } from '../../i18n/locale-formats';
@@ -45,6 +46,7 @@ function filled(control: AbstractControl<string>): ValidationErrors | null {
     MatIconModule,
     MatInputModule,
     MatProgressBarModule,
+    MatToolbarModule,
     TextPipe,
   ],
   templateUrl: './document-upload.html',

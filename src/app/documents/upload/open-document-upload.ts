@@ -14,7 +14,8 @@ export function openDocumentUpload(
 ): MatDialogRef<DocumentUpload, boolean> {
   const ref = dialog.open<DocumentUpload, DocumentUploadData, boolean>(
     DocumentUpload,
-    fullScreenDialog({ data, autoFocus: 'first-tabbable', exitAnimationDuration: SHRINK_DURATION }),
+    // The name field, not the close button before it, takes the focus.
+    fullScreenDialog({ data, autoFocus: 'input', exitAnimationDuration: SHRINK_DURATION }),
   );
   growFromOrigin(ref, origin);
   return ref;

@@ -109,6 +109,27 @@ describe('web push facility', () => {
     expect(seen).toEqual([]);
   });
 
+  it('unregisters once; a registration the server no longer has is quietly done', async () => {
+    const server = fakeServer();
+    let deletes = 0;
+    const gone = (async (url: string, init: RequestInit = {}) => {
+      if (init.method !== 'DELETE') return server.fetcher(url, init);
+      deletes++;
+      return { ok: false, status: 404 } as Response;
+    }) as typeof fetch;
+    const channel = await new WebPushFacility({
+      base: 'https://dev.example/',
+      token: () => 'tok-1',
+      doc: document,
+      closeLabel: () => 'Close',
+      fetch: gone,
+    }).init(OPTIONS);
+    await channel.register();
+    await expect(channel.unregister()).resolves.toBeUndefined();
+    await channel.unregister();
+    expect(deletes).toBe(1);
+  });
+
   it("reads both platforms' messages", () => {
     expect(toReport({ aps: { alert: { title: 'T', body: 'M' } }, id: '7' })).toEqual({
       title: 'T',

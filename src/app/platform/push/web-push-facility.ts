@@ -73,9 +73,13 @@ class WebPushChannel implements PushChannel {
 
   async unregister(): Promise<void> {
     const id = this.registrationId;
+    this.registrationId = null;
     this.close();
     this.banner.hide();
-    if (id) await this.request('DELETE', `dev/push/registrations/${encodeURIComponent(id)}`);
+    if (!id) return;
+    const path = `dev/push/registrations/${encodeURIComponent(id)}`;
+    // A registration the server no longer has is as good as removed.
+    await this.request('DELETE', path, undefined, [404]);
   }
 
   /** Stops listening; the registration stays on the server. */
@@ -85,13 +89,19 @@ class WebPushChannel implements PushChannel {
     this.stream = null;
   }
 
-  private async request(method: string, path: string, signal?: AbortSignal): Promise<Response> {
+  private async request(
+    method: string,
+    path: string,
+    signal?: AbortSignal,
+    alsoFine: readonly number[] = [],
+  ): Promise<Response> {
     const answer = await this.fetch(this.settings.base + path, {
       method,
       headers: this.authHeaders({}),
       signal,
     });
-    if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}`);
+    if (!answer.ok && !alsoFine.includes(answer.status))
+      throw new Error(`${method} ${path} answered ${answer.status}`);
     return answer;
   }
 

@@ -22,7 +22,9 @@ export interface TabItem {
 
 /**
  * A row of tabs: stretched over the width, or scrolling sideways with a page button at each end
- * when the tabs don't fit. Light on purpose: it measures nothing while the page renders.
+ * when the tabs don't fit. Light on purpose: it measures nothing while the page renders. A tab
+ * that the strip's edge cuts shows no label (the page buttons lead to it), so no label is ever
+ * seen cut mid-word.
  */
 @Component({
   selector: 'app-tab-bar',
@@ -33,6 +35,7 @@ export interface TabItem {
         type="button"
         tabindex="-1"
         aria-hidden="true"
+        [disabled]="atStart()"
         (click)="page(-1)"
       >
         <svg viewBox="0 0 24 24"><path d="M15.4 7.4 14 6l-6 6 6 6 1.4-1.4-4.6-4.6z" /></svg>
@@ -59,7 +62,14 @@ export interface TabItem {
       }
     </div>
     @if (overflow()) {
-      <button class="pager after" type="button" tabindex="-1" aria-hidden="true" (click)="page(1)">
+      <button
+        class="pager after"
+        type="button"
+        tabindex="-1"
+        aria-hidden="true"
+        [disabled]="atEnd()"
+        (click)="page(1)"
+      >
         <svg viewBox="0 0 24 24"><path d="M10 6 8.6 7.4l4.6 4.6-4.6 4.6L10 18l6-6z" /></svg>
       </button>
     }
@@ -75,6 +85,8 @@ export class TabBar {
   readonly picked = output<number>();
 
   protected readonly overflow = signal(false);
+  protected readonly atStart = signal(true);
+  protected readonly atEnd = signal(false);
   private readonly strip = viewChild.required<ElementRef<HTMLElement>>('strip');
 
   constructor() {
@@ -83,31 +95,81 @@ export class TabBar {
       if (typeof ResizeObserver === 'undefined') return;
       const strip = this.strip().nativeElement;
       // Called after layout: reading the widths here costs no extra layout.
-      const watch = new ResizeObserver(() =>
-        this.overflow.set(strip.scrollWidth > strip.clientWidth + 1),
-      );
+      const watch = new ResizeObserver(() => {
+        this.overflow.set(strip.scrollWidth > strip.clientWidth + 1);
+        this.edges();
+      });
       watch.observe(strip);
-      destroyRef.onDestroy(() => watch.disconnect());
+      // A listener of its own rather than the template's: scrolling checks no view.
+      const scrolled = () => this.edges();
+      strip.addEventListener('scroll', scrolled, { passive: true });
+      destroyRef.onDestroy(() => {
+        watch.disconnect();
+        strip.removeEventListener('scroll', scrolled);
+      });
+    });
+    // Which tabs the strip's edges cut, whenever the tabs are drawn anew.
+    let cut: IntersectionObserver | null = null;
+    destroyRef.onDestroy(() => cut?.disconnect());
+    afterRenderEffect(() => {
+      this.items();
+      if (typeof IntersectionObserver === 'undefined') return;
+      const strip = this.strip().nativeElement;
+      cut?.disconnect();
+      cut = new IntersectionObserver(
+        (entries) => {
+          for (const e of entries) e.target.classList.toggle('cut', e.intersectionRatio < 0.99);
+        },
+        { root: strip, threshold: [0, 0.99] },
+      );
+      for (const tab of Array.from(strip.children)) cut.observe(tab);
     });
     // The selected tab is scrolled into the strip's view.
     afterRenderEffect(() => {
+      // The page buttons narrow the strip when they appear: scroll again then.
+      this.overflow();
       const index = this.selected();
       const strip = this.strip().nativeElement;
       const tab = index === null ? null : (strip.children[index] as HTMLElement | undefined);
       if (!tab || strip.scrollWidth <= strip.clientWidth) return;
       const left = tab.offsetLeft - strip.offsetLeft;
-      if (left < strip.scrollLeft) strip.scrollLeft = left - 24;
+      if (left < strip.scrollLeft) strip.scrollLeft = left;
       else if (left + tab.offsetWidth > strip.scrollLeft + strip.clientWidth)
-        strip.scrollLeft = left + tab.offsetWidth - strip.clientWidth + 24;
+        strip.scrollLeft = left + tab.offsetWidth - strip.clientWidth;
     });
+  }
+
+  /** Whether the strip can scroll further either way, for the page buttons. */
+  private edges(): void {
+    const strip = this.strip().nativeElement;
+    this.atStart.set(strip.scrollLeft <= 1);
+    this.atEnd.set(strip.scrollLeft + strip.clientWidth >= strip.scrollWidth - 1);
   }
 
   choose(index: number): void {
     if (index !== this.selected() && !this.items()[index]?.disabled) this.picked.emit(index);
   }
 
+  /** Pages by whole tabs: the first tab cut at the edge ahead becomes the first or last shown. */
   page(direction: 1 | -1): void {
     const strip = this.strip().nativeElement;
-    strip.scrollBy({ left: direction * strip.clientWidth * 0.8, behavior: 'smooth' });
+    const start = strip.scrollLeft;
+    const end = start + strip.clientWidth;
+    const tabs = Array.from(strip.children as HTMLCollectionOf<HTMLElement>).map((t) => ({
+      left: t.offsetLeft - strip.offsetLeft,
+      right: t.offsetLeft - strip.offsetLeft + t.offsetWidth,
+    }));
+    let left: number;
+    if (direction === 1) {
+      const next = tabs.find((t) => t.right > end + 1);
+      left = next ? next.left : strip.scrollWidth;
+    } else {
+      const previous = tabs.filter((t) => t.left < start - 1).pop();
+      left = previous ? previous.right - strip.clientWidth : 0;
+      // Start on a tab's edge, so that the first label shown is whole.
+      const first = tabs.find((t) => t.left >= left - 1);
+      left = first ? first.left : 0;
+    }
+    strip.scrollTo({ left, behavior: 'smooth' });
   }
 }

@@ -4,7 +4,9 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatCheckboxModule } from '@angular/material/checkbox';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
+import { MatToolbarModule } from '@angular/material/toolbar';
 import { TextPipe } from '../../i18n/text.pipe';
 import type { FormStart, RejectionRecord } from './status-records';
 
@@ -50,11 +52,18 @@ function withoutDate(record: RejectionRecord | undefined): RejectionRecord {
     MatCheckboxModule,
     MatDialogModule,
     MatFormFieldModule,
+    MatIconModule,
     MatInputModule,
+    MatToolbarModule,
     TextPipe,
   ],
   template: `
-    <h2 mat-dialog-title>{{ 'REJECT' | text }}</h2>
+    <mat-toolbar color="primary" class="bar">
+      <button mat-icon-button type="button" [attr.aria-label]="'CLOSE' | text" (click)="cancel()">
+        <mat-icon svgIcon="close" />
+      </button>
+      <h2 mat-dialog-title class="title">{{ 'REJECT' | text }}</h2>
+    </mat-toolbar>
     <mat-dialog-content>
       @if (unsaved) {
         <p class="unsaved" role="alert">{{ 'REPORTNOTSAVED' | text }}</p>
@@ -66,12 +75,14 @@ function withoutDate(record: RejectionRecord | undefined): RejectionRecord {
             {{ reason.label | text }}
           </mat-checkbox>
           @if (ticked(reason)) {
-            <mat-form-field class="comment" appearance="outline">
+            <mat-form-field class="comment" appearance="outline" subscriptSizing="dynamic">
               <mat-label>{{ 'COMMENT' | text }}</mat-label>
               <textarea
                 matInput
                 required
-                rows="2"
+                cdkTextareaAutosize
+                cdkAutosizeMinRows="2"
+                cdkAutosizeMaxRows="8"
                 [name]="reason.comment"
                 [ngModel]="rejection()[reason.comment] ?? ''"
                 (ngModelChange)="write(reason, $event)"
@@ -100,15 +111,8 @@ function withoutDate(record: RejectionRecord | undefined): RejectionRecord {
       </button>
     </mat-dialog-actions>
   `,
+  styleUrl: './status-form.scss',
   styles: `
-    .lead {
-      margin-top: 0;
-    }
-    .unsaved {
-      margin-top: 0;
-      // Red 700, as the comment thread's own not-sent line.
-      color: #d32f2f;
-    }
     .reason {
       display: flex;
       flex-direction: column;

@@ -15,7 +15,9 @@ import {
   MatDialogRef,
 } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
+import { MatToolbarModule } from '@angular/material/toolbar';
 import { ShellStore } from '../../core/shell-store';
 import { TextPipe } from '../../i18n/text.pipe';
 import type { VisitDecision } from '../../model/enums';
@@ -35,7 +37,9 @@ const filled = (text: string) => text.trim() !== '';
     MatDatepickerModule,
     MatDialogModule,
     MatFormFieldModule,
+    MatIconModule,
     MatInputModule,
+    MatToolbarModule,
     TextPipe,
   ],
   providers: [
@@ -48,15 +52,8 @@ const filled = (text: string) => text.trim() !== '';
     },
   ],
   templateUrl: './property-visit.html',
+  styleUrl: './status-form.scss',
   styles: `
-    .lead {
-      margin-top: 0;
-    }
-    .unsaved {
-      margin-top: 0;
-      // Red 700, as the comment thread's own not-sent line.
-      color: #d32f2f;
-    }
     mat-form-field {
       display: block;
       width: 100%;

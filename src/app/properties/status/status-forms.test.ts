@@ -125,6 +125,36 @@ describe('rejection form', () => {
   });
 });
 
+describe('form frames', () => {
+  it.each([
+    ['rejection', 'app-property-reject', 'Reject'],
+    ['visit', 'app-property-visit', 'Viewed'],
+  ] as const)(
+    'the %s form has a top bar with its title, whose close button saves nothing',
+    async (form, selector, title) => {
+      const app = await start();
+      const result = app.forms[form]();
+      await app.shown(selector);
+      const bar = app.$(`${selector} mat-toolbar.bar`)!;
+      expect(bar.querySelector('.title')?.textContent?.trim()).toBe(title);
+      // The bar's title names the dialog.
+      const labelled = app.$('mat-dialog-container')!.getAttribute('aria-labelledby');
+      expect(labelled).toBe(bar.querySelector('.title')!.id);
+      bar.querySelector<HTMLButtonElement>('button[aria-label="Close"]')!.click();
+      expect((await result)?.record).toBeUndefined();
+    },
+  );
+
+  it('grows the multi-line fields with their text rather than by a grip', async () => {
+    const app = await start();
+    void app.forms.visit();
+    await app.shown('app-property-visit');
+    const fields = document.querySelectorAll('app-property-visit textarea');
+    expect(fields).toHaveLength(3);
+    for (const field of fields) expect(field.classList).toContain('cdk-textarea-autosize');
+  });
+});
+
 describe('visitBounds', () => {
   it.each([
     ['2024-03-31T15:20:00', '2024-03-02T15:20:00'],

@@ -217,10 +217,12 @@ describe('push registration', () => {
     );
   });
 
-  it('stops after the facility on another platform', async () => {
+  it('on another platform registers nothing, and a switch or logout removes nothing', async () => {
     const world = new PushWorld();
-    await start(world, { platform: 'browser' });
-    expect(world.log.slice(-1)).toEqual(['register']);
+    const app = await start(world, { platform: 'browser' });
+    await app.switchTo('fr');
+    await app.logout();
+    expect(world.log).toEqual([]);
     expect(world.tags).toEqual([]);
   });
 
@@ -269,13 +271,14 @@ describe('push registration', () => {
     expect(fresh.log).toEqual([]);
     TestBed.resetTestingModule();
 
-    // Registered, then logged out: unregistered once more, and no new registration.
+    // Registered, then logged out: already unregistered, so nothing more, and no registration.
     const world = new PushWorld();
     const app = await start(world);
     await app.logout();
+    expect(world.log.slice(-2)).toEqual(['unregister reg-1', 'uninstall gcm']);
     world.log.length = 0;
     await app.switchTo('fr');
-    expect(world.log).toEqual(['unregister reg-1', 'uninstall gcm']);
+    expect(world.log).toEqual([]);
   });
 
   it('a login after device ready registers through logged-in, every time', async () => {

@@ -88,6 +88,9 @@ export class PushRegistration {
   /** Resolves when the chain has ended, registered or not; it never fails. */
   async initPushNotification(): Promise<void> {
     this.attachHandlersOnce();
+    // Without an installation platform (a plain browser) nothing would receive a push.
+    const platform = installationPlatform(this.device.platform);
+    if (!platform) return;
     try {
       const client = this.clients(this.settings.api);
       this.client = client;
@@ -96,8 +99,6 @@ export class PushRegistration {
       channel.onNotification(this.onNotification);
       channel.onError(this.onError);
       const registrationId = await channel.register();
-      const platform = installationPlatform(this.device.platform);
-      if (!platform) return;
       await client.register(platform, registrationId, templatesFor(platform));
       const auth = this.auth.authentication();
       // Signed out while the chain ran: the installation is not given anyone's tag.
@@ -116,6 +117,8 @@ export class PushRegistration {
     const channel = this.channel;
     const client = this.client;
     if (!channel) return false;
+    // Unregistered once is enough: a later logout or language change has nothing to remove.
+    this.channel = null;
     try {
       await channel.unregister();
       const platform = installationPlatform(this.device.platform);

@@ -27,6 +27,7 @@ export class ToastService {
       duration: TOAST_DURATION,
       horizontalPosition: 'right',
       verticalPosition: 'bottom',
+      panelClass: 'app-toast',
     });
     if (asked !== this.dismissals) ref.dismiss();
     else this.shown = ref;
