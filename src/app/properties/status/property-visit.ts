@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { FormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { DateAdapter, MAT_DATE_FORMATS, MAT_DATE_LOCALE } from '@angular/material/core';
-import { MatDatepickerModule } from '@angular/material/datepicker';
+import { MatDatepickerIntl, MatDatepickerModule } from '@angular/material/datepicker';
 import { MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
@@ -10,6 +10,7 @@ import { ShellStore } from '../../core/shell-store';
 import { TextPipe } from '../../i18n/text.pipe';
 import type { VisitDecision } from '../../model/enums';
 import type { VisitRecord } from './status-records';
+import { DatepickerNames } from './datepicker-names';
 import { DAY_FIRST_FORMATS, DayFirstDateAdapter } from './day-first-date-adapter';
 import { PropertyVisitConfirm } from './property-visit-confirm';
 import { visitBounds } from './visit-bounds';
@@ -30,6 +31,7 @@ const filled = (text: string) => text.trim() !== '';
   ],
   providers: [
     { provide: DateAdapter, useClass: DayFirstDateAdapter },
+    { provide: MatDatepickerIntl, useClass: DatepickerNames },
     { provide: MAT_DATE_FORMATS, useValue: DAY_FIRST_FORMATS },
     // Day and month names of the picker follow the language; the field reads DD/MM/YYYY.
     {
@@ -103,6 +105,7 @@ export class PropertyVisit {
     this.dialog
       .open<PropertyVisitConfirm, void, VisitDecision>(PropertyVisitConfirm, {
         autoFocus: false,
+        ariaLabelledBy: 'visit-decision',
         width: '320px',
       })
       .afterClosed()
