@@ -111,6 +111,8 @@ async function walk(page: Page, a: Audit, tablet: boolean): Promise<void> {
   await expect(page.locator('mat-datepicker-content')).toBeVisible();
   await a.check('date picker');
   await page.locator('.mat-calendar-body-today').click();
+  await expect(page.locator('mat-datepicker-content')).toHaveCount(0);
+  await expect(form.locator('input[name="dateVisite"]')).toHaveValue(/\d{2}\/\d{2}\/\d{4}/);
   for (const field of await form.locator('textarea').all()) await field.fill('Lumineux');
   await form.locator('button.continue').click();
   await expect(page.locator('app-property-visit-confirm')).toBeVisible();

@@ -77,7 +77,7 @@ export interface PoiSheetData {
       color: rgba(0, 0, 0, 0.6);
     }
     .name {
-      font-size: 14px;
+      font-size: 0.875rem;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

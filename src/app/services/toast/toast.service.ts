@@ -23,6 +23,8 @@ export class ToastService {
       duration: TOAST_DURATION,
       horizontalPosition: 'right',
       verticalPosition: 'bottom',
+      // Read out once the screen reader is done, not over what the user is doing.
+      politeness: 'polite',
     });
   }
 }
