@@ -11,8 +11,9 @@ function fakeDevice(matches: boolean) {
     matches,
     addEventListener: (_: string, l: (e: { matches: boolean }) => void) => listeners.push(l),
   };
+  const other = { matches: false, addEventListener: () => undefined };
   vi.stubGlobal('matchMedia', (query: string) =>
-    query === '(prefers-contrast: more)' ? media : { matches: false, addEventListener() {} },
+    query === '(prefers-contrast: more)' ? media : other,
   );
   return (next: boolean) => listeners.forEach((l) => l({ matches: next }));
 }
