@@ -101,7 +101,7 @@ export class PropertyDetailsMapPOI {
       {
         data: { category, selection: this.data.selection },
         disableClose: true,
-        autoFocus: false,
+        autoFocus: 'dialog',
         width: '400px',
         maxWidth: 'calc(100vw - 32px)',
       },

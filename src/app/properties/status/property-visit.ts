@@ -104,7 +104,7 @@ export class PropertyVisit {
     this.deciding = true;
     this.dialog
       .open<PropertyVisitConfirm, void, VisitDecision>(PropertyVisitConfirm, {
-        autoFocus: false,
+        autoFocus: 'dialog',
         ariaLabelledBy: 'visit-decision',
         width: '320px',
       })
