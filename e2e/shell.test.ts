@@ -52,13 +52,18 @@ test.describe('shell', () => {
     await expect(drawer(page)).toBeHidden();
   });
 
-  test('on a large screen the drawer is locked open, except on the login screen', async ({
+  test('on a large screen the drawer is locked open, except on the login screen, which has its button', async ({
     page,
   }, info) => {
     test.skip(info.project.name !== 'desktop', 'large screen');
     await page.goto('/auth/login');
     await expect(page.getByRole('button', { name: 'Log me' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'MENU' })).toHaveCount(0);
+    await expect(drawer(page)).toBeHidden();
+    // Signed out, the menu button is the only way to the drawer's language and links.
+    await page.getByRole('button', { name: 'MENU' }).click();
+    await expect(drawer(page)).toHaveClass(/opened/);
+    await expect(drawer(page)).not.toHaveClass(/locked/);
+    await page.keyboard.press('Escape');
     await expect(drawer(page)).toBeHidden();
 
     await signIn(page);
@@ -73,8 +78,7 @@ test.describe('shell', () => {
 
   test('signed out the drawer offers the login, the links and the language, no logout', async ({
     page,
-  }, info) => {
-    test.skip(info.project.name !== 'phone', 'the menu button shows on phones');
+  }) => {
     await page.goto('/auth/login');
     await page.getByRole('button', { name: 'MENU' }).click();
     const links = drawer(page).getByRole('link');

@@ -72,7 +72,7 @@ describe('Shell', () => {
     expect(app.view.shadow()).toBe(shadow);
   });
 
-  it('on the login screen draws only a menu button over the screen, none on large screens', async () => {
+  it('on the login screen draws only a menu button over the screen, at every size', async () => {
     const app = await startShell({ url: 'auth.login' });
     expect(app.el.querySelector('app-topnav')).toBeNull();
     const menu = app.el.querySelector<HTMLButtonElement>('button[aria-label="MENU"]');
@@ -83,9 +83,10 @@ describe('Shell', () => {
     expect(labels(app.el)).toEqual(['Login', 'News', 'Facebook', 'Twitter', 'Google plus']);
     expect(app.el.querySelector('.current')?.getAttribute('aria-label')).toBe('Login');
 
+    // Signed out on a large screen, the button is still the way to the language and the links.
     app.large.set(true);
     await app.settle();
-    expect(app.el.querySelector('button[aria-label="MENU"]')).toBeNull();
+    expect(app.el.querySelector('button[aria-label="MENU"]')).not.toBeNull();
     expect(app.view.locked()).toBe(false);
   });
 

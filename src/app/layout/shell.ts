@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, effect, inject, untracked } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { Lazy, loadWhen } from './lazy';
+import { Contrast } from './contrast';
+import { ScreenFocus } from './screen-focus';
 import { ShellView } from './shell-view';
 
 /**
@@ -16,6 +18,8 @@ import { ShellView } from './shell-view';
 })
 export class Shell {
   protected readonly view = inject(ShellView);
+  // Applied from the first screen on, so the welcome screen follows the device's contrast too.
+  private readonly contrast = inject(Contrast);
 
   protected readonly topnav = loadWhen(
     () => this.view.layout() && !this.view.fullScreen(),
@@ -29,10 +33,17 @@ export class Shell {
   );
 
   constructor() {
-    // A new screen starts with the drawer slid out.
+    // A new screen starts with the drawer slid out, and the focus on its heading.
+    const focus = inject(ScreenFocus);
+    let first = true;
     effect(() => {
-      this.view.current();
-      untracked(() => this.view.close());
+      if (!this.view.current()) return;
+      untracked(() => {
+        this.view.close();
+        // The first screen of a launch keeps the browser's own starting point.
+        if (!first) focus.screenChanged();
+        first = false;
+      });
     });
   }
 

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatIconModule } from '@angular/material/icon';
@@ -11,6 +19,7 @@ import { TextPipe } from '../i18n/text.pipe';
 import { External } from '../services/external/external';
 import { AuthService } from '../services/session/auth.service';
 import { Avatar } from '../widgets/avatar/avatar';
+import { Contrast } from './contrast';
 import { LanguageDialog } from './sidenav-language/sidenav-language';
 import { ShellView } from './shell-view';
 import { SwipeToClose } from './swipe-to-close.directive';
@@ -48,6 +57,7 @@ export interface DrawerLink {
 })
 export class Sidenav {
   protected readonly view = inject(ShellView);
+  protected readonly contrast = inject(Contrast);
   /** False for the first frame, so that a drawer opened before it loaded still slides in. */
   protected readonly shown = signal(false);
   private readonly auth = inject(AuthService);
@@ -55,6 +65,7 @@ export class Sidenav {
   private readonly externalLinks = inject(External);
   private readonly languageDialog = inject(LanguageDialog);
   private readonly settings = inject(SETTINGS);
+  private readonly moreButton = viewChild.required('moreButton', { read: ElementRef });
 
   /** Built once: every state is registered before the drawer is first needed. */
   readonly routes: DrawerEntry[] = this.routerHelper
@@ -76,6 +87,21 @@ export class Sidenav {
 
   constructor() {
     requestAnimationFrame(() => this.shown.set(true));
+    // A slid-in drawer takes the focus, and gives it back to its opener when it slides out.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    let opener: HTMLElement | null = null;
+    afterRenderEffect(() => {
+      const modal = this.shown() && this.view.opened() && !this.view.locked();
+      const doc = host.ownerDocument;
+      if (modal && !opener) {
+        opener = (doc.activeElement as HTMLElement | null) ?? doc.body;
+        host.querySelector<HTMLElement>('a[href], button')?.focus();
+      } else if (!modal && opener) {
+        const back = opener;
+        opener = null;
+        if (host.contains(doc.activeElement) || doc.activeElement === doc.body) back.focus();
+      }
+    });
   }
 
   isAuth(): boolean {
@@ -125,6 +151,6 @@ export class Sidenav {
 
   language(ev?: Event): void {
     ev?.preventDefault();
-    void this.languageDialog.open();
+    void this.languageDialog.open(this.moreButton().nativeElement);
   }
 }

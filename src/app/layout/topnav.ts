@@ -17,7 +17,7 @@ import { ShellView } from './shell-view';
         </button>
       }
       @if (!view.fullScreen()) {
-        <span class="title">{{ view.route() | text }}</span>
+        <h1 class="title">{{ view.route() | text }}</h1>
       }
     </mat-toolbar>
   `,

@@ -9,7 +9,7 @@ import { RichTextPipe, TextPipe } from '../../i18n/text.pipe';
   imports: [MatButtonModule, MatDialogModule, TextPipe, RichTextPipe],
   template: `
     <mat-dialog-content class="result">
-      <h2 class="headline">{{ 'INFORECEIVED' | text }}</h2>
+      <h2 class="headline" id="app-contact-result">{{ 'INFORECEIVED' | text }}</h2>
       <p [innerHTML]="'HUNTERPROJECTREVIEW' | richText"></p>
     </mat-dialog-content>
     <mat-dialog-actions align="center">

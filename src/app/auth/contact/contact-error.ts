@@ -12,7 +12,7 @@ import { mailLink } from './contact-text';
   imports: [MatButtonModule, MatDialogModule, TextPipe, RichTextPipe],
   template: `
     <mat-dialog-content class="result">
-      <p class="error" [innerHTML]="'ERRORSENDFORM' | richText"></p>
+      <p class="error" id="app-contact-result" [innerHTML]="'ERRORSENDFORM' | richText"></p>
       <a class="mail" [href]="mailHref()">{{ supportEmail }}</a>
     </mat-dialog-content>
     <mat-dialog-actions align="center">

@@ -15,6 +15,9 @@ import { ContactError } from './contact-error';
 import { highlightPrefix, suggestionText } from './contact-text';
 import { fullScreenDialog } from '../../widgets/dialogs/full-screen-dialog';
 
+/** The id of the text that names either result dialog. */
+const RESULT = 'app-contact-result';
+
 /** The project request form of a visitor. */
 @Component({
   selector: 'app-contact',
@@ -100,9 +103,9 @@ export class Contact {
     }
     this.dialogRef.close();
     if (isRefused(answer)) {
-      this.dialog.open(ContactError, fullScreenDialog({ data: contact }));
+      this.dialog.open(ContactError, fullScreenDialog({ data: contact, ariaLabelledBy: RESULT }));
     } else {
-      this.dialog.open(ContactConfirm, fullScreenDialog());
+      this.dialog.open(ContactConfirm, fullScreenDialog({ ariaLabelledBy: RESULT }));
     }
   }
 

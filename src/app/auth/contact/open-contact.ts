@@ -11,7 +11,9 @@ export async function openContact(injector: Injector, origin: HTMLElement | null
     import('@angular/material/dialog'),
     import('./contact'),
   ]);
-  const ref = injector.get(MatDialog).open(Contact, fullScreenDialog());
+  const ref = injector
+    .get(MatDialog)
+    .open(Contact, fullScreenDialog({ ariaLabelledBy: 'app-contact-title' }));
   // The form grows out of the button that opened it.
   growFromOrigin(ref, origin, { shrink: false });
 }

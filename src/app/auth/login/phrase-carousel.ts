@@ -12,6 +12,10 @@ import { TextService } from '../../i18n/text.service';
 
 /** Milliseconds between two phrases when nobody swipes. */
 export const ADVANCE_EVERY = 6000;
+function prefersReducedMotion(): boolean {
+  return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+}
+
 /** A swipe longer than this share of the width moves to the next phrase. */
 const SWIPE_SHARE = 0.2;
 
@@ -52,13 +56,20 @@ export class PhraseCarousel {
   /** Quotation marks of the current language around each phrase. */
   readonly quotes = computed(() => (this.texts.language() === 'fr' ? ['« ', ' »'] : ['“', '”']));
 
+  /** Stopped by its pause button, or from the start when the device asks for less motion. */
+  readonly paused = signal(prefersReducedMotion());
+
   private start: { x: number; width: number; id: number } | null = null;
 
   constructor() {
     const timer = setInterval(() => {
-      if (!this.start) this.go(this.position() + 1);
+      if (!this.start && !this.paused()) this.go(this.position() + 1);
     }, ADVANCE_EVERY);
     inject(DestroyRef).onDestroy(() => clearInterval(timer));
+  }
+
+  togglePause(): void {
+    this.paused.update((paused) => !paused);
   }
 
   go(position: number): void {

@@ -161,6 +161,8 @@ export class LeafletMapView implements MapView {
       zoom: init.zoom,
       attributionControl: !!init.tiles,
       ...this.optionsOf(init.settings),
+      // Added below, with names in the app's language.
+      zoomControl: false,
       // The first zoom shown respects the minimum.
       minZoom: init.settings.minZoom,
     });
@@ -168,6 +170,8 @@ export class LeafletMapView implements MapView {
     // without a tile server, and what shows through wherever a tile can't load (no network).
     // Added first, it lies beneath the tiles.
     new (L.GridLayer.extend({ createTile: gridTile }))().addTo(this.map);
+    if (init.settings.zoomControl ?? true)
+      this.map.zoomControl = this.zoomControl().addTo(this.map);
     if (init.tiles) {
       L.tileLayer(init.tiles.url, { attribution: init.tiles.attribution, maxZoom: 19 })
         // A failed tile would cover the grid with nothing.
@@ -217,7 +221,7 @@ export class LeafletMapView implements MapView {
     }
     if (s.zoomControl !== undefined) {
       if (s.zoomControl && !this.map.zoomControl) {
-        this.map.zoomControl = this.L.control.zoom().addTo(this.map);
+        this.map.zoomControl = this.zoomControl().addTo(this.map);
       } else if (!s.zoomControl && this.map.zoomControl) {
         this.map.zoomControl.remove();
         (this.map as { zoomControl?: Leaflet.Control.Zoom }).zoomControl = undefined;
@@ -265,10 +269,23 @@ export class LeafletMapView implements MapView {
         const element = marker.getElement();
         element?.setAttribute('data-marker-id', String(options.id));
         if (options.title) element?.setAttribute('aria-label', options.title);
+        element?.setAttribute('role', 'button');
+        element?.addEventListener('keydown', (event) => this.keyOnMarker(event, marker));
       }
       return handle;
     });
     return [...this.markers];
+  }
+
+  /** Enter and Space act as a tap on a focused marker; a window it opens takes the focus. */
+  private keyOnMarker(event: KeyboardEvent, marker: Leaflet.Marker): void {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    // Also keeps Leaflet's own Enter handling (on keypress) from tapping a second time.
+    event.preventDefault();
+    marker.fire('click', { latlng: marker.getLatLng(), originalEvent: event });
+    requestAnimationFrame(() => {
+      this.element.querySelector<HTMLElement>('.app-map-popup button, .app-map-popup a')?.focus();
+    });
   }
 
   fitToMarkers(): void {
@@ -332,6 +349,13 @@ export class LeafletMapView implements MapView {
     this.markers = [];
     this.open = null;
     this.map.remove();
+  }
+
+  private zoomControl(): Leaflet.Control.Zoom {
+    const labels = this.init.zoomLabels;
+    return this.L.control.zoom(
+      labels ? { zoomInTitle: labels.zoomIn, zoomOutTitle: labels.zoomOut } : {},
+    );
   }
 
   private optionsOf(s: MapSettings): Leaflet.MapOptions {

@@ -37,6 +37,8 @@ export interface MapInit {
   settings: MapSettings;
   /** Accessible name of a window's close control, in the current language. */
   closeLabel?: string;
+  /** Accessible names of the zoom buttons, in the current language. */
+  zoomLabels?: { zoomIn: string; zoomOut: string };
   /** Leaflet only: a tile server; without one the markers lie on a plain background. */
   tiles?: { url: string; attribution?: string } | null;
 }

@@ -38,7 +38,7 @@ function addStyle(doc: Document): void {
 .app-map-window-close {
   position: absolute; top: 6px; right: 6px; width: 24px; height: 24px; padding: 0;
   border: 0; border-radius: 50%; background: #454545; color: #fff; cursor: pointer;
-  font: 18px/24px Roboto, Arial, sans-serif; text-align: center;
+  font: 1.125rem/1.5rem Roboto, Arial, sans-serif; text-align: center;
 }`;
   doc.head.appendChild(style);
 }

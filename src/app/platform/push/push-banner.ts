@@ -27,14 +27,14 @@ const STYLE = `
   display: flex; align-items: center; justify-content: center;
 }
 .push-banner-text { min-width: 0; display: flex; flex-direction: column; gap: 2px; }
-.push-banner-title { font-weight: 500; font-size: 15px; line-height: 20px; }
+.push-banner-title { font-weight: 500; font-size: 0.9375rem; line-height: 1.25rem; }
 .push-banner-message {
-  font-size: 14px; line-height: 20px; color: rgba(0, 0, 0, 0.64);
+  font-size: 0.875rem; line-height: 1.25rem; color: rgba(0, 0, 0, 0.64);
   display: -webkit-box; -webkit-line-clamp: 3; -webkit-box-orient: vertical; overflow: hidden;
 }
 .push-banner-close {
   flex: none; width: 44px; border: 0; background: none; cursor: pointer; color: rgba(0, 0, 0, 0.54);
-  font-size: 22px; line-height: 1; border-radius: 0 12px 12px 0;
+  font-size: 1.375rem; line-height: 1; border-radius: 0 12px 12px 0;
 }
 .push-banner-open:focus-visible, .push-banner-close:focus-visible { outline: 2px solid #009688; }
 `;

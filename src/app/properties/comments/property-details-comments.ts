@@ -35,6 +35,9 @@ export interface CommentsDialogData {
   property: WritableSignal<Property>;
 }
 
+/** The id of the thread's title, which names its dialog. */
+export const COMMENTS_TITLE_ID = 'app-comments-title';
+
 /** The conversation with the adviser about one property, over the details screen. */
 @Component({
   selector: 'app-property-details-comments',
@@ -54,6 +57,7 @@ export interface CommentsDialogData {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PropertyDetailsComments {
+  protected readonly titleId = COMMENTS_TITLE_ID;
   private readonly dialogRef = inject(MatDialogRef<PropertyDetailsComments>);
   private readonly notifications = inject(NotificationsService);
 

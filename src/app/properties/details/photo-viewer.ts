@@ -1,6 +1,15 @@
 import PhotoSwipe, { type SlideData } from 'photoswipe';
 import type { ViewerSlide } from './viewer-slides';
 
+/** The viewer's names, in the current language. */
+export interface ViewerNames {
+  dialog: string;
+  close: string;
+  zoom: string;
+  previous: string;
+  next: string;
+}
+
 export interface OpenViewer {
   /** Shows a slide again once its size is known. */
   refresh(index: number): void;
@@ -35,8 +44,13 @@ export function openPhotoViewer(
   slides: () => readonly ViewerSlide[],
   index: number,
   closed: () => void,
+  names: ViewerNames,
 ): OpenViewer {
   const pswp = new PhotoSwipe({
+    closeTitle: names.close,
+    zoomTitle: names.zoom,
+    arrowPrevTitle: names.previous,
+    arrowNextTitle: names.next,
     dataSource: slides().map(() => ({})),
     index,
     bgOpacity: 1,
@@ -73,6 +87,7 @@ export function openPhotoViewer(
   });
   pswp.on('destroy', closed);
   pswp.init();
+  pswp.element?.setAttribute('aria-label', names.dialog);
   return {
     refresh: (at) => pswp.refreshSlideContent(at),
     close: () => pswp.close(),

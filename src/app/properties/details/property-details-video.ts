@@ -10,6 +10,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
 import { DomSanitizer } from '@angular/platform-browser';
+import { TextPipe } from '../../i18n/text.pipe';
 
 /** Plays its video as soon as it is on screen and asks for the full screen. */
 @Directive({ selector: 'video[appFullScreen]' })
@@ -38,14 +39,14 @@ export class FullScreenVideo {
 /** The video player over the details, with a back button over its top left. */
 @Component({
   selector: 'app-property-details-video',
-  imports: [MatButtonModule, MatIconModule, FullScreenVideo],
+  imports: [MatButtonModule, MatIconModule, FullScreenVideo, TextPipe],
   template: `
     <video appFullScreen controls autoplay playsinline [src]="source"></video>
     <button
       mat-icon-button
       class="back app-fab app-fab-mini app-fab-primary"
       type="button"
-      aria-label="Back"
+      [attr.aria-label]="'BACK' | text"
       (click)="close()"
     >
       <mat-icon svgIcon="arrow_back" />

@@ -39,7 +39,7 @@ import { PropertyDialogs } from '../property-dialogs';
 import { unreadCount } from '../shared/status-actions';
 import { StatusMenu, hasStatusMenu } from '../shared/status-menu';
 import { SwipePages } from '../shared/swipe-pages';
-import { TabBar, type TabItem } from '../shared/tab-bar';
+import { TabBar, tabId, tabPanelId, type TabItem } from '../shared/tab-bar';
 import { TAB_LABELS, decisionToTranslateKey, detailsTabs, rejectionLines } from './details-content';
 import { DetailsInformation } from './details-information';
 import type { OpenViewer } from './photo-viewer';
@@ -110,6 +110,8 @@ export class PropertyDetails implements OnInit {
     this.tabs().map((name) => ({ id: name, label: this.texts.text(TAB_LABELS[name]) })),
   );
   readonly tab = signal(0);
+  protected readonly tabId = (name: string) => tabId('details', name);
+  protected readonly panelId = (name: string) => tabPanelId('details', name);
   readonly hasMenu = computed(() => this.found() && hasStatusMenu(this.property().statut));
   readonly unread = computed(() => (this.found() ? unreadCount(this.property()) : 0));
   readonly rejection = computed(() => {
@@ -208,6 +210,13 @@ export class PropertyDetails implements OnInit {
           this.viewer = null;
           this.gallery.show.set(false);
         },
+        {
+          dialog: this.texts.text('PHOTOS'),
+          close: this.texts.text('CLOSE'),
+          zoom: this.texts.text('ZOOM'),
+          previous: this.texts.text('PREVIOUS'),
+          next: this.texts.text('NEXT'),
+        },
       );
     } catch (error) {
       console.error('The photo viewer could not open', error);
@@ -228,12 +237,15 @@ export class PropertyDetails implements OnInit {
       import('@angular/material/dialog'),
       import('./property-details-video'),
     ]);
-    this.injector
-      .get(MatDialog)
-      .open(
-        PropertyDetailsVideo,
-        fullScreenDialog({ data: { address }, panelClass: 'app-video-dialog', width: '800px' }),
-      );
+    this.injector.get(MatDialog).open(
+      PropertyDetailsVideo,
+      fullScreenDialog({
+        data: { address },
+        panelClass: 'app-video-dialog',
+        width: '800px',
+        ariaLabel: this.texts.text('VIDEOS'),
+      }),
+    );
   }
 
   async updateStatus(status: PropertyStatus): Promise<void> {

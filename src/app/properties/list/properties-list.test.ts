@@ -69,6 +69,35 @@ describe('PropertiesList', () => {
     expect(app.helper.current()?.params['status']).toBe(written);
   });
 
+  it('reads each card with its type, currency and unread count; hidden pages are inert', async () => {
+    const app = await startList([
+      property(1, {
+        statut: 'BienNouveau',
+        typeBienEnum: 'Appartement',
+        prix: 135000,
+        surface: 24,
+        commentsOnProperty: unread(2),
+      }),
+      property(2, { statut: 'BienNouveau', typeBienEnum: 'Inconnu' }),
+      property(3, { statut: 'BienSelection' }),
+    ]);
+    const card = (id: number) =>
+      app.el().querySelector(`app-property-card[data-property="${id}"]`) as HTMLElement;
+    expect(card(1).getAttribute('aria-label')).toBe('Selection 2001, Lyon, Flat, 135,000 €, 24 m²');
+    // An unknown type says nothing rather than "Unknown".
+    expect(card(2).getAttribute('aria-label')).toBe('Selection 2002, Lyon');
+    expect(card(1).querySelector('.comments')?.getAttribute('aria-label')).toBe(
+      'Comments, 2 unread',
+    );
+    expect(card(1).querySelector('.status-menu-button')?.getAttribute('aria-label')).toBe(
+      'Change status',
+    );
+    const pages = [...app.el().querySelectorAll('section.page')];
+    expect(pages.map((p) => p.hasAttribute('inert'))).toEqual([false, true]);
+    expect(pages[0].getAttribute('aria-labelledby')).toBe(app.tab('BienNouveau').id);
+    expect(app.tab('BienNouveau').getAttribute('aria-controls')).toBe(pages[0].id);
+  });
+
   it('writes every tab change into the state', async () => {
     const app = await startList(demo());
     app.tab('BienSelection').click();

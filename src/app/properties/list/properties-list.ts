@@ -29,7 +29,7 @@ import { PropertyDialogs } from '../property-dialogs';
 import { appendHubComment } from '../shared/hub-comment';
 import { StatusMenu } from '../shared/status-menu';
 import { SwipePages } from '../shared/swipe-pages';
-import { TabBar, type TabItem } from '../shared/tab-bar';
+import { TabBar, tabId, tabPanelId, type TabItem } from '../shared/tab-bar';
 import { ScreenNotice } from '../../widgets/notice/screen-notice';
 import { PropertyCard } from './property-card';
 
@@ -172,6 +172,14 @@ export class PropertiesList implements OnInit {
 
   selectPage(page: number): void {
     this.select(this.pages()[page]);
+  }
+
+  protected tabId(status: PropertyStatus): string {
+    return tabId('statuses', status);
+  }
+
+  protected panelId(status: PropertyStatus): string {
+    return tabPanelId('statuses', status);
   }
 
   /**

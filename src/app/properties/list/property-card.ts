@@ -1,7 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { type MatMenuPanel, MatMenuTrigger } from '@angular/material/menu';
+import { formatDecimal, formatWholeAmount } from '../../i18n/locale-formats';
 import { LocaleNumberPipe, WholeAmountPipe } from '../../i18n/locale.pipes';
 import { TextPipe } from '../../i18n/text.pipe';
+import { TextService } from '../../i18n/text.service';
 import type { Property } from '../../model/records';
 import { typeSymbol } from '../../widgets/type-symbols/type-symbols';
 import { SpriteIcon } from '../shared/sprite-icon';
@@ -21,6 +23,7 @@ import { hasStatusMenu } from '../shared/status-menu';
     role: 'link',
     tabindex: '0',
     '[attr.data-property]': 'property().bienRessourceId',
+    '[attr.aria-label]': 'name()',
     '(click)': 'open.emit()',
     '(keydown.enter)': 'open.emit()',
   },
@@ -37,6 +40,25 @@ export class PropertyCard {
   protected readonly unread = computed(() => unreadCount(this.property()));
   protected readonly symbol = computed(() => typeSymbol(this.property().typeBienEnum));
   protected readonly menu = computed(() => hasStatusMenu(this.property().statut));
+  private readonly texts = inject(TextService);
+
+  /** What the card reads as a link: the figures with the type and currency the icons show. */
+  protected readonly name = computed(() => {
+    const p = this.property();
+    const lang = this.texts.language();
+    const type = this.symbol() ? this.texts.text(`TYPES.${p.typeBienEnum}`) : '';
+    const price = p.prix ? `${formatWholeAmount(p.prix, lang)} €` : '';
+    const surface = p.surface ? `${formatDecimal(p.surface, lang)} m²` : '';
+    return [
+      this.texts.text('VARIABLES.SELECTION', { id: p.referenceSelectionBien }),
+      p.adresse?.ville,
+      type,
+      price,
+      surface,
+    ]
+      .filter((part) => !!part)
+      .join(', ');
+  });
 
   protected openComments(event: Event): void {
     event.stopPropagation();

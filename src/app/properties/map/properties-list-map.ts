@@ -13,6 +13,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { injectMapPlatform } from '../map-platform';
 import { TextPipe } from '../../i18n/text.pipe';
+import { MAP_TITLE_ID } from './map-dialog-life';
 import { TextService } from '../../i18n/text.service';
 import {
   HIDE_POI,
@@ -42,7 +43,7 @@ const TAPPED_Z_INDEX = 999;
       <button mat-icon-button type="button" (click)="close()" [attr.aria-label]="'CLOSE' | text">
         <mat-icon svgIcon="arrow_back" />
       </button>
-      <h2 class="title">{{ 'MAP' | text }}</h2>
+      <h2 class="title" [id]="titleId">{{ 'MAP' | text }}</h2>
     </mat-toolbar>
     <div #map class="map" data-map="properties"></div>
   `,
@@ -50,6 +51,7 @@ const TAPPED_Z_INDEX = 999;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PropertiesListMap {
+  protected readonly titleId = MAP_TITLE_ID;
   private readonly data = inject<PropertiesListMapData>(MAT_DIALOG_DATA);
   private readonly dialogRef = inject(MatDialogRef<PropertiesListMap>);
   private readonly platform = injectMapPlatform();
@@ -82,6 +84,7 @@ export class PropertiesListMap {
       zoom: 5,
       settings: { minZoom: 5, clickableIcons: false, styles: [HIDE_POI] },
       closeLabel: this.texts.text('CLOSE'),
+      zoomLabels: { zoomIn: this.texts.text('ZOOMIN'), zoomOut: this.texts.text('ZOOMOUT') },
     });
     if (this.closed) return view.destroy();
     this.view = view;

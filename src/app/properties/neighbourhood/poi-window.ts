@@ -19,16 +19,16 @@ import { TextPipe } from '../../i18n/text.pipe';
       padding: 10px 36px 10px 12px;
     }
     .name {
-      font-size: 14px;
-      line-height: 20px;
+      font-size: 0.875rem;
+      line-height: 1.25rem;
       color: rgba(0, 0, 0, 0.87);
       white-space: nowrap;
       overflow: hidden;
       text-overflow: ellipsis;
     }
     .category {
-      font-size: 12px;
-      line-height: 16px;
+      font-size: 0.75rem;
+      line-height: 1rem;
       color: rgba(0, 0, 0, 0.54);
       white-space: nowrap;
       overflow: hidden;

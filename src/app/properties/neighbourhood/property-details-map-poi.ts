@@ -21,16 +21,20 @@ export interface PoiSheetData {
     <div class="grid">
       @for (category of data.categories; track category.key) {
         <button type="button" class="category" (click)="select(category)">
-          <mat-icon
-            [svgIcon]="category.icon"
+          <!-- The badge sits on a wrapper: the icon stays hidden, the count is in the name below. -->
+          <span
+            class="symbol"
             [matBadge]="count(category)"
             [matBadgeHidden]="!count(category)"
             matBadgeColor="primary"
             matBadgeSize="small"
-            aria-hidden="false"
-            [attr.data-category]="category.key"
-          />
+          >
+            <mat-icon [svgIcon]="category.icon" [attr.data-category]="category.key" />
+          </span>
           <span class="name">{{ category.key | text }}</span>
+          @if (count(category); as ticked) {
+            <span class="cdk-visually-hidden">({{ ticked }})</span>
+          }
         </button>
       }
     </div>
@@ -60,13 +64,20 @@ export interface PoiSheetData {
     .category:focus-visible {
       background: rgba(0, 0, 0, 0.06);
     }
+    .category:focus-visible {
+      outline: 2px solid rgba(0, 0, 0, 0.87);
+      outline-offset: -2px;
+    }
+    .symbol {
+      display: inline-flex;
+    }
     mat-icon {
       width: 32px;
       height: 32px;
       color: rgba(0, 0, 0, 0.6);
     }
     .name {
-      font-size: 14px;
+      font-size: 0.875rem;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -90,7 +101,7 @@ export class PropertyDetailsMapPOI {
       {
         data: { category, selection: this.data.selection },
         disableClose: true,
-        autoFocus: false,
+        autoFocus: 'dialog',
         width: '400px',
         maxWidth: 'calc(100vw - 32px)',
       },

@@ -15,6 +15,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { injectMapPlatform } from '../map-platform';
 import { TextPipe } from '../../i18n/text.pipe';
+import { MAP_TITLE_ID } from '../map/map-dialog-life';
 import { TextService } from '../../i18n/text.service';
 import {
   HIDE_POI,
@@ -68,6 +69,7 @@ const LOCKED: MapSettings = {
       <button mat-icon-button type="button" (click)="close()" [attr.aria-label]="'CLOSE' | text">
         <mat-icon svgIcon="arrow_back" />
       </button>
+      <h2 class="cdk-visually-hidden" [id]="titleId">{{ 'MAP' | text }}</h2>
       <span class="spacer"></span>
       <button mat-raised-button type="button" class="nearby" (click)="categories()">
         {{ 'NEARBY' | text }}
@@ -79,6 +81,7 @@ const LOCKED: MapSettings = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PropertyDetailsMap {
+  protected readonly titleId = MAP_TITLE_ID;
   readonly property = inject<PropertyDetailsMapData>(MAT_DIALOG_DATA).property;
   /** The selected themes in ticking order: the one list of the sheet and the themes dialogs. */
   readonly themes = signal<PoiTheme[]>([]);
@@ -116,7 +119,10 @@ export class PropertyDetailsMap {
   categories(): void {
     this.sheetRef = this.sheet.open<PropertyDetailsMapPOI, PoiSheetData, PoiTheme[]>(
       PropertyDetailsMapPOI,
-      { data: { categories: POI_CATEGORIES, selection: this.themes } },
+      {
+        data: { categories: POI_CATEGORIES, selection: this.themes },
+        ariaLabel: this.texts.text('NEARBY'),
+      },
     );
     this.sheetRef.afterDismissed().subscribe((themes) => {
       if (!themes || this.closed) return;
@@ -182,6 +188,7 @@ export class PropertyDetailsMap {
       zoom: 10,
       settings: { ...UNLOCKED, minZoom: 13, clickableIcons: false, styles: [HIDE_POI] },
       closeLabel: this.texts.text('CLOSE'),
+      zoomLabels: { zoomIn: this.texts.text('ZOOMIN'), zoomOut: this.texts.text('ZOOMOUT') },
     });
     if (this.closed) return view.destroy();
     this.view = view;

@@ -12,6 +12,10 @@ import {
 } from '@angular/core';
 import type { EmblaCarouselType } from 'embla-carousel';
 
+function reducedMotion(): boolean {
+  return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+}
+
 /**
  * Pages side by side that the finger swipes between, one at a time, without wrapping around.
  * Each projected child is a page; with `followHeight` the frame takes the height of the shown
@@ -62,7 +66,9 @@ export class SwipePages {
     afterNextRender(() => void this.start(destroyRef));
     effect(() => {
       const index = this.selected();
-      if (this.embla && this.embla.selectedScrollSnap() !== index) this.embla.scrollTo(index);
+      // Without motion, a page change is a jump rather than a slide.
+      if (this.embla && this.embla.selectedScrollSnap() !== index)
+        this.embla.scrollTo(index, reducedMotion());
       this.fitHeight();
     });
   }

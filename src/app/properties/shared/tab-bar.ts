@@ -5,6 +5,7 @@ import {
   ElementRef,
   afterNextRender,
   afterRenderEffect,
+  computed,
   inject,
   input,
   output,
@@ -18,6 +19,16 @@ export interface TabItem {
   /** Shown as a small round count when above 0. */
   badge?: number | null;
   disabled?: boolean;
+}
+
+/** The id of a tab of the bar called `name`. */
+export function tabId(name: string, id: string): string {
+  return `${name}-tab-${id}`;
+}
+
+/** The id the panel of a tab must carry, so that the tab names it in `aria-controls`. */
+export function tabPanelId(name: string, id: string): string {
+  return `${name}-panel-${id}`;
 }
 
 /**
@@ -47,12 +58,16 @@ export interface TabItem {
           class="tab"
           type="button"
           role="tab"
+          [id]="tabId(item.id)"
           [class.active]="i === selected()"
           [attr.aria-selected]="i === selected()"
+          [attr.aria-controls]="item.disabled ? null : panelId(item.id)"
           [attr.aria-disabled]="!!item.disabled"
+          [attr.tabindex]="i === focusable() ? 0 : -1"
           [disabled]="item.disabled"
           [attr.data-tab]="item.id"
           (click)="choose(i)"
+          (keydown)="key($event, i)"
         >
           <span class="label">{{ item.label }}</span>
           @if (item.badge) {
@@ -82,7 +97,19 @@ export class TabBar {
   readonly items = input.required<readonly TabItem[]>();
   readonly selected = input<number | null>(0);
   readonly stretch = input(false);
+  /** Prefix of the tabs' ids and of the ids their panels carry (see `tabPanelId`). */
+  readonly name = input('tabs');
   readonly picked = output<number>();
+
+  /** The one tab in the Tab order: the selected one, else the first that can be chosen. */
+  protected readonly focusable = computed(() => {
+    const selected = this.selected();
+    if (selected !== null && !this.items()[selected]?.disabled) return selected;
+    return Math.max(
+      0,
+      this.items().findIndex((item) => !item.disabled),
+    );
+  });
 
   protected readonly overflow = signal(false);
   protected readonly atStart = signal(true);
@@ -148,6 +175,35 @@ export class TabBar {
 
   choose(index: number): void {
     if (index !== this.selected() && !this.items()[index]?.disabled) this.picked.emit(index);
+  }
+
+  protected tabId(id: string): string {
+    return tabId(this.name(), id);
+  }
+
+  protected panelId(id: string): string {
+    return tabPanelId(this.name(), id);
+  }
+
+  /** Arrow keys, Home and End move between the tabs that can be chosen and select the one reached. */
+  protected key(event: KeyboardEvent, from: number): void {
+    const items = this.items();
+    const enabled = items.map((item, i) => (item.disabled ? -1 : i)).filter((i) => i >= 0);
+    const at = enabled.indexOf(from);
+    if (at < 0 || !enabled.length) return;
+    const last = enabled.length - 1;
+    const moves: Record<string, number> = {
+      ArrowRight: at === last ? 0 : at + 1,
+      ArrowLeft: at === 0 ? last : at - 1,
+      Home: 0,
+      End: last,
+    };
+    const target = moves[event.key];
+    if (target === undefined) return;
+    event.preventDefault();
+    const index = enabled[target];
+    (this.strip().nativeElement.children[index] as HTMLElement | undefined)?.focus();
+    this.choose(index);
   }
 
   /** Pages by whole tabs: the first tab cut at the edge ahead becomes the first or last shown. */

@@ -2,6 +2,7 @@ import type { Injector } from '@angular/core';
 import { MatDialog, type MatDialogRef } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import { fullScreenDialog } from '../../widgets/dialogs/full-screen-dialog';
+import { focusOpener, returnFocus } from '../../widgets/dialogs/return-focus';
 import type { FormOutcome, FormStart, RejectionRecord, VisitRecord } from './status-records';
 import { PropertyReject } from './property-reject';
 import { PropertyVisit } from './property-visit';
@@ -10,13 +11,15 @@ export function openRejection(
   injector: Injector,
   start: FormStart<RejectionRecord>,
 ): Promise<FormOutcome<RejectionRecord>> {
+  const opener = focusOpener();
   const ref = injector
     .get(MatDialog)
     .open<PropertyReject, FormStart<RejectionRecord>, RejectionRecord>(
       PropertyReject,
       // The forms fill the screen on a phone and keep a dialog's size elsewhere.
-      fullScreenDialog({ data: start }),
+      fullScreenDialog({ data: start, restoreFocus: false }),
     );
+  returnFocus(ref, opener);
   return outcome(ref, () => ref.componentInstance.rejection());
 }
 
@@ -24,12 +27,14 @@ export function openVisit(
   injector: Injector,
   start: FormStart<VisitRecord>,
 ): Promise<FormOutcome<VisitRecord>> {
+  const opener = focusOpener();
   const ref = injector
     .get(MatDialog)
     .open<PropertyVisit, FormStart<VisitRecord>, VisitRecord>(
       PropertyVisit,
-      fullScreenDialog({ data: start }),
+      fullScreenDialog({ data: start, restoreFocus: false }),
     );
+  returnFocus(ref, opener);
   return outcome(ref, () => ref.componentInstance.visit());
 }
 

@@ -18,7 +18,7 @@ const CHOICES: readonly { value: VisitDecision; label: string }[] = [
   imports: [FormsModule, MatButtonModule, MatDialogModule, MatRadioModule, TextPipe],
   template: `
     <mat-dialog-content>
-      <p class="lead" id="visit-decision">{{ 'DECISION' | text }}</p>
+      <h2 class="lead" id="visit-decision">{{ 'DECISION' | text }}</h2>
       <mat-radio-group
         class="choices"
         aria-labelledby="visit-decision"
@@ -49,6 +49,7 @@ const CHOICES: readonly { value: VisitDecision; label: string }[] = [
   styles: `
     .lead {
       margin-top: 0;
+      font: inherit;
       font-weight: 500;
     }
     .choices {

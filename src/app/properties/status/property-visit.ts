@@ -7,7 +7,7 @@ import {
   MAT_DATE_LOCALE,
   type ErrorStateMatcher,
 } from '@angular/material/core';
-import { MatDatepickerModule } from '@angular/material/datepicker';
+import { MatDatepickerIntl, MatDatepickerModule } from '@angular/material/datepicker';
 import {
   MAT_DIALOG_DATA,
   MatDialog,
@@ -22,6 +22,7 @@ import { ShellStore } from '../../core/shell-store';
 import { TextPipe } from '../../i18n/text.pipe';
 import type { VisitDecision } from '../../model/enums';
 import type { FormStart, VisitRecord } from './status-records';
+import { DatepickerNames } from './datepicker-names';
 import { DAY_FIRST_FORMATS, DayFirstDateAdapter } from './day-first-date-adapter';
 import { PropertyVisitConfirm } from './property-visit-confirm';
 import { visitBounds } from './visit-bounds';
@@ -44,6 +45,7 @@ const filled = (text: string) => text.trim() !== '';
   ],
   providers: [
     { provide: DateAdapter, useClass: DayFirstDateAdapter },
+    { provide: MatDatepickerIntl, useClass: DatepickerNames },
     { provide: MAT_DATE_FORMATS, useValue: DAY_FIRST_FORMATS },
     // Day and month names of the picker follow the language; the field reads DD/MM/YYYY.
     {
@@ -131,7 +133,8 @@ export class PropertyVisit {
     this.deciding = true;
     this.dialog
       .open<PropertyVisitConfirm, void, VisitDecision>(PropertyVisitConfirm, {
-        autoFocus: false,
+        autoFocus: 'dialog',
+        ariaLabelledBy: 'visit-decision',
         width: '320px',
       })
       .afterClosed()

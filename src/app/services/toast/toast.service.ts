@@ -28,6 +28,8 @@ export class ToastService {
       horizontalPosition: 'right',
       verticalPosition: 'bottom',
       panelClass: 'app-toast',
+      // Read out once the screen reader is done, not over what the user is doing.
+      politeness: 'polite',
     });
     if (asked !== this.dismissals) ref.dismiss();
     else this.shown = ref;

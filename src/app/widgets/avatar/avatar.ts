@@ -18,7 +18,7 @@ export type AvatarSize = 'default' | 'small';
   styles: `
     :host {
       --app-avatar-size: 46px;
-      --app-avatar-font-size: 20px;
+      --app-avatar-font-size: 1.25rem;
       position: relative;
       display: inline-flex;
       flex: none;
@@ -38,7 +38,7 @@ export type AvatarSize = 'default' | 'small';
     }
     :host(.small) {
       --app-avatar-size: 40px;
-      --app-avatar-font-size: 16px;
+      --app-avatar-font-size: 1rem;
     }
     img {
       position: absolute;

@@ -12,7 +12,9 @@ export function fullScreenDialog<D = unknown>(
   return {
     width: '600px',
     maxWidth: '100vw',
-    autoFocus: false,
+    // The dialog itself takes the focus, so that it is announced by its name and Tab starts
+    // inside it, without a field's keyboard popping up on a phone.
+    autoFocus: 'dialog',
     ...rest,
     panelClass: extra.length ? ['app-full-screen-dialog', ...extra] : 'app-full-screen-dialog',
   };

@@ -7,9 +7,9 @@ import { fileKindCaption, type FileKind } from './file-kinds';
   template: `{{ caption() }}`,
   styles: `
     :host {
-      font-size: 12px;
+      font-size: 0.75rem;
       font-weight: 400;
-      line-height: 20px;
+      line-height: 1.25rem;
       letter-spacing: 0.0333em;
       white-space: pre;
     }

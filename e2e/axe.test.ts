@@ -1,0 +1,184 @@
+import { expect, test, type Page } from '@playwright/test';
+import { Audit, asTablet, useLanguage, type Lang } from './accessibility';
+import { DEMO } from './support';
+
+const shownPage = (page: Page) =>
+  page.locator('app-properties-list section.page[aria-hidden="false"]');
+const dialog = (page: Page) => page.locator('mat-dialog-container, mat-bottom-sheet-container');
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/auth/login');
+  await page.locator('input[name="username"]').fill(DEMO.username);
+  await page.locator('input[name="password"]').fill(DEMO.password);
+  await page.locator('button.log-me').click();
+  await expect(page).toHaveURL(/\/properties$/);
+  await expect(shownPage(page).locator('app-property-card').first()).toBeVisible();
+}
+
+async function openStatusForm(page: Page, id: number, status: string): Promise<void> {
+  await page.goto(`/property/${id}`);
+  await page.locator('.title-card .status-menu-button').click();
+  await page.locator(`.mat-mdc-menu-panel [data-action="${status}"]`).click();
+}
+
+async function closeDialogs(page: Page): Promise<void> {
+  while (await dialog(page).count()) {
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(200);
+  }
+}
+
+/** Walks every screen and dialog, auditing each state. */
+async function walk(page: Page, a: Audit, tablet: boolean): Promise<void> {
+  await page.goto('/auth/login');
+  await expect(page.locator('button.log-me')).toBeVisible();
+  await a.check('login');
+  await page.locator('button.describe').click();
+  await expect(dialog(page)).toBeVisible();
+  await a.check('project request');
+  await closeDialogs(page);
+  await page.locator('.menu-button').click();
+  await expect(page.locator('aside.drawer')).toHaveClass(/opened/);
+  await a.check('signed-out drawer');
+  await page.keyboard.press('Escape');
+
+  await signIn(page);
+  await a.check('list');
+  await shownPage(page).locator('.status-menu-button').first().click();
+  await expect(page.locator('.mat-mdc-menu-panel')).toBeVisible();
+  await a.check('status menu');
+  await page.keyboard.press('Escape');
+
+  await page.locator('.map-button').click();
+  await expect(page.locator('app-properties-list-map .leaflet-marker-icon').first()).toBeVisible();
+  await a.check('properties map');
+  await page.locator('app-properties-list-map .leaflet-marker-icon').first().click();
+  await expect(page.locator('.app-map-window:visible')).toHaveCount(1);
+  await a.check('properties map window');
+  await closeDialogs(page);
+
+  await page.goto('/property/121');
+  await expect(page.locator('.title-card h1')).toBeVisible();
+  for (const tab of ['information', 'files', 'videos', 'visits']) {
+    await page.locator(`app-tab-bar [data-tab="${tab}"]`).click();
+    await a.check(`details, ${tab}`);
+  }
+  await page.goto('/property/124');
+  await page.locator('app-tab-bar [data-tab="rejection"]').click();
+  await a.check('details, rejection');
+
+  await page.goto('/property/101');
+  await page.locator('.band .slide').nth(1).click();
+  await expect(page.locator('.pswp__img').first()).toBeVisible();
+  await a.check('photo viewer');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.pswp')).toHaveCount(0);
+
+  await page.goto('/property/116');
+  await page.locator('app-tab-bar [data-tab="videos"]').click();
+  await page.locator('[data-page="videos"] .video').first().click();
+  await expect(page.locator('app-property-details-video video')).toBeVisible();
+  await a.check('video');
+  await page.keyboard.press('Escape');
+
+  await page.goto('/property/102');
+  await page.locator('.actions .comments').click();
+  await expect(page.locator('app-property-details-comments')).toBeVisible();
+  await a.check('comment thread');
+  await closeDialogs(page);
+
+  await page.locator('.actions .map').click();
+  await expect(page.locator('[data-map="neighbourhood"] .leaflet-marker-icon')).toHaveCount(1);
+  await a.check('neighbourhood map');
+  await page.locator('button.nearby').click();
+  await expect(page.locator('app-property-details-map-poi')).toBeVisible();
+  await a.check('categories sheet');
+  await page.locator('app-property-details-map-poi .category').first().click();
+  await expect(page.locator('app-property-details-map-poi-themes')).toBeVisible();
+  await a.check('themes dialog');
+  await closeDialogs(page);
+
+  await openStatusForm(page, 110, 'BienArchive');
+  await expect(page.locator('app-property-reject')).toBeVisible();
+  await a.check('reject form');
+  await closeDialogs(page);
+
+  await openStatusForm(page, 112, 'BienVisite');
+  const form = page.locator('app-property-visit');
+  await expect(form).toBeVisible();
+  await a.check('visit form');
+  await form.locator('input[name="dateVisite"]').click();
+  await expect(page.locator('mat-datepicker-content')).toBeVisible();
+  await a.check('date picker');
+  await page.locator('.mat-calendar-body-today').click();
+  await expect(page.locator('mat-datepicker-content')).toHaveCount(0);
+  await expect(form.locator('input[name="dateVisite"]')).toHaveValue(/\d{2}\/\d{2}\/\d{4}/);
+  for (const field of await form.locator('textarea').all()) await field.fill('Lumineux');
+  await form.locator('button.continue').click();
+  await expect(page.locator('app-property-visit-confirm')).toBeVisible();
+  await a.check('decision dialog');
+  await closeDialogs(page);
+
+  await page.goto('/documents');
+  await expect(page.locator('[data-screen="documents"] .entry').first()).toBeVisible();
+  await a.check('documents');
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('[data-screen="documents"] .add').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'Bail.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+  await expect(dialog(page)).toBeVisible();
+  await a.check('upload');
+  await closeDialogs(page);
+
+  await page.goto('/coach');
+  await expect(page.locator('[data-screen="coach"]')).toBeVisible();
+  await a.check('coach');
+
+  await page.goto('/properties');
+  if (!tablet) await page.locator('app-topnav button').first().click();
+  await expect(page.locator('aside.drawer')).toHaveClass(tablet ? /locked/ : /opened/);
+  await expect(page.locator('aside.drawer')).toBeVisible();
+  await a.check('drawer');
+  await page.locator('aside.drawer .head button').click();
+  await a.check('drawer menu');
+  await page.locator('.mat-mdc-menu-panel button').first().click();
+  await expect(dialog(page)).toBeVisible();
+  await a.check('language dialog');
+  await closeDialogs(page);
+
+  await page.goto('/nowhere-at-all');
+  await expect(page).toHaveURL(/\/404$/);
+  await a.check('404');
+}
+
+for (const lang of ['en', 'fr'] as Lang[]) {
+  test.describe(`accessibility audit in ${lang}`, () => {
+    test.setTimeout(180_000);
+    test.use({ actionTimeout: 10_000 });
+
+    test('every screen and dialog in the default look: no finding but the seed’s contrast', async ({
+      page,
+    }, info) => {
+      const tablet = info.project.name !== 'phone';
+      if (tablet) await asTablet(page);
+      await useLanguage(page, lang);
+      const a = new Audit(page, lang);
+      await walk(page, a, tablet);
+      await a.expectClean(info, true);
+    });
+
+    test('every screen and dialog in the high-contrast look: no serious or critical finding', async ({
+      page,
+    }, info) => {
+      const tablet = info.project.name !== 'phone';
+      if (tablet) await asTablet(page);
+      // What Android's and iOS's high-contrast settings make the web view report.
+      await page.emulateMedia({ contrast: 'more' });
+      await useLanguage(page, lang);
+      const a = new Audit(page, lang);
+      await walk(page, a, tablet);
+      await a.expectClean(info, false);
+    });
+  });
+}
