@@ -7,20 +7,29 @@ export interface ThreadRow {
   comment: PropertyComment;
   /** First of a run from the same side: it shows the avatar and the bubble's pointer. */
   first: boolean;
-  /** When it was written, never later than now (clocks of phone and server differ a little). */
+  /** When it was written. */
   moment: Date | undefined;
 }
 
-export function threadRows(comments: readonly PropertyComment[], now = new Date()): ThreadRow[] {
-  return comments.map((comment, index) => {
-    const date = toDate(comment.date);
-    return {
-      key: `${comment.notificationBienId}:${index}`,
-      comment,
-      first: index === 0 || comments[index - 1].isClient !== comment.isClient,
-      moment: date && date > now ? now : date,
-    };
-  });
+/**
+ * A function from the thread's comments to its rows that hands back the row it made last time
+ * for every comment that kept its object and place, so that a new comment makes one row and the
+ * view checks nothing else.
+ */
+export function threadRows(): (comments: readonly PropertyComment[]) => ThreadRow[] {
+  let previous: readonly ThreadRow[] = [];
+  return (comments) =>
+    (previous = comments.map((comment, index) => {
+      const first = index === 0 || comments[index - 1].isClient !== comment.isClient;
+      const kept = previous[index];
+      if (kept?.comment === comment && kept.first === first) return kept;
+      return {
+        key: `${comment.notificationBienId}:${index}`,
+        comment,
+        first,
+        moment: toDate(comment.date),
+      };
+    }));
 }
 
 export const isUnread = (comment: PropertyComment) => comment.isLu !== true;
