@@ -30,6 +30,17 @@ import { SwipePages } from '../shared/swipe-pages';
 import { TabBar, type TabItem } from '../shared/tab-bar';
 import { PropertyCard } from './property-card';
 
+/** Runs `work` when the main thread is next idle (soon at the latest), unless destroyed first. */
+function whenIdle(work: () => void, destroyRef: DestroyRef): void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 300 });
+    destroyRef.onDestroy(() => cancelIdleCallback(id));
+  } else {
+    const id = setTimeout(work, 50);
+    destroyRef.onDestroy(() => clearTimeout(id));
+  }
+}
+
 /**
  * The client's properties, one tab per status. Without a `status` to show, or with one whose tab
  * is empty or unknown, the first tab holding a property is shown; so is it when the shown tab
@@ -105,7 +116,10 @@ export class PropertiesList implements OnInit {
       typeof asked === 'string' && asked ? this.statuses().indexOf(asked as PropertyStatus) : -1;
     this.select(index >= 0 && this.count(this.statuses()[index]) > 0 ? index : this.pages()[0]);
     if (this.params()['map']) this.map();
-    afterNextRender(() => setTimeout(() => this.neighbours.set(true)), { injector: this.injector });
+    // The pages a swipe reaches are drawn once the first one is on screen and the page is idle.
+    afterNextRender(() => whenIdle(() => this.neighbours.set(true), this.destroyRef), {
+      injector: this.injector,
+    });
     this.events.listen(
       'newcomment',
       (comment) => this.list.update((list) => appendHubComment(list, comment)),

@@ -1,22 +1,33 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { type MatMenuPanel, MatMenuTrigger } from '@angular/material/menu';
-import { LocaleNumberPipe, WholeAmountPipe } from '../../i18n/locale.pipes';
-import { TextPipe } from '../../i18n/text.pipe';
+import { ShellStore } from '../../core/shell-store';
+import { formatDecimal, formatWholeAmount } from '../../i18n/locale-formats';
+import { TextService } from '../../i18n/text.service';
 import type { Property } from '../../model/records';
 import { typeSymbol } from '../../widgets/type-symbols/type-symbols';
-import { SpriteIcon } from '../shared/sprite-icon';
 import { unreadCount } from '../shared/status-actions';
 import { hasStatusMenu } from '../shared/status-menu';
 
 /**
  * One property of the list: cover, reference, town, unread comments, status menu, figures.
- * Hundreds of these show at once, so it holds plain elements and icons drawn by reference.
+ * Hundreds of these show at once, so it is lean: plain elements, icons drawn by reference to the
+ * icon set, texts worked out in the card rather than by a pipe per binding, and styles scoped by
+ * its element name rather than by an attribute on every element.
  */
 @Component({
   selector: 'app-property-card',
-  imports: [TextPipe, WholeAmountPipe, LocaleNumberPipe, SpriteIcon, MatMenuTrigger],
+  imports: [MatMenuTrigger],
   templateUrl: './property-card.html',
   styleUrl: './property-card.scss',
+  encapsulation: ViewEncapsulation.None,
   host: {
     role: 'link',
     tabindex: '0',
@@ -33,10 +44,24 @@ export class PropertyCard {
   readonly open = output<void>();
   readonly comments = output<void>();
 
+  private readonly texts = inject(TextService);
+  private readonly lang = inject(ShellStore).lang;
+
   protected readonly cover = computed(() => this.property().photos?.[0]?.urlImageAnnonce ?? null);
   protected readonly unread = computed(() => unreadCount(this.property()));
   protected readonly symbol = computed(() => typeSymbol(this.property().typeBienEnum));
   protected readonly menu = computed(() => hasStatusMenu(this.property().statut));
+  protected readonly title = computed(() =>
+    this.texts.text('VARIABLES.SELECTION', { id: this.property().referenceSelectionBien }),
+  );
+  protected readonly price = computed(() =>
+    this.property().prix ? formatWholeAmount(this.property().prix, this.lang()) : '',
+  );
+  protected readonly surface = computed(() =>
+    this.property().surface ? formatDecimal(this.property().surface, this.lang()) : '',
+  );
+  protected readonly commentsLabel = computed(() => this.texts.text('COMMENTS'));
+  protected readonly menuLabel = computed(() => this.texts.text('STATUSCHANGE'));
 
   protected openComments(event: Event): void {
     event.stopPropagation();
