@@ -1,4 +1,4 @@
-/* global document, performance, requestAnimationFrame, MutationObserver */
+/* global document, performance, MutationObserver, PerformanceObserver, window */
 // Prints the signed-in launch of the list beside a bare Angular and Material page that shows the
 // same answer (bench/bare: a toolbar and seven tabs of cards, nothing else), in the same run,
 // alternating: time to the first card on screen and to every tab's count, the JavaScript
@@ -67,21 +67,28 @@ const stopServer = await startBenchServer(`${appDir}/browser`, {
 });
 const base = `https://localhost:${port}`;
 
-// Marks the first frame after a card is on screen, and the one after every tab shows its count.
-const INSTRUMENT = ({ card, counts }) => {
-  const afterFrame = (name) =>
-    requestAnimationFrame(() => setTimeout(() => performance.mark(name), 0));
-  const marked = new Set();
+// Times the paint of the first card's title and of the tab counts (element timing: the moment
+// the frame that holds them is on screen).
+const INSTRUMENT = ({ card, title, counts }) => {
+  const painted = new Map();
+  window.__painted = painted;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      painted.set(entry.identifier, Math.max(painted.get(entry.identifier) ?? 0, entry.renderTime));
+  }).observe({ type: 'element', buffered: true });
+  const watched = new Set();
   const watch = new MutationObserver(() => {
-    if (!marked.has('card') && document.querySelector(card)) {
-      marked.add('card');
-      afterFrame('first-card');
+    const first = document.querySelector(`${card} ${title}`);
+    if (!watched.has('card') && first) {
+      watched.add('card');
+      first.setAttribute('elementtiming', 'first-card');
     }
-    if (!marked.has('counts') && document.querySelectorAll(counts).length === 7) {
-      marked.add('counts');
-      afterFrame('tab-counts');
+    const shown = document.querySelectorAll(counts);
+    if (!watched.has('counts') && shown.length === 7) {
+      watched.add('counts');
+      for (const count of shown) count.setAttribute('elementtiming', 'tab-counts');
     }
-    if (marked.size === 2) watch.disconnect();
+    if (watched.size === 2) watch.disconnect();
   });
   watch.observe(document, { childList: true, subtree: true, characterData: true });
 };
@@ -90,11 +97,13 @@ const PAGES = {
   app: {
     url: `${base}/properties`,
     card: 'app-properties-list section.page[aria-hidden="false"] app-property-card',
+    title: '.title',
     counts: 'app-properties-list app-tab-bar .tab .count',
   },
   bare: {
     url: `${base}/bare/`,
     card: 'app-bare-list .bare-card',
+    title: 'mat-card-title',
     counts: 'app-bare-list .mdc-tab__text-label',
   },
 };
@@ -117,14 +126,14 @@ async function measure(context, kind, token) {
   await page.addInitScript(INSTRUMENT, marks);
   await page.goto(kind === 'bare' ? `${url}#token=${token}` : url);
   await page.waitForFunction(
-    () => performance.getEntriesByName('tab-counts').length > 0,
+    () => window.__painted?.has('first-card') && window.__painted.has('tab-counts'),
     undefined,
     { timeout: 60_000 },
   );
   // What a moment later holds: the pages beside the shown one come once the page is idle.
   await page.waitForTimeout(1000);
   const figures = await page.evaluate(() => {
-    const card = performance.getEntriesByName('first-card')[0].startTime;
+    const card = window.__painted.get('first-card');
     const resources = performance.getEntriesByType('resource');
     const scripts = resources.filter((e) => new URL(e.name).pathname.endsWith('.js'));
     return {
@@ -135,7 +144,7 @@ async function measure(context, kind, token) {
       ),
       early: scripts.filter((e) => e.startTime < card).map((e) => new URL(e.name).pathname),
       card,
-      counts: performance.getEntriesByName('tab-counts')[0].startTime,
+      counts: window.__painted.get('tab-counts'),
       scripts: scripts.map((e) => new URL(e.name).pathname),
       dom: document.getElementsByTagName('*').length,
     };

@@ -30,6 +30,9 @@ import { SwipePages } from '../shared/swipe-pages';
 import { TabBar, type TabItem } from '../shared/tab-bar';
 import { PropertyCard } from './property-card';
 
+/** Cards that fill the first screen of a large display (two rows of three). */
+const FIRST_CARDS = 6;
+
 /** Runs `work` when the main thread is next idle (soon at the latest), unless destroyed first. */
 function whenIdle(work: () => void, destroyRef: DestroyRef): void {
   if (typeof requestIdleCallback === 'function') {
@@ -99,7 +102,10 @@ export class PropertiesList implements OnInit {
       };
     }),
   );
-  /** Pages beside the shown one are drawn once the first one is on screen. */
+  /**
+   * The first screenful of cards is drawn alone; the rest of the shown page and the pages beside
+   * it follow once it is on screen.
+   */
   private readonly neighbours = signal(false);
   readonly page = computed(() => Math.max(0, this.pages().indexOf(this.status() ?? -1)));
 
@@ -116,7 +122,7 @@ export class PropertiesList implements OnInit {
       typeof asked === 'string' && asked ? this.statuses().indexOf(asked as PropertyStatus) : -1;
     this.select(index >= 0 && this.count(this.statuses()[index]) > 0 ? index : this.pages()[0]);
     if (this.params()['map']) this.map();
-    // The pages a swipe reaches are drawn once the first one is on screen and the page is idle.
+    // The rest is drawn once the first cards are on screen and the page is idle.
     afterNextRender(() => whenIdle(() => this.neighbours.set(true), this.destroyRef), {
       injector: this.injector,
     });
@@ -150,6 +156,12 @@ export class PropertiesList implements OnInit {
   drawn(page: number): boolean {
     const distance = Math.abs(page - this.page());
     return distance === 0 || (distance === 1 && this.neighbours());
+  }
+
+  /** A page's cards as drawn now: at first, the shown page's first screenful alone. */
+  cards(status: PropertyStatus): Property[] {
+    const all = this.byStatus().get(status) ?? [];
+    return this.neighbours() || all.length <= FIRST_CARDS ? all : all.slice(0, FIRST_CARDS);
   }
 
   property(id: number): void {
