@@ -27,14 +27,18 @@ export function buildForBench(configuration, outDir) {
   });
 }
 
-/** Starts the development server serving `appDir`; resolves to the function that stops it. */
+/**
+ * Starts the development server serving `appDir`; resolves to the function that stops it, which
+ * also names the server's data folder (`dataDir`, where its certificate is).
+ */
 export async function startBenchServer(appDir, env = {}) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orbelune-bench-'));
   const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: tools.ROOT,
     env: {
       ...process.env,
       PORT: BENCH_PORT,
-      DATA_DIR: mkdtempSync(join(tmpdir(), 'orbelune-bench-')),
+      DATA_DIR: dataDir,
       APP_DIR: appDir,
       ...env,
     },
@@ -45,11 +49,12 @@ export async function startBenchServer(appDir, env = {}) {
   await new Promise((resolve) =>
     server.stdout.on('data', (d) => String(d).includes('https://') && resolve()),
   );
-  return () => {
+  const stop = () => {
     try {
       process.kill(-server.pid, 'SIGTERM');
     } catch {
       // Already gone.
     }
   };
+  return Object.assign(stop, { dataDir });
 }

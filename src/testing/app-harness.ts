@@ -8,6 +8,7 @@ import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatIconTestingModule } from '@angular/material/icon/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { AFTER_FIRST_SCREEN } from '../app/core/first-screen';
 import { ShellStore } from '../app/core/shell-store';
 import { RouterHelper } from '../app/core/router/router-helper';
 import { provideRouting } from '../app/core/router/provide-routing';
@@ -62,6 +63,8 @@ export async function startApp(options: StartOptions = {}) {
       { provide: KEY_VALUE_STORE, useValue: keyValue },
       { provide: DEVICE_FACTS, useValue: device },
       { provide: HUB_LINK_FACTORY, useValue: hub.factory },
+      // Most tests open no screen: the hub opens as soon as the session is there.
+      { provide: AFTER_FIRST_SCREEN, useValue: () => Promise.resolve() },
       ...(options.data === false ? [] : fakeDataServices(options.data)),
       ...(options.providers ?? []),
     ],

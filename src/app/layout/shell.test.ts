@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { startApp } from '../../testing/app-harness';
 import type { CoachProfile } from '../model/records';
 import { AuthService } from '../services/session/auth.service';
-import { Shell } from './shell';
+import { SPLASH_ID, Shell } from './shell';
 import { LARGE_SCREEN, ShellView } from './shell-view';
 
 const COACH: CoachProfile = { prenom: 'Léa', nom: 'Roux', urlPhoto: null };
@@ -128,12 +128,15 @@ describe('Shell', () => {
 describe('busy layers', () => {
   const layer = (el: HTMLElement, name: string) => el.querySelector(`[data-layer="${name}"]`);
 
-  it('covers the launch with the splash until the first screen, then never again', async () => {
+  it('leaves the page’s splash over the launch until the first screen is drawn', async () => {
+    const splash = document.createElement('div');
+    splash.id = SPLASH_ID;
+    document.body.append(splash);
     const app = await startShell();
     await app.settle();
-    expect(layer(app.el, 'splash')).not.toBeNull();
+    expect(splash.isConnected).toBe(true);
     await app.go('auth.login');
-    expect(layer(app.el, 'splash')).toBeNull();
+    expect(splash.isConnected).toBe(false);
     expect(layer(app.el, 'loader')).toBeNull();
   });
 

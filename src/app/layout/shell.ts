@@ -1,9 +1,20 @@
-import { ChangeDetectionStrategy, Component, effect, inject, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  afterRenderEffect,
+  effect,
+  inject,
+  untracked,
+} from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { Lazy, loadWhen } from './lazy';
 import { Contrast } from './contrast';
 import { ScreenFocus } from './screen-focus';
 import { ShellView } from './shell-view';
+
+/** The element of the splash in index.html. */
+export const SPLASH_ID = 'app-splash';
 
 /**
  * The frame around every screen: the drawer, the top bar, the screen area, the adviser button and
@@ -33,6 +44,12 @@ export class Shell {
   );
 
   constructor() {
+    // The splash comes with the page (index.html), painted before any script runs; it goes once
+    // the first screen is drawn beneath it.
+    const document = inject(DOCUMENT);
+    afterRenderEffect(() => {
+      if (this.view.loaded()) document.getElementById(SPLASH_ID)?.remove();
+    });
     // A new screen starts with the drawer slid out, and the focus on its heading.
     const focus = inject(ScreenFocus);
     let first = true;

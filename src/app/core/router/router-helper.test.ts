@@ -156,6 +156,28 @@ describe('navigation by name', () => {
     expect(shell.loader()).toBe(false);
   });
 
+  it('loads the screen’s code while its pre-loads are pending', async () => {
+    let release!: (v: string) => void;
+    let loads = 0;
+    const slow: ScreenState = {
+      state: 'slow',
+      url: '/slow',
+      controller: async () => (loads++, TestDialog),
+      resolve: { data: () => new Promise<string>((r) => (release = r)) },
+    };
+    const { helper, harness } = await startApp({
+      signedIn: true,
+      url: '/properties',
+      providers: [{ provide: SCREEN_AREAS, useValue: [authStates, propertiesStates, [slow]] }],
+    });
+    const shown = helper.go('slow');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(loads).toBeGreaterThan(0);
+    release('ready');
+    expect(await shown).toBe(true);
+    expect(harness.routeNativeElement?.textContent).toContain('dialog');
+  });
+
   it('builds the screen with nothing when a pre-load fails', async () => {
     const failing: ScreenState = {
       state: 'failing',

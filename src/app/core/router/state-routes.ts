@@ -74,7 +74,11 @@ function routeFor(
   if (state.controller || !state.redirectTo) {
     // A screen: its pre-loads and its parameter record. Groups only hold their children.
     const resolve: Record<string, ResolveFn<unknown>> = {
-      [PARAMS_KEY]: (snapshot) => ctx.paramsFor(state, snapshot),
+      [PARAMS_KEY]: (snapshot) => {
+        // The screen's code loads while its pre-loads wait for their answers, not after them.
+        state.controller?.().catch(() => undefined);
+        return ctx.paramsFor(state, snapshot);
+      },
     };
     for (const [name, preload] of Object.entries(state.resolve ?? {})) {
       resolve[name] = preloadToResolver(state, preload, ctx);

@@ -27,6 +27,7 @@ export function en(phone: SupportPhone): TextTable {
     DELIVERYDATE: 'Move-in Date',
     DESCRIBE_PROJECT: 'Describe your project',
     DESCRIPTIVE: 'Description',
+    EARLIERCOMMENTS: 'Earlier comments',
     EASYBUY: 'Buy easily',
     EDUCATION: 'Education',
     EMAIL: 'Email',

@@ -27,6 +27,7 @@ export function fr(phone: SupportPhone): TextTable {
     DELIVERYDATE: 'Date de livraison',
     DESCRIBE_PROJECT: 'Décrivez votre projet',
     DESCRIPTIVE: 'Descriptif',
+    EARLIERCOMMENTS: 'Commentaires précédents',
     EASYBUY: 'Achetez en toute simplicité',
     EDUCATION: 'Écoles',
     EMAIL: 'Email',

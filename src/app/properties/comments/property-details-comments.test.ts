@@ -55,9 +55,20 @@ async function openThread(
   return { ...app, shared, ref, view, root, seen, unread };
 }
 
+const adviserSays = (message: string, id: number) => ({
+  Type: 0,
+  BienMandatId: 101,
+  IsLu: false,
+  Message: message,
+  Date: '2026-12-23T10:00:00',
+  IsClient: false,
+  NotificationBienId: id,
+});
+
 afterEach(() => {
   TestBed.inject(MatDialog).closeAll();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('comment thread: read marks', () => {
@@ -85,25 +96,14 @@ describe('comment thread: read marks', () => {
     expect(seen()).toEqual([own.notificationBienId]);
   });
 
-  it('marks a comment read as soon as the details screen appends it, and scrolls to it', async () => {
+  it('marks a comment read as soon as the details screen appends it', async () => {
     const { seen, root, settle, unread, hub } = await openThread([comment(false, true)]);
-    const thread = root.querySelector<HTMLElement>('.thread')!;
-    Object.defineProperty(thread, 'scrollHeight', { configurable: true, value: 5000 });
-    hub.receive('notifierMessage', {
-      Type: 0,
-      BienMandatId: 101,
-      IsLu: false,
-      Message: 'Nouvelle visite possible',
-      Date: '2026-12-23T10:00:00',
-      IsClient: false,
-      NotificationBienId: 500,
-    });
+    hub.receive('notifierMessage', adviserSays('Nouvelle visite possible', 500));
     await settle();
     expect(seen()).toEqual([500]);
     expect(unread()).toBe(0);
     const entries = root.querySelectorAll('[data-comment]');
     expect(entries[entries.length - 1].textContent).toContain('Nouvelle visite possible');
-    expect(thread.scrollTop).toBeGreaterThan(0);
   });
 
   it('marks read what a reload of the thread brings while it is open', async () => {
@@ -196,6 +196,78 @@ describe('comment thread: what it shows', () => {
     await settle();
     expect(root.querySelector('.empty')).toBeNull();
     expect(root.querySelector('.thread')!.textContent).toContain('Premier');
+  });
+});
+
+describe('comment thread: a new comment', () => {
+  it('keeps every drawn entry', async () => {
+    const { root, settle, hub } = await openThread([
+      comment(false, true, 'a1'),
+      comment(true, true, 'c1'),
+    ]);
+    const before = [...root.querySelectorAll('[data-comment]')];
+    hub.receive('notifierMessage', adviserSays('a2', 600));
+    await settle();
+    const after = [...root.querySelectorAll('[data-comment]')];
+    expect(after.slice(0, 2)).toEqual(before);
+    expect(after[2].textContent).toContain('a2');
+  });
+
+  it('draws the last entries of a long thread, and the earlier ones on demand', async () => {
+    const list = Array.from({ length: 120 }, (_, i) => comment(i % 3 === 0, true, `n${i}`));
+    const { root, settle, hub } = await openThread(list);
+    const messages = () => [...root.querySelectorAll('[data-comment] .message')];
+    expect(messages()).toHaveLength(50);
+    expect(messages()[0].textContent).toBe('n70');
+    hub.receive('notifierMessage', adviserSays('Nouveau', 800));
+    await settle();
+    expect(messages()).toHaveLength(51);
+    expect(messages().at(-1)!.textContent).toBe('Nouveau');
+    const earlier = () => root.querySelector<HTMLButtonElement>('button.earlier');
+    expect(earlier()!.textContent).toContain('Earlier comments');
+    earlier()!.click();
+    await settle();
+    expect(messages()).toHaveLength(101);
+    earlier()!.click();
+    await settle();
+    expect(messages()).toHaveLength(121);
+    expect(messages()[0].textContent).toBe('n0');
+    expect(earlier()).toBeNull();
+  });
+
+  it('scrolls to the end on every entry where the browser does not anchor scrolling', async () => {
+    const { root, settle, hub } = await openThread([comment(false, true)]);
+    const thread = root.querySelector<HTMLElement>('.thread')!;
+    Object.defineProperty(thread, 'scrollHeight', { configurable: true, value: 5000 });
+    hub.receive('notifierMessage', adviserSays('Au bout', 700));
+    await settle();
+    expect(thread.scrollTop).toBe(5000);
+  });
+
+  it('leaves a reader at the end to the browser, and brings one scrolled back there', async () => {
+    let report: (atEnd: boolean) => void = () => undefined;
+    vi.stubGlobal('CSS', { supports: () => true });
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          report = (atEnd) => callback([{ isIntersecting: atEnd }]);
+        }
+        readonly observe = vi.fn();
+        readonly disconnect = vi.fn();
+      },
+    );
+    const { root, settle, hub } = await openThread([comment(false, true)]);
+    const thread = root.querySelector<HTMLElement>('.thread')!;
+    const writes = vi.spyOn(thread, 'scrollTop', 'set');
+    report(true);
+    hub.receive('notifierMessage', adviserSays('Au bout', 700));
+    await settle();
+    expect(writes).not.toHaveBeenCalled();
+    report(false);
+    hub.receive('notifierMessage', adviserSays('Encore', 701));
+    await settle();
+    expect(writes).toHaveBeenCalledTimes(1);
   });
 });
 

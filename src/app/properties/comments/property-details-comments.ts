@@ -3,6 +3,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
+  afterNextRender,
   afterRenderEffect,
   computed,
   effect,
@@ -21,7 +23,7 @@ import { MatToolbarModule } from '@angular/material/toolbar';
 import { Router } from '@angular/router';
 import { AppEvents } from '../../core/app-events';
 import { ShellStore } from '../../core/shell-store';
-import { RelativeTimePipe } from '../../i18n/locale.pipes';
+import { injectRelativeTimes } from '../../i18n/relative-times';
 import { TextPipe } from '../../i18n/text.pipe';
 import type { Property } from '../../model/records';
 import { NotificationsService } from '../../services/hub/notifications.service';
@@ -29,6 +31,15 @@ import { AuthService } from '../../services/session/auth.service';
 import { Avatar } from '../../widgets/avatar/avatar';
 import { closeOnScreenChange } from '../../widgets/dialogs/close-on-screen-change';
 import { isUnread, threadRows } from './thread-rows';
+
+/** Whether the browser keeps an element in place as content comes before it (not every WebView). */
+const anchorsScrolling = () =>
+  typeof IntersectionObserver !== 'undefined' &&
+  typeof CSS !== 'undefined' &&
+  CSS.supports('overflow-anchor', 'auto');
+
+/** Entries a thread draws at first, and again each time the reader asks for earlier ones. */
+export const THREAD_TAIL = 50;
 
 export interface CommentsDialogData {
   /** The details screen's own copy, shared: what it appends shows here at once. */
@@ -49,7 +60,6 @@ export const COMMENTS_TITLE_ID = 'app-comments-title';
     MatInputModule,
     MatToolbarModule,
     Avatar,
-    RelativeTimePipe,
     TextPipe,
   ],
   templateUrl: './property-details-comments.html',
@@ -70,11 +80,21 @@ export class PropertyDetailsComments {
   /** The last comment could not be sent; its text went back into the field. */
   readonly notSent = signal(false);
 
-  protected readonly rows = computed(() => threadRows(this.property().commentsOnProperty));
+  private readonly rowsOf = threadRows();
+  protected readonly rows = computed(() => this.rowsOf(this.property().commentsOnProperty));
+  /** Entries before the drawn ones: a long thread draws its last ones, earlier ones on demand. */
+  protected readonly hidden = signal(
+    Math.max(0, this.property().commentsOnProperty.length - THREAD_TAIL),
+  );
+  protected readonly shown = computed(() => this.rows().slice(this.hidden()));
+  protected readonly times = injectRelativeTimes();
   protected readonly hasText = computed(() => this.comment().trim() !== '');
   protected readonly userName = 'name' in this.user ? this.user.name : '';
   private readonly field = viewChild.required<ElementRef<HTMLTextAreaElement>>('field');
   private readonly thread = viewChild<ElementRef<HTMLElement>>('thread');
+  private readonly end = viewChild<ElementRef<HTMLElement>>('end');
+  private readonly earlierButton = viewChild('top', { read: ElementRef<HTMLElement> });
+  private readonly injector = inject(Injector);
 
   constructor() {
     inject(AppEvents).listen('newcomment', () => this.markRead());
@@ -85,13 +105,50 @@ export class PropertyDetailsComments {
     });
     // A screen change (a logout, a tapped push notification) takes the dialog with it.
     closeOnScreenChange(inject(Router), this.dialogRef);
-    // The thread stays scrolled to its last entry as entries come.
+    // The thread stays scrolled to its last entry as entries come. Where the browser anchors
+    // scrolling, its end marker holds the reader who is there in place with no script and no
+    // forced layout; a reader scrolled back (and every reader elsewhere) is brought to the end.
+    let atEnd = false;
+    effect((onCleanup) => {
+      const end = this.end()?.nativeElement;
+      if (!end || !anchorsScrolling()) return;
+      const watch = new IntersectionObserver(([entry]) => (atEnd = entry.isIntersecting), {
+        root: this.thread()?.nativeElement,
+      });
+      watch.observe(end);
+      onCleanup(() => {
+        watch.disconnect();
+        atEnd = false;
+      });
+    });
     afterRenderEffect(() => {
       this.rows();
       const thread = this.thread()?.nativeElement;
-      if (thread) thread.scrollTop = thread.scrollHeight;
+      if (thread && !atEnd) thread.scrollTop = thread.scrollHeight;
+    });
+    // Scrolled back to the first drawn entry, the reader gets the earlier ones.
+    effect((onCleanup) => {
+      const button = this.earlierButton()?.nativeElement;
+      if (!button || typeof IntersectionObserver === 'undefined') return;
+      const watch = new IntersectionObserver(
+        ([entry]) => entry.isIntersecting && untracked(() => this.earlier()),
+        { root: this.thread()?.nativeElement, rootMargin: '200px 0px 0px' },
+      );
+      watch.observe(button);
+      onCleanup(() => watch.disconnect());
     });
     this.markRead();
+  }
+
+  /** Draws earlier entries above the drawn ones, keeping in view what the reader was reading. */
+  earlier(): void {
+    const thread = this.thread()?.nativeElement;
+    if (!thread || this.hidden() === 0) return;
+    const fromEnd = thread.scrollHeight - thread.scrollTop;
+    this.hidden.update((hidden) => Math.max(0, hidden - THREAD_TAIL));
+    afterNextRender(() => (thread.scrollTop = thread.scrollHeight - fromEnd), {
+      injector: this.injector,
+    });
   }
 
   close(): void {

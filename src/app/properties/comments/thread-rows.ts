@@ -11,15 +11,25 @@ export interface ThreadRow {
   moment: Date | undefined;
 }
 
-export function threadRows(comments: readonly PropertyComment[]): ThreadRow[] {
-  return comments.map((comment, index) => {
-    return {
-      key: `${comment.notificationBienId}:${index}`,
-      comment,
-      first: index === 0 || comments[index - 1].isClient !== comment.isClient,
-      moment: toDate(comment.date),
-    };
-  });
+/**
+ * A function from the thread's comments to its rows that hands back the row it made last time
+ * for every comment that kept its object and place, so that a new comment makes one row and the
+ * view checks nothing else.
+ */
+export function threadRows(): (comments: readonly PropertyComment[]) => ThreadRow[] {
+  let previous: readonly ThreadRow[] = [];
+  return (comments) =>
+    (previous = comments.map((comment, index) => {
+      const first = index === 0 || comments[index - 1].isClient !== comment.isClient;
+      const kept = previous[index];
+      if (kept?.comment === comment && kept.first === first) return kept;
+      return {
+        key: `${comment.notificationBienId}:${index}`,
+        comment,
+        first,
+        moment: toDate(comment.date),
+      };
+    }));
 }
 
 export const isUnread = (comment: PropertyComment) => comment.isLu !== true;

@@ -55,6 +55,19 @@ describe('PropertiesList', () => {
     expect(app.shownCards()).toEqual([1, 2]);
   });
 
+  it('draws a first screenful of cards at once, the rest and the next page once idle', async () => {
+    const many = Array.from({ length: 9 }, (_, i) => property(i + 1, { statut: 'BienNouveau' }));
+    const app = await startList([...many, property(20, { statut: 'BienSelection' })]);
+    const drawn = (status: PropertyStatus) =>
+      app.el().querySelectorAll(`[data-page="${status}"] app-property-card`).length;
+    // Whatever the first render held, nothing is missing once the page has been idle.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await app.settle();
+    expect(drawn('BienNouveau')).toBe(9);
+    expect(drawn('BienSelection')).toBe(1);
+    expect(app.tab('BienNouveau').querySelector('.count')?.textContent).toBe('9');
+  });
+
   it.each([
     ['BienVisite', 3, 'BienVisite'],
     ['', 0, 'BienNouveau'],

@@ -33,6 +33,20 @@ import { TabBar, tabId, tabPanelId, type TabItem } from '../shared/tab-bar';
 import { ScreenNotice } from '../../widgets/notice/screen-notice';
 import { PropertyCard } from './property-card';
 
+/** Cards that fill the first screen of a large display (two rows of three). */
+const FIRST_CARDS = 6;
+
+/** Runs `work` when the main thread is next idle (soon at the latest), unless destroyed first. */
+function whenIdle(work: () => void, destroyRef: DestroyRef): void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 300 });
+    destroyRef.onDestroy(() => cancelIdleCallback(id));
+  } else {
+    const id = setTimeout(work, 50);
+    destroyRef.onDestroy(() => clearTimeout(id));
+  }
+}
+
 /**
  * The client's properties, one tab per status. Without a `status` to show, or with one whose tab
  * is empty or unknown, the first tab holding a property is shown; so is it when the shown tab
@@ -104,7 +118,10 @@ export class PropertiesList implements OnInit {
       };
     }),
   );
-  /** Pages beside the shown one are drawn once the first one is on screen. */
+  /**
+   * The first screenful of cards is drawn alone; the rest of the shown page and the pages beside
+   * it follow once it is on screen.
+   */
   private readonly neighbours = signal(false);
   readonly page = computed(() => Math.max(0, this.pages().indexOf(this.status() ?? -1)));
 
@@ -126,7 +143,10 @@ export class PropertiesList implements OnInit {
       typeof asked === 'string' && asked ? this.statuses().indexOf(asked as PropertyStatus) : -1;
     this.select(index >= 0 && this.count(this.statuses()[index]) > 0 ? index : this.pages()[0]);
     if (this.params()['map']) this.map();
-    afterNextRender(() => setTimeout(() => this.neighbours.set(true)), { injector: this.injector });
+    // The rest is drawn once the first cards are on screen and the page is idle.
+    afterNextRender(() => whenIdle(() => this.neighbours.set(true), this.destroyRef), {
+      injector: this.injector,
+    });
     this.events.listen(
       'newcomment',
       (comment) => this.list.update((list) => appendHubComment(list, comment)),
@@ -189,6 +209,12 @@ export class PropertiesList implements OnInit {
   drawn(page: number): boolean {
     const distance = Math.abs(page - this.page());
     return distance === 0 || (distance === 1 && this.neighbours());
+  }
+
+  /** A page's cards as drawn now: at first, the shown page's first screenful alone. */
+  cards(status: PropertyStatus): Property[] {
+    const all = this.byStatus().get(status) ?? [];
+    return this.neighbours() || all.length <= FIRST_CARDS ? all : all.slice(0, FIRST_CARDS);
   }
 
   property(id: number): void {

@@ -1,24 +1,33 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { type MatMenuPanel, MatMenuTrigger } from '@angular/material/menu';
+import { ShellStore } from '../../core/shell-store';
 import { formatDecimal, formatWholeAmount } from '../../i18n/locale-formats';
-import { LocaleNumberPipe, WholeAmountPipe } from '../../i18n/locale.pipes';
-import { TextPipe } from '../../i18n/text.pipe';
 import { TextService } from '../../i18n/text.service';
 import type { Property } from '../../model/records';
 import { typeSymbol } from '../../widgets/type-symbols/type-symbols';
-import { SpriteIcon } from '../shared/sprite-icon';
 import { unreadCount } from '../shared/status-actions';
 import { hasStatusMenu } from '../shared/status-menu';
 
 /**
  * One property of the list: cover, reference, town, unread comments, status menu, figures.
- * Hundreds of these show at once, so it holds plain elements and icons drawn by reference.
+ * Hundreds of these show at once, so it is lean: plain elements, icons drawn by reference to the
+ * icon set, texts worked out in the card rather than by a pipe per binding, and styles scoped by
+ * its element name rather than by an attribute on every element.
  */
 @Component({
   selector: 'app-property-card',
-  imports: [TextPipe, WholeAmountPipe, LocaleNumberPipe, SpriteIcon, MatMenuTrigger],
+  imports: [MatMenuTrigger],
   templateUrl: './property-card.html',
   styleUrl: './property-card.scss',
+  encapsulation: ViewEncapsulation.None,
   host: {
     role: 'link',
     tabindex: '0',
@@ -36,25 +45,37 @@ export class PropertyCard {
   readonly open = output<void>();
   readonly comments = output<void>();
 
+  private readonly texts = inject(TextService);
+  private readonly lang = inject(ShellStore).lang;
+
   protected readonly cover = computed(() => this.property().photos?.[0]?.urlImageAnnonce ?? null);
   protected readonly unread = computed(() => unreadCount(this.property()));
   protected readonly symbol = computed(() => typeSymbol(this.property().typeBienEnum));
   protected readonly menu = computed(() => hasStatusMenu(this.property().statut));
-  private readonly texts = inject(TextService);
+  protected readonly title = computed(() =>
+    this.texts.text('VARIABLES.SELECTION', { id: this.property().referenceSelectionBien }),
+  );
+  protected readonly price = computed(() =>
+    this.property().prix ? formatWholeAmount(this.property().prix, this.lang()) : '',
+  );
+  protected readonly surface = computed(() =>
+    this.property().surface ? formatDecimal(this.property().surface, this.lang()) : '',
+  );
+  protected readonly commentsLabel = computed(() =>
+    this.texts.text('VARIABLES.UNREADCOMMENTS', { count: this.unread() }),
+  );
+  protected readonly menuLabel = computed(() => this.texts.text('CHANGESTATUS'));
 
   /** What the card reads as a link: the figures with the type and currency the icons show. */
   protected readonly name = computed(() => {
     const p = this.property();
-    const lang = this.texts.language();
     const type = this.symbol() ? this.texts.text(`TYPES.${p.typeBienEnum}`) : '';
-    const price = p.prix ? `${formatWholeAmount(p.prix, lang)} €` : '';
-    const surface = p.surface ? `${formatDecimal(p.surface, lang)} m²` : '';
     return [
-      this.texts.text('VARIABLES.SELECTION', { id: p.referenceSelectionBien }),
+      this.title(),
       p.adresse?.ville,
       type,
-      price,
-      surface,
+      this.price() && `${this.price()} €`,
+      this.surface() && `${this.surface()} m²`,
     ]
       .filter((part) => !!part)
       .join(', ');

@@ -8,6 +8,7 @@ import {
   Entity,
   EntityManager,
   EntityQuery,
+  MetadataStore,
   NamingConvention,
   config,
   type ComplexType,
@@ -51,18 +52,40 @@ export function configureBreeze(http: HttpClient, camelCase: boolean): void {
   if (camelCase) NamingConvention.camelCase.setAsDefault();
 }
 
-export function createManager(serviceName: string): EntityManager {
+/**
+ * The data service's description, shared by every manager of one app: it is fetched once, by
+ * whichever manager needs it first, however many ask at the same time.
+ */
+export class SharedDescription {
+  readonly store = new MetadataStore();
+  private fetching?: Promise<unknown>;
+
+  async of(manager: EntityManager): Promise<void> {
+    if (this.store.hasMetadataFor(manager.dataService.serviceName)) return;
+    this.fetching ??= manager.fetchMetadata().catch((error: unknown) => {
+      // A failed fetch is tried again by the next caller.
+      this.fetching = undefined;
+      throw error;
+    });
+    await this.fetching;
+  }
+}
+
+export function createManager(serviceName: string, description: SharedDescription): EntityManager {
   return new EntityManager({
     dataService: new DataService({ serviceName, hasServerMetadata: true }),
+    metadataStore: description.store,
   });
 }
 
 /** Queries a resource without change tracking, optionally filtered on one field by equality. */
 export async function queryResource(
   manager: EntityManager,
+  description: SharedDescription,
   resource: string,
   filter?: { field: string; value: unknown },
 ): Promise<unknown[]> {
+  await description.of(manager);
   let query = EntityQuery.from(resource).noTracking(true);
   if (filter) query = query.where(filter.field, '==', filter.value);
   const { results } = await manager.executeQuery(query);
@@ -72,13 +95,11 @@ export async function queryResource(
 /** Creates a new entity of a named type from a record; absent fields keep the metadata defaults. */
 export async function createEntity(
   manager: EntityManager,
+  description: SharedDescription,
   type: string,
   values: object,
 ): Promise<void> {
-  // Queries fetch the description by themselves; creating an entity needs it beforehand.
-  if (!manager.metadataStore.hasMetadataFor(manager.dataService.serviceName)) {
-    await manager.fetchMetadata();
-  }
+  await description.of(manager);
   manager.createEntity(type, values);
 }
 

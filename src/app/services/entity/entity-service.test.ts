@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { startApp } from '../../../testing/app-harness';
 import { PropertiesService } from '../../properties/properties.service';
+import { LookupsService } from '../lookups/lookups.service';
 import type { Property } from '../../model/records';
 
 const SERVICE = 'https://localhost:4300/espaceclient/breezeResource/';
@@ -142,6 +143,23 @@ describe('entity service', () => {
     );
     filtered.flush([]);
     expect(await one).toEqual([]);
+    http.expectNone(`${SERVICE}Metadata`);
+  });
+
+  it('fetches the description once for every service that queries at the same time', async () => {
+    const { http } = await startApp({ signedIn: true, data: false });
+    const properties = TestBed.inject(PropertiesService);
+    const lookups = TestBed.inject(LookupsService);
+
+    const both = Promise.all([properties.getProperties(), lookups.getLookups()]);
+    const metadata = await next(http, `${SERVICE}Metadata`);
+    http.expectNone(`${SERVICE}Metadata`);
+    metadata.flush(METADATA);
+    (await next(http, (r) => r.url.startsWith(`${SERVICE}Biens`))).flush([BIEN]);
+    (await next(http, (r) => r.url.startsWith(`${SERVICE}Lookups`))).flush([]);
+    const [list, records] = await both;
+    expect(list).toHaveLength(1);
+    expect(records).toEqual([]);
     http.expectNone(`${SERVICE}Metadata`);
   });
 

@@ -5,48 +5,57 @@ import { SETTINGS } from '../../core/settings';
 import { EntityNaming } from './entity-naming';
 
 type BreezeLayer = typeof import('./breeze-layer');
+type SharedDescription = import('./breeze-layer').SharedDescription;
+
+interface LoadedLayer {
+  layer: BreezeLayer;
+  description: SharedDescription;
+}
 
 /** One entity manager bound to the client-space data service, made on first use. */
 export class EntityChannel {
-  private manager?: Promise<{ layer: BreezeLayer; manager: EntityManager }>;
+  private manager?: Promise<LoadedLayer & { manager: EntityManager }>;
 
   constructor(
-    private readonly load: () => Promise<BreezeLayer>,
+    private readonly load: () => Promise<LoadedLayer>,
     private readonly serviceName: string,
   ) {}
 
   private ready() {
-    return (this.manager ??= this.load().then((layer) => ({
-      layer,
-      manager: layer.createManager(this.serviceName),
+    return (this.manager ??= this.load().then((loaded) => ({
+      ...loaded,
+      manager: loaded.layer.createManager(this.serviceName, loaded.description),
     })));
   }
 
   async query<T>(resource: string, filter?: { field: string; value: unknown }): Promise<T[]> {
-    const { layer, manager } = await this.ready();
-    return (await layer.queryResource(manager, resource, filter)) as T[];
+    const { layer, description, manager } = await this.ready();
+    return (await layer.queryResource(manager, description, resource, filter)) as T[];
   }
 
   /** Creates a new entity from a record and saves the manager's pending changes. */
   async createAndSave(type: string, values: object): Promise<void> {
-    const { layer, manager } = await this.ready();
-    await layer.createEntity(manager, type, values);
+    const { layer, description, manager } = await this.ready();
+    await layer.createEntity(manager, description, type, values);
     await layer.saveChanges(manager);
   }
 }
 
-/** Hands out entity managers; breeze itself loads with the first one used. */
+/**
+ * Hands out entity managers; breeze itself loads with the first one used. They share one
+ * description of the data service, fetched once per run.
+ */
 @Injectable({ providedIn: 'root' })
 export class EntityService {
   private readonly http = inject(HttpClient);
   private readonly naming = inject(EntityNaming);
   private readonly serviceName = inject(SETTINGS).api + 'espaceclient/breezeResource';
-  private layer?: Promise<BreezeLayer>;
+  private layer?: Promise<LoadedLayer>;
 
-  private loadLayer(): Promise<BreezeLayer> {
+  private loadLayer(): Promise<LoadedLayer> {
     return (this.layer ??= import('./breeze-layer').then((layer) => {
       layer.configureBreeze(this.http, this.naming.isInstalled());
-      return layer;
+      return { layer, description: new layer.SharedDescription() };
     }));
   }
 

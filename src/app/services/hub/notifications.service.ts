@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppEvents } from '../../core/app-events';
+import { AFTER_FIRST_SCREEN } from '../../core/first-screen';
 import { SETTINGS } from '../../core/settings';
 import { AuthService } from '../session/auth.service';
 import { HUB_LINK_FACTORY, type HubLink } from './hub-link';
@@ -12,7 +13,8 @@ export const REOPEN_DELAY_MS = 1000;
 /**
  * The one real-time connection of the app: raises `newcomment` for each comment the server
  * delivers, and sends read marks and the client's comments. Created at start-up, it opens once
- * the stored session is restored and reopens after every disconnection, without end.
+ * the stored session is restored and the first screen drawn, and reopens after every
+ * disconnection, without end.
  *
  * It is open only while a session exists: signed out, a connection could only be refused, and
  * the hub client (jquery and signalr, about 44 kB gzip) would weigh on the welcome screen. A
@@ -35,7 +37,9 @@ export class NotificationsService {
   constructor() {
     this.events.on('logged-in', () => this.restart());
     this.events.on('logged-out', () => this.restart());
-    void this.auth.restored.then(() => this.connect());
+    // At launch the first screen's requests and code go first; the hub client follows.
+    const afterFirstScreen = inject(AFTER_FIRST_SCREEN);
+    void this.auth.restored.then(afterFirstScreen).then(() => this.connect());
   }
 
   /** Marks a comment read on the server; the answer is not awaited, a failure only logged. */
