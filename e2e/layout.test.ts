@@ -183,6 +183,8 @@ test.describe('screen layout', () => {
       .click();
     await page.locator('.mat-mdc-menu-panel [data-action="BienVisite"]').click();
     const form = page.locator('app-property-visit');
+    // The form's chunk loads on demand: its fields are there before they are walked.
+    await expect(form.locator('textarea')).toHaveCount(3);
     for (const field of await form.locator('textarea').all()) {
       await field.focus();
       await field.blur();
