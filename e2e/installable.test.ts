@@ -160,7 +160,9 @@ test.describe('the installable web app', () => {
     await page.reload();
     await expect(page.locator('app-shell')).toBeVisible();
     await expect(page.locator('app-shell .splash')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: /menu|log me/i }).first()).toBeVisible();
+    // The session stays: the list says it could not load and offers to try again.
+    await expect(page).toHaveURL(/\/properties$/);
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
 
     // Nothing of the server was answered from a cache, nor kept in one.
     expect(answeredOffline).toEqual([]);

@@ -58,6 +58,13 @@ function newestMtime(path) {
   return newest;
 }
 
+/**
+ * The environment of every build of the app. The optimised builds merge the small chunks the
+ * bundler makes into fewer, larger ones: the welcome screen then loads a dozen files instead of
+ * about thirty, which a phone pays for in round trips more than in bytes.
+ */
+const BUILD_ENV = { NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 /** Builds the app into `outDir` unless a build newer than every source is there already. */
 function buildApp({ configuration, outDir, defines = {} }) {
   const index = join(ROOT, outDir, 'browser', 'index.html');
@@ -72,14 +79,14 @@ function buildApp({ configuration, outDir, defines = {} }) {
   const newestSource = Math.max(...sources.map((s) => newestMtime(join(ROOT, s))));
   // A build made with other settings (another test port, say) is not reused.
   const stamp = join(ROOT, outDir, 'build-settings.json');
-  const settings = JSON.stringify({ configuration, defines });
+  const settings = JSON.stringify({ configuration, defines, env: BUILD_ENV });
   const sameSettings = existsSync(stamp) && readFileSync(stamp, 'utf8') === settings;
   if (sameSettings && existsSync(index) && statSync(index).mtimeMs >= newestSource) return;
   const args = ['ng', 'build', '--configuration', configuration, '--output-path', outDir];
   for (const [name, value] of Object.entries(defines))
     args.push('--define', `${name}=${JSON.stringify(value)}`);
   console.log(`Building the app (${configuration})…`);
-  runOrExit('npx', args, { env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+  runOrExit('npx', args, { env: { ...process.env, ...BUILD_ENV } });
   writeFileSync(stamp, settings);
 }
 
@@ -89,3 +96,4 @@ exports.ensureDependencies = ensureDependencies;
 exports.findChromium = findChromium;
 exports.CHROMIUM_MISSING = CHROMIUM_MISSING;
 exports.buildApp = buildApp;
+exports.BUILD_ENV = BUILD_ENV;

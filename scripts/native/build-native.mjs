@@ -29,10 +29,10 @@ if (release) {
 for (const [name, value] of Object.entries(defines))
   args.push('--define', `${name}=${JSON.stringify(value)}`);
 
-const step = (command, commandArgs) => {
-  const status = tools.run(command, commandArgs);
+const step = (command, commandArgs, env = {}) => {
+  const status = tools.run(command, commandArgs, { env: { ...process.env, ...env } });
   if (status !== 0) process.exit(status);
 };
-step('npx', args);
+step('npx', args, tools.BUILD_ENV);
 writeNativeVersion();
 step('npx', ['cap', 'sync']);
