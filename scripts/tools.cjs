@@ -63,7 +63,11 @@ function newestMtime(path) {
  * bundler makes into fewer, larger ones: the welcome screen then loads a dozen files instead of
  * about thirty, which a phone pays for in round trips more than in bytes.
  */
-const BUILD_ENV = { NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+const BUILD_ENV = {
+  NG_CLI_ANALYTICS: 'false',
+  // NG_BUILD_OPTIMIZE_CHUNKS=0 in the environment gives the bundler's own chunks (to compare).
+  NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1',
+};
 
 /** Builds the app into `outDir` unless a build newer than every source is there already. */
 function buildApp({ configuration, outDir, defines = {} }) {
