@@ -6,7 +6,6 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIcons } from './boot/icons';
 import { provideDeviceReadyWork } from './boot/device-ready-providers';
 import { providePlatformFacilities } from './boot/platform-providers';
 import { provideRouting } from './core/router/provide-routing';
@@ -20,7 +19,6 @@ export const appConfig: ApplicationConfig = {
     // Every request of the app, the entity service's included, passes the request pipeline.
     provideHttpClient(withInterceptors(APP_INTERCEPTORS)),
     provideRouting(),
-    provideIcons(),
     providePlatformFacilities(),
     provideDeviceReadyWork(),
     provideAppInitializer(() => {

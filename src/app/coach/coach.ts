@@ -10,7 +10,7 @@ import {
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatDividerModule } from '@angular/material/divider';
-import { MatIconModule } from '@angular/material/icon';
+import { IconModule } from '../widgets/icons/icon-module';
 import { RouterHelper } from '../core/router/router-helper';
 import { TextPipe } from '../i18n/text.pipe';
 import { TextService } from '../i18n/text.service';
@@ -28,7 +28,7 @@ export const DEFAULT_COACH_BACKGROUND = 'images/bg.jpg';
 /** The adviser's card: who the adviser is, and one tap to call, text, mail or chat. */
 @Component({
   selector: 'app-coach',
-  imports: [MatButtonModule, MatCardModule, MatDividerModule, MatIconModule, TextPipe],
+  imports: [MatButtonModule, MatCardModule, MatDividerModule, IconModule, TextPipe],
   templateUrl: './coach.html',
   styleUrl: './coach.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

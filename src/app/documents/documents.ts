@@ -7,7 +7,7 @@ import {
   input,
 } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
-import { MatIconModule } from '@angular/material/icon';
+import { IconModule } from '../widgets/icons/icon-module';
 import { MatListModule } from '@angular/material/list';
 import { OpenDialogs } from '../core/open-dialogs';
 import { RouterHelper } from '../core/router/router-helper';
@@ -40,7 +40,7 @@ const PERMISSION_WARNINGS: readonly [RuntimePermission, string][] = [
   selector: 'app-documents',
   imports: [
     MatButtonModule,
-    MatIconModule,
+    IconModule,
     MatListModule,
     FileKindBadge,
     FileKindCaption,

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDividerModule } from '@angular/material/divider';
-import { MatIconModule } from '@angular/material/icon';
+import { IconModule } from '../widgets/icons/icon-module';
 import { MatListModule } from '@angular/material/list';
 import { MatMenuModule } from '@angular/material/menu';
 import { RouterHelper } from '../core/router/router-helper';
@@ -43,7 +43,7 @@ export interface DrawerLink {
   selector: 'app-sidenav',
   imports: [
     MatListModule,
-    MatIconModule,
+    IconModule,
     MatButtonModule,
     MatMenuModule,
     MatDividerModule,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
-import { MatIconModule } from '@angular/material/icon';
+import { IconModule } from '../widgets/icons/icon-module';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { TextPipe } from '../i18n/text.pipe';
 import { ShellView } from './shell-view';
@@ -8,7 +8,7 @@ import { ShellView } from './shell-view';
 /** The top bar: the drawer button and the screen's title. */
 @Component({
   selector: 'app-topnav',
-  imports: [MatToolbarModule, MatButtonModule, MatIconModule, TextPipe],
+  imports: [MatToolbarModule, MatButtonModule, IconModule, TextPipe],
   template: `
     <mat-toolbar color="primary" class="topnav">
       @if (!view.largeScreen()) {

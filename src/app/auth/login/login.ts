@@ -11,7 +11,6 @@ import {
 } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatIconModule } from '@angular/material/icon';
 import { RouterHelper } from '../../core/router/router-helper';
 import { TextPipe } from '../../i18n/text.pipe';
 import { AuthService } from '../../services/session/auth.service';
@@ -25,14 +24,7 @@ import { PhraseCarousel } from './phrase-carousel';
 /** The welcome screen: the firm, its phrases, the project request, and signing in. */
 @Component({
   selector: 'app-login',
-  imports: [
-    MatFormFieldModule,
-    FieldInput,
-    MatButtonModule,
-    MatIconModule,
-    TextPipe,
-    PhraseCarousel,
-  ],
+  imports: [MatFormFieldModule, FieldInput, MatButtonModule, TextPipe, PhraseCarousel],
   templateUrl: './login.html',
   styleUrl: './login.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

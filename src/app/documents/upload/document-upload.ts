@@ -11,7 +11,7 @@ import {
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatIconModule } from '@angular/material/icon';
+import { IconModule } from '../../widgets/icons/icon-module';
 import { MatInputModule } from '@angular/material/input';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatToolbarModule } from '@angular/material/toolbar';
@@ -43,7 +43,7 @@ function filled(control: AbstractControl<string>): ValidationErrors | null {
     MatButtonModule,
     MatDialogModule,
     MatFormFieldModule,
-    MatIconModule,
+    IconModule,
     MatInputModule,
     MatProgressBarModule,
     MatToolbarModule,

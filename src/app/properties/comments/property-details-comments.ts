@@ -17,7 +17,7 @@ import {
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatIconModule } from '@angular/material/icon';
+import { IconModule } from '../../widgets/icons/icon-module';
 import { MatInputModule } from '@angular/material/input';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { Router } from '@angular/router';
@@ -56,7 +56,7 @@ export const COMMENTS_TITLE_ID = 'app-comments-title';
     CdkTextareaAutosize,
     MatButtonModule,
     MatFormFieldModule,
-    MatIconModule,
+    IconModule,
     MatInputModule,
     MatToolbarModule,
     Avatar,

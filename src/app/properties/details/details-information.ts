@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { MatIconModule } from '@angular/material/icon';
+import { IconModule } from '../../widgets/icons/icon-module';
 import { LocaleNumberPipe, WholeAmountPipe } from '../../i18n/locale.pipes';
 import { TextPipe } from '../../i18n/text.pipe';
 import { TextService } from '../../i18n/text.service';
@@ -11,7 +11,7 @@ import { detailEntries, roomsCaption } from './details-content';
 /** The information page: figure tiles, the description and the details card. */
 @Component({
   selector: 'app-details-information',
-  imports: [MatIconModule, TextPipe, WholeAmountPipe, LocaleNumberPipe, TypeSymbol],
+  imports: [IconModule, TextPipe, WholeAmountPipe, LocaleNumberPipe, TypeSymbol],
   template: `
     @let p = property();
     <div class="tiles">

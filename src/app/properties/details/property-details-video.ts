@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
-import { MatIconModule } from '@angular/material/icon';
+import { IconModule } from '../../widgets/icons/icon-module';
 import { DomSanitizer } from '@angular/platform-browser';
 import { TextPipe } from '../../i18n/text.pipe';
 
@@ -39,7 +39,7 @@ export class FullScreenVideo {
 /** The video player over the details, with a back button over its top left. */
 @Component({
   selector: 'app-property-details-video',
-  imports: [MatButtonModule, MatIconModule, FullScreenVideo, TextPipe],
+  imports: [MatButtonModule, IconModule, FullScreenVideo, TextPipe],
   template: `
     <video appFullScreen controls autoplay playsinline [src]="source"></video>
     <button

@@ -11,7 +11,7 @@ import {
   signal,
 } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
-import { MatIconModule } from '@angular/material/icon';
+import { IconModule } from '../../widgets/icons/icon-module';
 import { MatMenuTrigger } from '@angular/material/menu';
 import { ActivatedRoute } from '@angular/router';
 import { AppEvents } from '../../core/app-events';
@@ -59,7 +59,7 @@ export class PhotoViewerStyles {}
   selector: 'app-property-details',
   imports: [
     MatButtonModule,
-    MatIconModule,
+    IconModule,
     MatMenuTrigger,
     TabBar,
     TextPipe,

@@ -12,7 +12,7 @@ import {
   signal,
 } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
-import { MatIconModule } from '@angular/material/icon';
+import { IconModule } from '../../widgets/icons/icon-module';
 import { AppEvents } from '../../core/app-events';
 import { RouterHelper } from '../../core/router/router-helper';
 import { isLoadFailure, type LoadFailure } from '../../core/router/or-nothing';
@@ -57,7 +57,7 @@ function whenIdle(work: () => void, destroyRef: DestroyRef): void {
   selector: 'app-properties-list',
   imports: [
     MatButtonModule,
-    MatIconModule,
+    IconModule,
     TextPipe,
     SwipePages,
     TabBar,

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
-import { MatIconModule } from '@angular/material/icon';
+import { IconModule } from '../../widgets/icons/icon-module';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { injectMapPlatform } from '../map-platform';
 import { TextPipe } from '../../i18n/text.pipe';
@@ -37,7 +37,7 @@ const TAPPED_Z_INDEX = 999;
 /** The properties of one tab on a map of France. */
 @Component({
   selector: 'app-properties-list-map',
-  imports: [MatButtonModule, MatIconModule, MatToolbarModule, TextPipe],
+  imports: [MatButtonModule, IconModule, MatToolbarModule, TextPipe],
   template: `
     <mat-toolbar color="primary" class="bar">
       <button mat-icon-button type="button" (click)="close()" [attr.aria-label]="'CLOSE' | text">

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
-import { MatIconModule } from '@angular/material/icon';
+import { IconModule } from '../../widgets/icons/icon-module';
 import { RouterHelper } from '../../core/router/router-helper';
 import { TextPipe } from '../../i18n/text.pipe';
 import type { WindowParams } from './property-markers';
@@ -8,7 +8,7 @@ import type { WindowParams } from './property-markers';
 /** A property's marker window: its cover photo, reference and town, and the way to its details. */
 @Component({
   selector: 'app-property-map-window',
-  imports: [MatButtonModule, MatIconModule, TextPipe],
+  imports: [MatButtonModule, IconModule, TextPipe],
   template: `
     <div class="face" [class.no-photo]="!params().photo" [style.background-image]="photo()">
       @if (!params().photo) {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, type WritableSignal } from 
 import { MatBadgeModule } from '@angular/material/badge';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatDialog } from '@angular/material/dialog';
-import { MatIconModule } from '@angular/material/icon';
+import { IconModule } from '../../widgets/icons/icon-module';
 import { TextPipe } from '../../i18n/text.pipe';
 import { countSelected, type PoiCategory, type PoiTheme } from './poi-themes';
 import { PropertyDetailsMapPOIThemes, type PoiThemesData } from './property-details-map-poi-themes';
@@ -16,7 +16,7 @@ export interface PoiSheetData {
 /** The categories of points of interest, with how many of their themes are ticked. */
 @Component({
   selector: 'app-property-details-map-poi',
-  imports: [MatBadgeModule, MatIconModule, TextPipe],
+  imports: [MatBadgeModule, IconModule, TextPipe],
   template: `
     <div class="grid">
       @for (category of data.categories; track category.key) {

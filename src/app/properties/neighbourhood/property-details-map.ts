@@ -11,7 +11,7 @@ import {
 import { MatBottomSheet, type MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
-import { MatIconModule } from '@angular/material/icon';
+import { IconModule } from '../../widgets/icons/icon-module';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { injectMapPlatform } from '../map-platform';
 import { TextPipe } from '../../i18n/text.pipe';
@@ -63,7 +63,7 @@ const LOCKED: MapSettings = {
 /** One property and the points of interest around it that the client picks. */
 @Component({
   selector: 'app-property-details-map',
-  imports: [MatButtonModule, MatIconModule, MatToolbarModule, TextPipe],
+  imports: [MatButtonModule, IconModule, MatToolbarModule, TextPipe],
   template: `
     <mat-toolbar color="primary" class="bar">
       <button mat-icon-button type="button" (click)="close()" [attr.aria-label]="'CLOSE' | text">

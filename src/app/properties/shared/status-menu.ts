@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, output, viewChild } from '@angular/core';
-import { MatIconModule } from '@angular/material/icon';
+import { IconModule } from '../../widgets/icons/icon-module';
 import { MatMenu, MatMenuModule } from '@angular/material/menu';
 import type { PropertyStatus } from '../../model/enums';
 import type { Property } from '../../model/records';
@@ -18,7 +18,7 @@ export interface StatusChoice {
  */
 @Component({
   selector: 'app-status-menu',
-  imports: [MatIconModule, MatMenuModule, TextPipe],
+  imports: [IconModule, MatMenuModule, TextPipe],
   template: `
     <mat-menu #menu="matMenu" xPosition="before" class="app-status-menu">
       <ng-template matMenuContent let-property>

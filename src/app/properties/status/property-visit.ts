@@ -15,7 +15,7 @@ import {
   MatDialogRef,
 } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatIconModule } from '@angular/material/icon';
+import { IconModule } from '../../widgets/icons/icon-module';
 import { MatInputModule } from '@angular/material/input';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { ShellStore } from '../../core/shell-store';
@@ -38,7 +38,7 @@ const filled = (text: string) => text.trim() !== '';
     MatDatepickerModule,
     MatDialogModule,
     MatFormFieldModule,
-    MatIconModule,
+    IconModule,
     MatInputModule,
     MatToolbarModule,
     TextPipe,

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { MatIconModule } from '@angular/material/icon';
+import { IconModule } from '../icons/icon-module';
 import { FILE_KIND_LOOKS, type FileKind } from './file-kinds';
 
 /** The kind's symbol in a light colour on a circle of the kind's colour. */
 @Component({
   selector: 'app-file-kind-badge',
-  imports: [MatIconModule],
+  imports: [IconModule],
   template: `<mat-icon [svgIcon]="look().symbol" />`,
   styles: `
     :host {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
-import { MatIconModule } from '@angular/material/icon';
+import { IconModule } from '../icons/icon-module';
 
 /**
  * What a screen shows in place of its content when there is none to show (a page that doesn't
@@ -9,7 +9,7 @@ import { MatIconModule } from '@angular/material/icon';
  */
 @Component({
   selector: 'app-screen-notice',
-  imports: [MatButtonModule, MatIconModule],
+  imports: [MatButtonModule, IconModule],
   template: `
     <mat-icon class="symbol" svgIcon="info" aria-hidden="true" />
     <p class="message" role="status">{{ message() }}</p>

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { MatIconModule } from '@angular/material/icon';
+import { IconModule } from '../icons/icon-module';
 import type { PropertyType } from '../../model/enums';
 import { typeSymbol } from './type-symbols';
 
 /** A property type's symbol; the element itself is hidden when the type is not stated. */
 @Component({
   selector: 'app-type-symbol',
-  imports: [MatIconModule],
+  imports: [IconModule],
   template: `
     @if (symbol(); as name) {
       <mat-icon [svgIcon]="name" />
