@@ -128,7 +128,9 @@ async function connected() {
 }
 
 async function measure(transport, thread) {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true });
+  // The app's pages allow WebSockets to their own server only: the yardstick echo, on a port of
+  // its own, needs the policy lifted for this page.
+  const context = await browser.newContext({ ignoreHTTPSErrors: true, bypassCSP: true });
   if (transport === 'longPolling') {
     // Without WebSocket and EventSource the hub client falls back to long polling.
     await context.addInitScript(() => {

@@ -200,7 +200,7 @@ try {
   console.log(`properties in the list               ${count}`);
   console.log(`navigation start to cards on screen  ${f(results.arrival)}`);
   console.log(`scripting, answer to list made       ${f(results.load)} (entity layer)`);
-  console.log(`scripting, list render               ${f(results.render)} (budget 150 ms)`);
+  console.log(`scripting, list render               ${f(results.render)} (budget 100 ms)`);
   console.log(`style and layout, list render        ${f(results.layout)}`);
   console.log(`scripting of a tab switch            ${f(results.tab)}`);
   console.log(`style and layout, tab switch         ${f(results.tabLayout)}`);
