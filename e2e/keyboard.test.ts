@@ -103,8 +103,10 @@ test.describe('keyboard only', () => {
       await tabTo(page, page.getByRole('button', { name: 'MENU' }), true);
       await page.keyboard.press('Enter');
       // A slid-in drawer takes the focus and keeps it: the screen behind is out of reach.
-      await expect(focused(page)).toHaveCount(1);
-      expect(await focused(page).evaluate((el) => !!el.closest('aside.drawer'))).toBe(true);
+      // The drawer takes it as it slides in, a frame or so after the key.
+      await expect
+        .poll(() => page.evaluate(() => !!document.activeElement?.closest('aside.drawer')))
+        .toBe(true);
     }
     const drawer = page.locator('aside.drawer');
     await tabTo(page, drawer.getByRole('button', { name: 'More' }), phone);

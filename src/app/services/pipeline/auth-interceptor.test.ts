@@ -104,6 +104,20 @@ describe('request pipeline', () => {
     req.flush({});
   });
 
+  it('leaves the app’s own files alone: no progress, no token, a refusal ends nothing', async () => {
+    const { http, shell } = await startApp({ signedIn: true, url: '/documents' });
+    const done = firstValueFrom(TestBed.inject(HttpClient).get('images/icons.svg')).catch(
+      (e: unknown) => e,
+    );
+    await tick();
+    expect(shell.query()).toBe(false);
+    const req = http.expectOne('images/icons.svg');
+    expect(req.request.headers.has('Authorization')).toBe(false);
+    req.flush('', { status: 401, statusText: 'x' });
+    await done;
+    expect(TestBed.inject(AuthService).authentication().isAuth).toBe(true);
+  });
+
   it('carries the session’s token of the moment, from a sign-in to the logout', async () => {
     const { http, credentials } = await startApp({ url: '/auth/login' });
     const auth = TestBed.inject(AuthService);

@@ -11,8 +11,10 @@ import { RouterHelper } from '../../core/router/router-helper';
 import { ShellStore } from '../../core/shell-store';
 import { AuthService } from '../session/auth.service';
 
+const ABSOLUTE = /^https?:\/\//i;
+
 /**
- * Every request of the app: raises the shell's `query` flag, carries the session's bearer token,
+ * Every request of the app to a server: raises the shell's `query` flag, carries the session's bearer token,
  * and ends the session it carried when the server answers 401 or 400 (the logout shows the login
  * screen and says why). A request without an answer (no network, a timeout) or a server fault is
  * no refusal: the session stays.
@@ -21,6 +23,10 @@ export const authInterceptorService: HttpInterceptorFn = (
   req,
   next,
 ): Observable<HttpEvent<unknown>> => {
+  // The app's own files (the icon set, fetched by Material's registry) are no server query: no
+  // progress shows for them and no token goes with them. The server's addresses are absolute.
+  if (!ABSOLUTE.test(req.url)) return next(req);
+
   const shell = inject(ShellStore);
   const routerHelper = inject(RouterHelper);
   const dialogs = inject(OpenDialogs);
