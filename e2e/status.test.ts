@@ -174,12 +174,13 @@ test.describe('status workflow', () => {
       Array.from({ length: to - from + 1 }, (_, i) => from + i);
     const sameMonth = min.getMonth() === today.getMonth();
     // Tomorrow and later are refused; so is every day before the earliest.
-    expect(await enabledDays()).toEqual(range(sameMonth ? min.getDate() : 1, today.getDate()));
+    await expect.poll(enabledDays).toEqual(range(sameMonth ? min.getDate() : 1, today.getDate()));
     await expect(page.locator('.mat-calendar-next-button')).toBeDisabled();
     if (!sameMonth) {
       await page.locator('.mat-calendar-previous-button').click();
       const last = new Date(min.getFullYear(), min.getMonth() + 1, 0).getDate();
-      expect(await enabledDays()).toEqual(range(min.getDate(), last));
+      // The calendar draws the month it moved to a frame after the click.
+      await expect.poll(enabledDays).toEqual(range(min.getDate(), last));
       await expect(page.locator('.mat-calendar-previous-button')).toBeDisabled();
     }
     // The picker is a dialog over the form: the Escape key closes it alone.
