@@ -39,29 +39,23 @@ export interface Settings {
 
 type Env = Record<string, string | undefined>;
 
-function portOf(value: string | undefined, name: string, fallback: number): number {
-  const port = value === undefined || value === '' ? fallback : Number(value);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`${name} must be a whole number from 0 to 65535, not "${value}".`);
+/** A whole number from `min` to `max`, `fallback` when unset; anything else stops the start. */
+function wholeOf(
+  value: string | undefined,
+  name: string,
+  [min, max]: [number, number],
+  fallback: number,
+): number {
+  const number = value === undefined || value === '' ? fallback : Number(value);
+  if (!Number.isInteger(number) || number < min || number > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${value}".`);
   }
-  return port;
+  return number;
 }
 
-function countOf(value: string | undefined, name: string): number {
-  const count = value === undefined || value === '' ? 0 : Number(value);
-  if (!Number.isInteger(count) || count < 0 || count > 5000) {
-    throw new Error(`${name} must be a whole number from 0 to 5000, not "${value}".`);
-  }
-  return count;
-}
-
-function limitOf(value: string | undefined, name: string, fallback: number): number {
-  const limit = value === undefined || value === '' ? fallback : Number(value);
-  if (!Number.isInteger(limit) || limit < 1 || limit > 1000) {
-    throw new Error(`${name} must be a whole number from 1 to 1000, not "${value}".`);
-  }
-  return limit;
-}
+const PORTS: [number, number] = [0, 65535];
+const BULK: [number, number] = [0, 5000];
+const HUB_LIMITS: [number, number] = [1, 1000];
 
 function flagOf(value: string | undefined, name: string): boolean {
   if (value === undefined || value === '' || value === '0' || value === 'false') return false;
@@ -98,9 +92,9 @@ export function seedPasswords(env: Env = process.env): SeedPasswords {
 
 /** The server's settings, from the environment. */
 export function loadSettings(env: Env = process.env): Settings {
-  const port = portOf(env.PORT, 'PORT', 4300);
+  const port = wholeOf(env.PORT, 'PORT', PORTS, 4300);
   // Beside the HTTPS port by default; a system-chosen HTTPS port gets a system-chosen one too.
-  const mediaPort = portOf(env.MEDIA_PORT, 'MEDIA_PORT', port === 0 ? 0 : port + 1);
+  const mediaPort = wholeOf(env.MEDIA_PORT, 'MEDIA_PORT', PORTS, port === 0 ? 0 : port + 1);
   const publicHost = env.PUBLIC_HOST || 'localhost';
   if (!/^[A-Za-z0-9.-]+$/.test(publicHost)) {
     throw new Error(`PUBLIC_HOST must be a host name, not "${publicHost}".`);
@@ -115,10 +109,15 @@ export function loadSettings(env: Env = process.env): Settings {
     logLevel: env.LOG_LEVEL || 'warn',
     passwords: seedPasswords(env),
     consoleKey: env.CONSOLE_KEY || DEFAULT_CONSOLE_KEY,
-    bulkProperties: countOf(env.BULK_PROPERTIES, 'BULK_PROPERTIES'),
+    bulkProperties: wholeOf(env.BULK_PROPERTIES, 'BULK_PROPERTIES', BULK, 0),
     hubLimits: {
-      perToken: limitOf(env.HUB_CONNECTIONS_PER_TOKEN, 'HUB_CONNECTIONS_PER_TOKEN', 20),
-      perClient: limitOf(env.HUB_CONNECTIONS_PER_CLIENT, 'HUB_CONNECTIONS_PER_CLIENT', 40),
+      perToken: wholeOf(env.HUB_CONNECTIONS_PER_TOKEN, 'HUB_CONNECTIONS_PER_TOKEN', HUB_LIMITS, 20),
+      perClient: wholeOf(
+        env.HUB_CONNECTIONS_PER_CLIENT,
+        'HUB_CONNECTIONS_PER_CLIENT',
+        HUB_LIMITS,
+        40,
+      ),
     },
     mapsApi: flagOf(env.CSP_MAPS_API, 'CSP_MAPS_API'),
     hstsMaxAge: hstsOf(env.HSTS_MAX_AGE, publicHost),
