@@ -133,6 +133,17 @@ test.describe('the installable web app', () => {
 
     await page.goto(`${origin}/`);
     await expect(page.getByRole('button', { name: 'Log me' })).toBeVisible();
+    // Under the server's content policy, the global stylesheet (loaded as "print" so as not to
+    // hold the first paint) is switched on by its handler.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].map(
+            (l) => l.media,
+          ),
+        ),
+      )
+      .toEqual(['all']);
     await shellCached(page);
     const cdp = await context.newCDPSession(page);
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');

@@ -8,6 +8,12 @@ import { loadSettings } from '../src/settings';
 import { tempDir, testServer } from './support';
 
 const HTML = { accept: 'text/html' };
+// The hash of the build's `onload="this.media='all'"` (the global stylesheet's switch), worked out
+// here apart from the server's code.
+const STYLESHEET_SWITCH_SOURCES = [
+  "'unsafe-hashes'",
+  "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='",
+];
 
 /** The policy's directives by name. */
 function directives(policy: unknown): Map<string, string[]> {
@@ -33,7 +39,7 @@ describe('the pages’ content policy', () => {
       const res = await app.inject({ url, headers: HTML });
       const csp = directives(res.headers['content-security-policy']);
       expect(csp.get('default-src'), url).toEqual(["'self'"]);
-      expect(csp.get('script-src')).toEqual(["'self'"]);
+      expect(csp.get('script-src')).toEqual(["'self'", ...STYLESHEET_SWITCH_SOURCES]);
       expect(csp.get('img-src')).toEqual([
         "'self'",
         'data:',
@@ -64,6 +70,7 @@ describe('the pages’ content policy', () => {
     );
     expect(csp.get('script-src')).toEqual([
       "'self'",
+      ...STYLESHEET_SWITCH_SOURCES,
       'https://maps.googleapis.com',
       'https://maps.gstatic.com',
     ]);

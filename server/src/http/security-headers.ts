@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { createHash } from 'node:crypto';
 import type { PublicAddresses } from '../media/addresses';
 
 /*
@@ -34,10 +35,19 @@ const MAPS = {
 };
 
 /**
+ * The page's one inline handler: the build loads the global stylesheet as `media="print"`, so
+ * that it does not hold the first paint, and this switches it on once loaded. Allowed by its
+ * hash alone; blocked, the stylesheet would never apply on screen.
+ */
+const STYLESHEET_SWITCH = "this.media='all'";
+const hashOf = (script: string) =>
+  `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+
+/**
  * The content policy of the app's pages. The API is this server, the media listener's plain
  * HTTP carries files, videos and their captures, the hub speaks WebSocket. Styles allow inline
  * ones: Angular and Leaflet put theirs in `<style>` elements. No script but the app's own files
- * (no inline script, no eval).
+ * and the stylesheet's switch (no other inline script, no eval).
  */
 export function contentPolicy(addresses: PublicAddresses, options: SecurityOptions = {}): string {
   const api = `https://${addresses.host}:${addresses.port}`;
@@ -46,7 +56,7 @@ export function contentPolicy(addresses: PublicAddresses, options: SecurityOptio
   const maps = (kind: keyof typeof MAPS) => (options.mapsApi ? MAPS[kind] : []);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...maps('script')]],
+    ['script-src', ["'self'", "'unsafe-hashes'", hashOf(STYLESHEET_SWITCH), ...maps('script')]],
     ['style-src', ["'self'", "'unsafe-inline'", ...maps('style')]],
     ['img-src', ["'self'", 'data:', 'blob:', api, media, MAP_TILES, ...maps('img')]],
     ['media-src', ["'self'", 'blob:', api, media]],
