@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { isApiPath } from '../../server/src/http/static-app';
+import { splashLogoSource } from '../../scripts/images/splash-logo';
 
 const ROOT = join(__dirname, '..', '..');
 const json = (path: string) => JSON.parse(readFileSync(join(ROOT, path), 'utf8'));
@@ -61,6 +62,19 @@ describe('the web app manifest', () => {
     expect(index).toContain('<link rel="manifest" href="manifest.webmanifest" />');
     expect(index).toContain(
       '<link rel="apple-touch-icon" href="images/app/apple-touch-icon.png" />',
+    );
+  });
+});
+
+describe('the splash', () => {
+  it('paints its logo from the page itself, the drawing the welcome screen loads', () => {
+    const source = splashLogoSource();
+    const prefix = 'data:image/svg+xml,';
+    expect(source.startsWith(prefix)).toBe(true);
+    const drawing = readFileSync(join(ROOT, 'public/images/logo.svg'), 'utf8');
+    expect(decodeURIComponent(source.slice(prefix.length))).toBe(drawing.replaceAll('"', "'"));
+    expect(readFileSync(join(ROOT, 'src/app/auth/login/login.html'), 'utf8')).toContain(
+      'src="images/logo.svg"',
     );
   });
 });

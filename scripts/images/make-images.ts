@@ -1,10 +1,11 @@
 // Draws the app's pictures as SVG and rasterises them with sharp into public/images/.
 // Run: npx tsx scripts/images/make-images.ts
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 import { BG_HEIGHT, BG_WIDTH, backgroundSvg } from './background';
 import { MARK_SIDE, WORDMARK_CAP, mark, wordmark, wordmarkWidth } from './logo';
+import { inlineSplashLogo } from './splash-logo';
 import { ROOT, assertSafeName, num, placeGlyph, requireMaterial } from './svg-sources';
 
 const OUT = join(ROOT, 'public', 'images');
@@ -169,6 +170,10 @@ function placeholderSvg(): string {
 async function main(): Promise<void> {
   mkdirSync(join(OUT, 'markers'), { recursive: true });
   await write('logo.png', png(logoSvg()));
+  // The vector itself for the screens (a quarter of the picture's bytes), and inline in the splash.
+  writeFileSync(join(OUT, 'logo.svg'), logoSvg());
+  console.log(`${'logo.svg'.padEnd(28)} ${Buffer.byteLength(logoSvg())} bytes`);
+  if (inlineSplashLogo(logoSvg())) console.log('src/index.html              splash logo updated');
   await write('favicon.png', png(faviconSvg()));
   await write('pattern.png', png(patternSvg()));
   await write('chatIcon.png', png(chatIconSvg()));
