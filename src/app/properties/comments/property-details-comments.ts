@@ -38,6 +38,10 @@ const anchorsScrolling = () =>
   typeof CSS !== 'undefined' &&
   CSS.supports('overflow-anchor', 'auto');
 
+/** Whether the browser sizes a field to its text by itself, with no measuring by script. */
+const sizesFieldsItself = () =>
+  typeof CSS !== 'undefined' && CSS.supports('field-sizing', 'content');
+
 /** Entries a thread draws at first, and again each time the reader asks for earlier ones. */
 export const THREAD_TAIL = 50;
 
@@ -90,6 +94,11 @@ export class PropertyDetailsComments {
   protected readonly times = injectRelativeTimes();
   protected readonly hasText = computed(() => this.comment().trim() !== '');
   protected readonly userName = 'name' in this.user ? this.user.name : '';
+  /**
+   * The field is measured by script only where the browser can't size it: measuring forces a
+   * layout in the very task that sends a comment, before its echo can be handled.
+   */
+  protected readonly measuredField = !sizesFieldsItself();
   private readonly field = viewChild.required<ElementRef<HTMLTextAreaElement>>('field');
   private readonly thread = viewChild<ElementRef<HTMLElement>>('thread');
   private readonly end = viewChild<ElementRef<HTMLElement>>('end');
