@@ -9,15 +9,16 @@ import { PUSH_TAGS } from '../services/push/push-tags-token';
 import { ANALYTICS_TRACKER } from './analytics/analytics-tracker-token';
 import { AuthService } from '../services/session/auth.service';
 import { AppEvents } from '../core/app-events';
+import { AFTER_FIRST_SCREEN } from '../core/first-screen';
 import { ANALYTICS_START, PUSH_REGISTRATION } from './device-hook';
 import { RouterHelper } from '../core/router/router-helper';
 import { SETTINGS } from '../core/settings';
 import { ShellStore } from '../core/shell-store';
 
 /**
- * What the device-ready hook starts. Both load their code at that moment and are handed what
- * they use of the app, so none of it weighs on the first screen; until then analytics only
- * note the names of the screens shown.
+ * What the device-ready hook starts. Both load their code once the first screen is drawn and
+ * are handed what they use of the app, so none of it weighs on the first screen or comes
+ * before its requests; until then analytics only note the names of the screens shown.
  */
 export function provideDeviceReadyWork(): Provider[] {
   return [
@@ -28,6 +29,7 @@ export function provideDeviceReadyWork(): Provider[] {
 
 function deviceReadyWork() {
   const context = appContext();
+  const afterFirstScreen = inject(AFTER_FIRST_SCREEN);
   let push: Promise<{ run: () => Promise<void> }> | null = null;
   // Outside production nothing is reported, not even kept.
   const views: string[] | null = context.settings.isProduction ? [] : null;
@@ -41,18 +43,20 @@ function deviceReadyWork() {
   let analyticsStarted = false;
   return {
     initPushNotification: () => {
-      push ??= import('../services/push/push-registration').then((m) => {
-        const service = new m.PushRegistration(context);
-        return { run: () => service.initPushNotification() };
-      });
+      push ??= afterFirstScreen()
+        .then(() => import('../services/push/push-registration'))
+        .then((m) => {
+          const service = new m.PushRegistration(context);
+          return { run: () => service.initPushNotification() };
+        });
       void push.then(({ run }) => run());
     },
     initGoogleAnalytics: () => {
       if (analyticsStarted || !views) return;
       analyticsStarted = true;
-      void import('./analytics/google-analytics').then((m) =>
-        new m.GoogleAnalytics(context).start(views, (f) => (flush = f)),
-      );
+      void afterFirstScreen()
+        .then(() => import('./analytics/google-analytics'))
+        .then((m) => new m.GoogleAnalytics(context).start(views, (f) => (flush = f)));
     },
   };
 }

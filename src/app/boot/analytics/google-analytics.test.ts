@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment.production';
 import { startApp } from '../../../testing/app-harness';
 import { FakeDevice } from '../../../testing/fakes';
@@ -77,14 +77,17 @@ describe('usage analytics', () => {
     await app.ready();
     await app.go('properties.details', { id: 102 });
     await app.go('coach');
-    expect(app.tracker.calls).toEqual([
-      `start ${environment.analyticsTrackingId}`,
-      'user 1001',
-      'view /properties',
-      'view /property/{id:int}',
-      'view /property/{id:int}',
-      'view /coach',
-    ]);
+    // The tracker's code loads once the first screen is drawn: a few turns later on a busy machine.
+    await vi.waitFor(() =>
+      expect(app.tracker.calls).toEqual([
+        `start ${environment.analyticsTrackingId}`,
+        'user 1001',
+        'view /properties',
+        'view /property/{id:int}',
+        'view /property/{id:int}',
+        'view /coach',
+      ]),
+    );
   });
 
   it('reports the login screen as "/login", and a later login sets no user ID', async () => {
@@ -98,11 +101,13 @@ describe('usage analytics', () => {
       .flush({ Token: 't', NomPrenom: 'C', UserReference: 7 });
     await done;
     await app.go('documents');
-    expect(app.tracker.calls).toEqual([
-      `start ${environment.analyticsTrackingId}`,
-      'view /login',
-      'view /documents',
-    ]);
+    await vi.waitFor(() =>
+      expect(app.tracker.calls).toEqual([
+        `start ${environment.analyticsTrackingId}`,
+        'view /login',
+        'view /documents',
+      ]),
+    );
   });
 
   it('ignores a failing tracker, and navigation goes on', async () => {
@@ -111,6 +116,8 @@ describe('usage analytics', () => {
     await app.go('properties.details', { id: 101 });
     await app.go('documents');
     expect(app.location.path()).toBe('/documents');
-    expect(app.tracker.calls.slice(-2)).toEqual(['view /property/{id:int}', 'view /documents']);
+    await vi.waitFor(() =>
+      expect(app.tracker.calls.slice(-2)).toEqual(['view /property/{id:int}', 'view /documents']),
+    );
   });
 });
