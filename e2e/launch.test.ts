@@ -9,6 +9,22 @@ test.describe('launch', () => {
     await expect(page.getByRole('button', { name: 'Log me' })).toBeVisible();
   });
 
+  test('the page alone paints the splash, fetching its picture but no logo and no font', async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+    // No app: what follows is the page's own doing.
+    await page.route(/\/main[^/]*\.js$/, (route) => route.abort());
+    await page.goto('/auth/login');
+    await expect(page.locator('#app-splash .logo')).toBeVisible();
+    await page.waitForLoadState('load');
+    expect(fetched).toContain('/images/bg.webp');
+    expect(fetched.filter((path) => path.startsWith('/fonts/') || path.includes('logo'))).toEqual(
+      [],
+    );
+  });
+
   test('a signed-out visit to a property ends on the login screen, then on the list', async ({
     page,
   }) => {

@@ -64,7 +64,7 @@ function markerSheet(): string {
 }
 
 function pictureSheet(): string {
-  const bg = `data:image/jpeg;base64,${readFileSync(join(IMAGES, 'bg.jpg')).toString('base64')}`;
+  const bg = `data:image/webp;base64,${readFileSync(join(IMAGES, 'bg.webp')).toString('base64')}`;
   return [
     '<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="980">',
     '<defs><pattern id="tile" width="200" height="200" patternUnits="userSpaceOnUse">',

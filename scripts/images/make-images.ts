@@ -182,8 +182,9 @@ async function main(): Promise<void> {
   const bg = sharp(Buffer.from(backgroundSvg()))
     .resize(BG_WIDTH, BG_HEIGHT)
     .flatten({ background: '#000' })
-    .jpeg({ quality: 75, mozjpeg: true, progressive: true });
-  await write('bg.jpg', bg);
+    // WebP: half the bytes of the same picture as JPEG, and it is on the first screen.
+    .webp({ quality: 75, effort: 6 });
+  await write('bg.webp', bg);
   for (const [file, family, glyph] of MARKERS) {
     assertSafeName(file);
     await write(`markers/${file}.png`, png(pinSvg(family, glyph)));

@@ -23,7 +23,7 @@ import { callLink, mailLink, prefilledMessage, skypeLink, smsLink } from './coac
 
 /** The app's own pictures for an adviser without photo or background. */
 export const DEFAULT_COACH_PHOTO = 'images/coach-default.png';
-export const DEFAULT_COACH_BACKGROUND = 'images/bg.jpg';
+export const DEFAULT_COACH_BACKGROUND = 'images/bg.webp';
 
 /** The adviser's card: who the adviser is, and one tap to call, text, mail or chat. */
 @Component({
