@@ -7,6 +7,7 @@ import type { ClientDocument, HubComment, Lookups, Property } from '../app/model
 import type { CredentialStorage } from '../app/platform/credential-storage/credential-storage';
 import type { DeviceFacts } from '../app/platform/device/device-facts';
 import type { KeyValueStore } from '../app/platform/preferences/key-value-store';
+import { EarlyAnswers } from '../app/services/entity/early-answers';
 
 /** An in-memory store standing for both the credential storage and the preferences. */
 export class MemoryStore implements CredentialStorage, KeyValueStore {
@@ -107,8 +108,15 @@ export function fakeDataServices(data: FakeData = {}): Provider[] {
       },
     },
     { provide: DocumentsService, useValue: { getDocuments: () => copy(data.documents) } },
+    NO_EARLY_ANSWERS,
   ];
 }
+
+/** Where the data service is faked, nothing is fetched from it ahead of the screens either. */
+export const NO_EARLY_ANSWERS: Provider = {
+  provide: EarlyAnswers,
+  useValue: { fetch: () => undefined, take: () => null },
+};
 
 /** A comment as the hub client raises it. */
 export function hubComment(extra: Partial<HubComment> = {}): HubComment {

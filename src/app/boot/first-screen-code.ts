@@ -1,11 +1,21 @@
 import { DOCUMENT, InjectionToken, inject } from '@angular/core';
+import { EarlyAnswers } from '../services/entity/early-answers';
+import { AuthService } from '../services/session/auth.service';
 
 type Load = () => Promise<unknown>;
 
+/** The main thread's next idle moment (soon at the latest). */
+const idle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: 500 });
+    else setTimeout(resolve, 0);
+  });
+
 /**
- * The code of the screens a launch may open on, by address. A reload of the list (the app's usual
- * start) otherwise asks for the list's code and the data layer only once the texts and the session
- * are in, one wait after the other.
+ * The code of the screens a launch may open on, by address, and the formatting of their figures.
+ * A reload of the list (the app's usual start) otherwise asks for the list's code and the data
+ * layer only once the texts and the session are in, one wait after the other.
  */
 export const FIRST_SCREEN_CODE = new InjectionToken<readonly [RegExp, readonly Load[]][]>(
   'FIRST_SCREEN_CODE',
@@ -13,9 +23,17 @@ export const FIRST_SCREEN_CODE = new InjectionToken<readonly [RegExp, readonly L
     providedIn: 'root',
     factory: () => {
       const data: Load = () => import('../services/entity/breeze-layer');
+      // The figures' formatting, readied while the launch waits for its code and data.
+      const formats: Load = () =>
+        idle()
+          .then(() => import('../i18n/locale-formats'))
+          .then((m) => m.prepareFormats());
       return [
-        [/^\/properties\/?$/, [() => import('../properties/list/properties-list'), data]],
-        [/^\/property\/\d+\/?$/, [() => import('../properties/details/property-details'), data]],
+        [/^\/properties\/?$/, [() => import('../properties/list/properties-list'), data, formats]],
+        [
+          /^\/property\/\d+\/?$/,
+          [() => import('../properties/details/property-details'), data, formats],
+        ],
       ];
     },
   },
@@ -27,4 +45,24 @@ export function fetchFirstScreenCode(): void {
   const loads = inject(FIRST_SCREEN_CODE).find(([address]) => address.test(path))?.[1] ?? [];
   // Only a head start: the screen asks for its code again and handles a failure itself.
   for (const load of loads) load().catch(() => undefined);
+}
+
+/**
+ * What the first screen reads of the data service beyond what every signed-in screen does (the
+ * data service's description and the lookups), by address.
+ */
+const FIRST_SCREEN_DATA: readonly [RegExp, readonly string[]][] = [
+  [/^\/properties\/?$/, ['Biens']],
+];
+
+/**
+ * Once the session is restored, asks for the data the first screen will read: its request
+ * would otherwise wait for its code and the data layer, and the data's for the description's.
+ */
+export function fetchFirstScreenData(): void {
+  const path = inject(DOCUMENT).location.pathname;
+  const auth = inject(AuthService);
+  const early = inject(EarlyAnswers);
+  const more = FIRST_SCREEN_DATA.find(([address]) => address.test(path))?.[1] ?? [];
+  void auth.restored.then(() => early.fetch(['Metadata', 'Lookups', ...more]));
 }

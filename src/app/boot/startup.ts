@@ -12,7 +12,7 @@ import { coreStates } from '../core/core.states';
 import { OpenDialogs } from '../core/open-dialogs';
 import { RouterHelper } from '../core/router/router-helper';
 import type { ScreenState } from '../core/router/screen-state';
-import { fetchFirstScreenCode } from './first-screen-code';
+import { fetchFirstScreenCode, fetchFirstScreenData } from './first-screen-code';
 import { START_HOOKS, type StartHook } from './start-hooks';
 import { WindowTitle } from './window-title';
 
@@ -66,6 +66,7 @@ export class Startup {
   /** Start phase: the 404 state, the start hooks in order, then the areas' states. */
   async start(): Promise<void> {
     runInInjectionContext(this.injector, fetchFirstScreenCode);
+    runInInjectionContext(this.injector, fetchFirstScreenData);
     this.routerHelper.configureStates(withScreens(coreStates), '/404');
     // Wherever a session ends (the menu, a refused request), the login screen follows, says why
     // unless the client asked, and no dialog of the ended session stays over it. A sign-in

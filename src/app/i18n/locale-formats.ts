@@ -33,6 +33,15 @@ function numberFormat(lang: string, maximumFractionDigits: number): Intl.NumberF
   );
 }
 
+/**
+ * Readies the platform's number formatting: its first use loads the locale data (about 10 ms on
+ * a fast machine, four times that on a slow phone), which a launch can do while it waits for the
+ * network rather than while it draws its first screen.
+ */
+export function prepareFormats(): void {
+  numberFormat('en', 0).format(0);
+}
+
 function mediumDateFormat(lang: string): Intl.DateTimeFormat {
   const locale = localeOf(lang);
   return kept(dateFormats, locale, () => new Intl.DateTimeFormat(locale, { dateStyle: 'medium' }));

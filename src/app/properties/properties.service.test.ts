@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { startApp } from '../../testing/app-harness';
+import { NO_EARLY_ANSWERS } from '../../testing/fakes';
 import { SETTINGS } from '../core/settings';
 import { EntityService } from '../services/entity/entity-service';
 import { PropertiesService } from './properties.service';
@@ -19,7 +20,7 @@ async function start() {
   const app = await startApp({
     signedIn: true,
     data: false,
-    providers: [{ provide: EntityService, useValue: { channel: () => channel } }],
+    providers: [{ provide: EntityService, useValue: { channel: () => channel } }, NO_EARLY_ANSWERS],
   });
   return {
     ...app,

@@ -12,6 +12,9 @@ interface LoadedLayer {
   description: SharedDescription;
 }
 
+/** Where the data service answers, under the api's address. */
+export const DATA_SERVICE_PATH = 'espaceclient/breezeResource';
+
 /** One entity manager bound to the client-space data service, made on first use. */
 export class EntityChannel {
   private manager?: Promise<LoadedLayer & { manager: EntityManager }>;
@@ -49,7 +52,7 @@ export class EntityChannel {
 export class EntityService {
   private readonly http = inject(HttpClient);
   private readonly naming = inject(EntityNaming);
-  private readonly serviceName = inject(SETTINGS).api + 'espaceclient/breezeResource';
+  private readonly serviceName = inject(SETTINGS).api + DATA_SERVICE_PATH;
   private layer?: Promise<LoadedLayer>;
 
   private loadLayer(): Promise<LoadedLayer> {
