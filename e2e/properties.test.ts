@@ -73,6 +73,24 @@ test.describe('properties list', () => {
     await expect(shownPage(page).locator('app-property-card[data-property="117"]')).toBeVisible();
   });
 
+  test('comes back to the last tab with that tab scrolled whole into view', async ({ page }) => {
+    await signIn(page);
+    await tab(page, 'BienArchive').click();
+    await shownPage(page).locator('app-property-card[data-property="123"]').click();
+    await expect(page).toHaveURL(/\/property\/123$/);
+    await page.locator('.actions .back').click();
+    await expect(tab(page, 'BienArchive')).toHaveClass(/\bactive\b/);
+    await expect
+      .poll(() =>
+        tab(page, 'BienArchive').evaluate((el) => {
+          const strip = el.closest('.strip')!.getBoundingClientRect();
+          const own = el.getBoundingClientRect();
+          return own.left >= strip.left - 1 && own.right <= strip.right + 1;
+        }),
+      )
+      .toBe(true);
+  });
+
   test('shows a placeholder for a property without photo and the unread badge', async ({
     page,
   }) => {

@@ -151,19 +151,29 @@ export class TabBar {
       );
       for (const tab of Array.from(strip.children)) cut.observe(tab);
     });
-    // The selected tab is scrolled into the strip's view.
+    // The selected tab is scrolled into the strip's view. Not at the first drawing: read then, the
+    // widths would force a layout of the whole screen in the middle of drawing it, and the strip
+    // can only need scrolling once its size watch (after the browser's own layout) has found it
+    // overflowing, which brings this here again.
+    let first = typeof ResizeObserver !== 'undefined';
     afterRenderEffect(() => {
       // The page buttons narrow the strip when they appear: scroll again then.
       this.overflow();
-      const index = this.selected();
-      const strip = this.strip().nativeElement;
-      const tab = index === null ? null : (strip.children[index] as HTMLElement | undefined);
-      if (!tab || strip.scrollWidth <= strip.clientWidth) return;
-      const left = tab.offsetLeft - strip.offsetLeft;
-      if (left < strip.scrollLeft) strip.scrollLeft = left;
-      else if (left + tab.offsetWidth > strip.scrollLeft + strip.clientWidth)
-        strip.scrollLeft = left + tab.offsetWidth - strip.clientWidth;
+      this.selected();
+      if (first) first = false;
+      else this.reveal();
     });
+  }
+
+  private reveal(): void {
+    const index = this.selected();
+    const strip = this.strip().nativeElement;
+    const tab = index === null ? null : (strip.children[index] as HTMLElement | undefined);
+    if (!tab || strip.scrollWidth <= strip.clientWidth) return;
+    const left = tab.offsetLeft - strip.offsetLeft;
+    if (left < strip.scrollLeft) strip.scrollLeft = left;
+    else if (left + tab.offsetWidth > strip.scrollLeft + strip.clientWidth)
+      strip.scrollLeft = left + tab.offsetWidth - strip.clientWidth;
   }
 
   /** Whether the strip can scroll further either way, for the page buttons. */
