@@ -1,7 +1,7 @@
 import { HttpRequest } from '@angular/common/http';
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startApp } from '../../../testing/app-harness';
 import { PropertiesService } from '../../properties/properties.service';
 import { AuthService } from '../session/auth.service';
@@ -94,5 +94,23 @@ describe('early answers', () => {
     await TestBed.inject(AuthService).logOut();
     expect(early.take(asked())).toBeNull();
     http.match(`${SERVICE}Biens`).forEach((request) => request.flush([]));
+  });
+
+  it('drop an answer nobody asked for once its lifetime is over, data and all', async () => {
+    const { http, early } = await launch();
+    const asked = () => new HttpRequest('GET', `${SERVICE}Biens`, null, { responseType: 'text' });
+    vi.useFakeTimers();
+    try {
+      early.fetch(['Biens']);
+      (await requestsTo(http, `${SERVICE}Biens`))[0].flush([BIEN]);
+      vi.advanceTimersByTime(EARLY_ANSWER_LIFETIME_MS - 1);
+      expect(early.take(asked())).not.toBeNull();
+      early.fetch(['Biens']);
+      http.match(`${SERVICE}Biens`).forEach((request) => request.flush([]));
+      vi.advanceTimersByTime(EARLY_ANSWER_LIFETIME_MS);
+      expect(early.take(asked())).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

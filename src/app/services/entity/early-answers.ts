@@ -49,6 +49,11 @@ export class EarlyAnswers {
       if (this.kept.has(url)) continue;
       const answer = new ReplaySubject<HttpEvent<unknown>>();
       this.kept.set(url, { token, until: now + EARLY_ANSWER_LIFETIME_MS, answer });
+      // One that nobody asked for (the launch went elsewhere) is not kept, nor its data.
+      const forget = () => {
+        if (this.kept.get(url)?.answer === answer) this.kept.delete(url);
+      };
+      setTimeout(forget, EARLY_ANSWER_LIFETIME_MS);
       // Exactly the request the data layer makes: a GET, read as text.
       const context = new HttpContext().set(EARLY, true);
       this.http
@@ -59,7 +64,7 @@ export class EarlyAnswers {
           },
           complete: () => answer.complete(),
           error: (error: unknown) => {
-            if (this.kept.get(url)?.answer === answer) this.kept.delete(url);
+            forget();
             answer.error(error);
           },
         });
