@@ -1,14 +1,17 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Response } from '@playwright/test';
 import { signIn } from './support';
 
 test.describe('data loads', () => {
   test('a signed-out launch does not download the entity layer', async ({ page }) => {
-    const scripts: string[] = [];
-    page.on('response', async (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(await response.text());
+    const responses: Response[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') responses.push(response);
     });
     await page.goto('/auth/login');
     await expect(page.getByRole('button', { name: 'Log me' })).toBeVisible();
+    // What loads after the first screen counts too; read once the page has settled.
+    await page.waitForLoadState('networkidle');
+    const scripts = await Promise.all(responses.map((response) => response.text()));
     expect(scripts.length).toBeGreaterThan(0);
     expect(scripts.filter((s) => s.includes('breeze-client'))).toEqual([]);
   });
