@@ -1,16 +1,12 @@
 import { DOCUMENT, InjectionToken, inject } from '@angular/core';
+import { whenIdle } from '../core/when-idle';
 import { EarlyAnswers } from '../services/entity/early-answers';
 import { AuthService } from '../services/session/auth.service';
 
 type Load = () => Promise<unknown>;
 
 /** The main thread's next idle moment (soon at the latest). */
-const idle = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: 500 });
-    else setTimeout(resolve, 0);
-  });
+const idle = () => new Promise<void>((resolve) => whenIdle(resolve, 500, 0));
 
 /**
  * The code of the screens a launch may open on, by address, and the formatting of their figures.

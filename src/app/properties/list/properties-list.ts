@@ -14,6 +14,7 @@ import {
 import { MatButtonModule } from '@angular/material/button';
 import { IconModule } from '../../widgets/icons/icon-module';
 import { AppEvents } from '../../core/app-events';
+import { whenIdle } from '../../core/when-idle';
 import { RouterHelper } from '../../core/router/router-helper';
 import { isLoadFailure, type LoadFailure } from '../../core/router/or-nothing';
 import type { ParamRecord } from '../../core/router/screen-state';
@@ -35,17 +36,6 @@ import { PropertyCard } from './property-card';
 
 /** Cards that fill the first screen of a large display (two rows of three). */
 const FIRST_CARDS = 6;
-
-/** Runs `work` when the main thread is next idle (soon at the latest), unless destroyed first. */
-function whenIdle(work: () => void, destroyRef: DestroyRef): void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 300 });
-    destroyRef.onDestroy(() => cancelIdleCallback(id));
-  } else {
-    const id = setTimeout(work, 50);
-    destroyRef.onDestroy(() => clearTimeout(id));
-  }
-}
 
 /**
  * The client's properties, one tab per status. Without a `status` to show, or with one whose tab
@@ -144,9 +134,12 @@ export class PropertiesList implements OnInit {
     this.select(index >= 0 && this.count(this.statuses()[index]) > 0 ? index : this.pages()[0]);
     if (this.params()['map']) this.map();
     // The rest is drawn once the first cards are on screen and the page is idle.
-    afterNextRender(() => whenIdle(() => this.neighbours.set(true), this.destroyRef), {
-      injector: this.injector,
-    });
+    afterNextRender(
+      () => this.destroyRef.onDestroy(whenIdle(() => this.neighbours.set(true), 300, 50)),
+      {
+        injector: this.injector,
+      },
+    );
     this.events.listen(
       'newcomment',
       (comment) => this.list.update((list) => appendHubComment(list, comment)),
