@@ -169,11 +169,12 @@ function placeholderSvg(): string {
 
 async function main(): Promise<void> {
   mkdirSync(join(OUT, 'markers'), { recursive: true });
-  await write('logo.png', png(logoSvg()));
+  const logo = logoSvg();
+  await write('logo.png', png(logo));
   // The vector itself for the screens (a quarter of the picture's bytes), and inline in the splash.
-  writeFileSync(join(OUT, 'logo.svg'), logoSvg());
-  console.log(`${'logo.svg'.padEnd(28)} ${Buffer.byteLength(logoSvg())} bytes`);
-  if (inlineSplashLogo(logoSvg())) console.log('src/index.html              splash logo updated');
+  writeFileSync(join(OUT, 'logo.svg'), logo);
+  console.log(`${'logo.svg'.padEnd(28)} ${Buffer.byteLength(logo)} bytes`);
+  if (inlineSplashLogo(logo)) console.log('src/index.html              splash logo updated');
   await write('favicon.png', png(faviconSvg()));
   await write('pattern.png', png(patternSvg()));
   await write('chatIcon.png', png(chatIconSvg()));
