@@ -1,15 +1,11 @@
 import { DOCUMENT, InjectionToken, inject } from '@angular/core';
-import { whenIdle } from '../core/when-idle';
 import { EarlyAnswers } from '../services/entity/early-answers';
 import { AuthService } from '../services/session/auth.service';
 
 type Load = () => Promise<unknown>;
 
-/** The main thread's next idle moment (soon at the latest). */
-const idle = () => new Promise<void>((resolve) => whenIdle(resolve, 500, 0));
-
 /**
- * The code of the screens a launch may open on, by address, and the formatting of their figures.
+ * The code of the screens a launch may open on, by address.
  * A reload of the list (the app's usual start) otherwise asks for the list's code and the data
  * layer only once the texts and the session are in, one wait after the other.
  */
@@ -19,17 +15,9 @@ export const FIRST_SCREEN_CODE = new InjectionToken<readonly [RegExp, readonly L
     providedIn: 'root',
     factory: () => {
       const data: Load = () => import('../services/entity/breeze-layer');
-      // The figures' formatting, readied while the launch waits for its code and data.
-      const formats: Load = () =>
-        idle()
-          .then(() => import('../i18n/locale-formats'))
-          .then((m) => m.prepareFormats());
       return [
-        [/^\/properties\/?$/, [() => import('../properties/list/properties-list'), data, formats]],
-        [
-          /^\/property\/\d+\/?$/,
-          [() => import('../properties/details/property-details'), data, formats],
-        ],
+        [/^\/properties\/?$/, [() => import('../properties/list/properties-list'), data]],
+        [/^\/property\/\d+\/?$/, [() => import('../properties/details/property-details'), data]],
       ];
     },
   },

@@ -27,6 +27,47 @@ describe('locale formats', () => {
     expect(formatDecimal(value, lang)).toBe(expected);
   });
 
+  // The list's figures are grouped by hand; they must read exactly as the platform writes them.
+  it('writes amounts and decimals as the platform formats do, rounding included', () => {
+    const values = [
+      0,
+      7,
+      999,
+      1000,
+      1234,
+      99999.5,
+      12345678,
+      2 ** 53,
+      0.5,
+      0.0005,
+      0.0004,
+      1.0005,
+      2.675,
+      0.1 + 0.2,
+      84.25,
+      999.9995,
+      9.9999,
+      1234.5678,
+      1e-7,
+      1e21,
+      5e-324,
+      -0,
+      -3.5,
+      -1234.5678,
+    ];
+    for (const lang of ['en', 'fr']) {
+      const whole = new Intl.NumberFormat(lang, { maximumFractionDigits: 0 });
+      const decimal = new Intl.NumberFormat(lang, { maximumFractionDigits: 3 });
+      for (const value of values) {
+        expect([lang, formatWholeAmount(value, lang)]).toEqual([
+          lang,
+          whole.format(Math.round(value)),
+        ]);
+        expect([lang, formatDecimal(value, lang)]).toEqual([lang, decimal.format(value)]);
+      }
+    }
+  });
+
   it.each([
     ['en', 'Mar 5, 2024'],
     ['fr', '5 mars 2024'],

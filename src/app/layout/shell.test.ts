@@ -12,7 +12,7 @@ const COACH: CoachProfile = { prenom: 'Léa', nom: 'Roux', urlPhoto: null };
 /** The real start-up with the shell on screen. */
 async function startShell(options: { signedIn?: boolean; url?: string; large?: boolean } = {}) {
   // Loaded once up front, so that the shell's own lazy loads settle within a few ticks.
-  await import('./shell-parts');
+  await Promise.all([import('./shell-parts'), import('./sidenav')]);
   const large = signal(options.large ?? false);
   const app = await startApp({
     signedIn: options.signedIn,

@@ -5,13 +5,17 @@ import {
   afterRenderEffect,
   effect,
   inject,
+  signal,
   untracked,
 } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
+import { AFTER_FIRST_SCREEN } from '../core/first-screen';
 import { Lazy, loadWhen } from './lazy';
 import { Contrast } from './contrast';
 import { ScreenFocus } from './screen-focus';
 import { ShellView } from './shell-view';
+
+const loadSidenav = () => import('./sidenav').then((m) => m.Sidenav);
 
 /** The element of the splash in index.html. */
 export const SPLASH_ID = 'app-splash';
@@ -36,14 +40,19 @@ export class Shell {
     () => this.view.layout() && !this.view.fullScreen(),
     () => import('./shell-parts').then((m) => m.Topnav),
   );
-  protected readonly sidenav = loadWhen(this.view.drawerNeeded, () =>
-    import('./shell-parts').then((m) => m.Sidenav),
-  );
+  protected readonly sidenav = loadWhen(this.view.drawerNeeded, loadSidenav);
   protected readonly adviserButton = loadWhen(this.view.adviserExists, () =>
     import('./shell-parts').then((m) => m.AdviserButton),
   );
 
   constructor() {
+    // Where the bar is shown, the drawer's code comes once the first screen is painted, so that
+    // the first tap on the menu finds it.
+    const painted = signal(false);
+    void inject(AFTER_FIRST_SCREEN)().then(() => painted.set(true));
+    effect(() => {
+      if (painted() && this.topnav()) loadSidenav().catch(() => undefined);
+    });
     // The splash comes with the page (index.html), painted before any script runs; it goes once
     // the first screen is drawn beneath it.
     const document = inject(DOCUMENT);
