@@ -40,13 +40,18 @@ const FIRST_SCREEN_DATA: readonly [RegExp, readonly string[]][] = [
 ];
 
 /**
- * Once the session is restored, asks for the data the first screen will read: its request
- * would otherwise wait for its code and the data layer, and the data's for the description's.
+ * Restores the session at once and then asks for the data the first screen will read: its
+ * request would otherwise wait for the start hooks, its code and the data layer, and the data's
+ * for the description's.
  */
 export function fetchFirstScreenData(): void {
   const path = inject(DOCUMENT).location.pathname;
   const auth = inject(AuthService);
   const early = inject(EarlyAnswers);
   const more = FIRST_SCREEN_DATA.find(([address]) => address.test(path))?.[1] ?? [];
-  void auth.restored.then(() => early.fetch(['Metadata', 'Lookups', ...more]));
+  auth.restore().then(
+    () => early.fetch(['Metadata', 'Lookups', ...more]),
+    // The start hook that restores the session reports its failure.
+    () => undefined,
+  );
 }

@@ -1,8 +1,11 @@
 import { HttpRequest } from '@angular/common/http';
 import type { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController as Http } from '@angular/common/http/testing';
+import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { startApp } from '../../../testing/app-harness';
+import { START_HOOKS, type StartHook } from '../../boot/start-hooks';
 import { PropertiesService } from '../../properties/properties.service';
 import { AuthService } from '../session/auth.service';
 import { EARLY_ANSWER_LIFETIME_MS, EarlyAnswers } from './early-answers';
@@ -43,6 +46,31 @@ async function launch() {
 }
 
 describe('early answers', () => {
+  it('are asked for as soon as the stored session is read, while earlier start hooks run', async () => {
+    let askedDuringHooks: number | undefined;
+    const hooks = (): StartHook[] => {
+      const http = inject(Http);
+      const auth = inject(AuthService);
+      return [
+        {
+          name: 'initInternationalization',
+          run: async () => {
+            await new Promise((r) => setTimeout(r, 20));
+            askedDuringHooks = http.match(`${SERVICE}Metadata`).length;
+          },
+        },
+        { name: 'initAuth', run: () => auth.initAuth() },
+      ];
+    };
+    await startApp({
+      signedIn: true,
+      data: false,
+      providers: [{ provide: START_HOOKS, useFactory: hooks }],
+    });
+    expect(askedDuringHooks).toBe(1);
+    expect(TestBed.inject(AuthService).authentication().isAuth).toBe(true);
+  });
+
   it('serve the data layer’s own requests, so that each goes to the server once', async () => {
     const { http, early } = await launch();
     early.fetch(['Biens']);

@@ -84,13 +84,20 @@ export class AuthService {
     if (record) this.state.set({ isAuth: true, token: record.token, user: { ...record.user } });
   }
 
+  private restoring?: Promise<void>;
+
+  /**
+   * Restores the stored session, once however often it is asked. Start-up asks early, ahead of
+   * the start hooks, so that the first screen's data can be asked for as soon as the session is
+   * known; the start hook then waits for that same restore.
+   */
+  restore(): Promise<void> {
+    return (this.restoring ??= this.fillAuthData().finally(() => this.markRestored()));
+  }
+
   /** Start hook: restores the session, then defines the roles the screen guards rest on. */
   async initAuth(): Promise<void> {
-    try {
-      await this.fillAuthData();
-    } finally {
-      this.markRestored();
-    }
+    await this.restore();
     this.roles.defineRole('anonymous', () => !this.state().isAuth);
     this.roles.defineRole('user', () => this.state().isAuth);
   }
