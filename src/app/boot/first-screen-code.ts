@@ -1,4 +1,5 @@
 import { DOCUMENT, InjectionToken, inject } from '@angular/core';
+import { SHELL_PARTS } from '../layout/lazy';
 import { EarlyAnswers } from '../services/entity/early-answers';
 import { AuthService } from '../services/session/auth.service';
 
@@ -15,9 +16,15 @@ export const FIRST_SCREEN_CODE = new InjectionToken<readonly [RegExp, readonly L
     providedIn: 'root',
     factory: () => {
       const data: Load = () => import('../services/entity/breeze-layer');
+      // The signed-in screens' top bar, which would otherwise be asked for once the screen's data
+      // is in, and drawn after the screen's first frame.
+      const bar: Load = () => SHELL_PARTS.load();
       return [
-        [/^\/properties\/?$/, [() => import('../properties/list/properties-list'), data]],
-        [/^\/property\/\d+\/?$/, [() => import('../properties/details/property-details'), data]],
+        [/^\/properties\/?$/, [() => import('../properties/list/properties-list'), data, bar]],
+        [
+          /^\/property\/\d+\/?$/,
+          [() => import('../properties/details/property-details'), data, bar],
+        ],
       ];
     },
   },

@@ -10,18 +10,56 @@ import {
 } from '@angular/core';
 
 /**
+ * A lazily imported module that, once it has arrived, can be read at once: a part fetched ahead
+ * (at launch, say) is then drawn in the same frame as the screen that shows it, where a promise
+ * would wait for another round of change detection, after that frame.
+ */
+export class LazyPart<T> {
+  private value: T | undefined;
+  private loading?: Promise<T>;
+
+  constructor(private readonly importer: () => Promise<T>) {}
+
+  /** The module, imported once; a failed import is tried again at the next call. */
+  load(): Promise<T> {
+    return (this.loading ??= this.importer().then(
+      (value) => (this.value = value),
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    ));
+  }
+
+  /** The module, if it has arrived. */
+  get loaded(): T | undefined {
+    return this.value;
+  }
+}
+
+/** The signed-in screens' top bar and adviser button. */
+export const SHELL_PARTS = new LazyPart(() => import('./shell-parts'));
+
+/**
  * A component type that loads the first time `condition` holds, and stays. Lighter on the welcome
- * screen than `@defer`, whose runtime would ship with the first bytes.
+ * screen than `@defer`, whose runtime would ship with the first bytes. `arrived` gives the type
+ * at once when its code is already there.
  */
 export function loadWhen<T>(
   condition: () => boolean,
   load: () => Promise<Type<T>>,
+  arrived: () => Type<T> | undefined = () => undefined,
 ): Signal<Type<T> | null> {
   const type = signal<Type<T> | null>(null);
   let started = false;
   effect(() => {
     if (started || !condition()) return;
     started = true;
+    const ready = arrived();
+    if (ready) {
+      type.set(ready);
+      return;
+    }
     load().then(
       (t) => type.set(t),
       (error: unknown) => {

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { AFTER_FIRST_SCREEN } from '../core/first-screen';
-import { Lazy, loadWhen } from './lazy';
+import { Lazy, SHELL_PARTS, loadWhen } from './lazy';
 import { Contrast } from './contrast';
 import { ScreenFocus } from './screen-focus';
 import { ShellView } from './shell-view';
@@ -38,11 +38,14 @@ export class Shell {
 
   protected readonly topnav = loadWhen(
     () => this.view.layout() && !this.view.fullScreen(),
-    () => import('./shell-parts').then((m) => m.Topnav),
+    () => SHELL_PARTS.load().then((m) => m.Topnav),
+    () => SHELL_PARTS.loaded?.Topnav,
   );
   protected readonly sidenav = loadWhen(this.view.drawerNeeded, loadSidenav);
-  protected readonly adviserButton = loadWhen(this.view.adviserExists, () =>
-    import('./shell-parts').then((m) => m.AdviserButton),
+  protected readonly adviserButton = loadWhen(
+    this.view.adviserExists,
+    () => SHELL_PARTS.load().then((m) => m.AdviserButton),
+    () => SHELL_PARTS.loaded?.AdviserButton,
   );
 
   constructor() {
