@@ -3,9 +3,8 @@ import { isNativePlatform } from '../platform/native-platform';
 import { BrowserDeviceFacts } from '../platform/device/browser-device-facts';
 import { DEVICE_FACTS } from '../platform/device/device-facts';
 import { NativeDeviceFacts } from '../platform/device/native-device-facts';
-import { GooglePlaceSuggestions } from '../platform/places/google-place-suggestions';
+import { lazyPlaceSuggestions } from '../platform/places/lazy-place-suggestions';
 import { PLACE_SUGGESTIONS } from '../platform/places/place-suggestions';
-import { ServerPlaceSuggestions } from '../platform/places/server-place-suggestions';
 import { emulatedPlatform } from '../../environments/device-emulation';
 import { SETTINGS } from '../core/settings';
 
@@ -16,13 +15,21 @@ export function providePlatformFacilities(): Provider[] {
       provide: PLACE_SUGGESTIONS,
       useFactory: () => {
         const settings = inject(SETTINGS);
-        return settings.mapsApiKey
-          ? new GooglePlaceSuggestions({
-              apiKey: settings.mapsApiKey,
-              libraries: settings.mapLibraries,
-              region: settings.mapRegion,
-            })
-          : new ServerPlaceSuggestions(`${settings.api}dev/places`);
+        const key = settings.mapsApiKey;
+        return lazyPlaceSuggestions(() =>
+          key
+            ? import('../platform/places/google-place-suggestions').then(
+                (m) =>
+                  new m.GooglePlaceSuggestions({
+                    apiKey: key,
+                    libraries: settings.mapLibraries,
+                    region: settings.mapRegion,
+                  }),
+              )
+            : import('../platform/places/server-place-suggestions').then(
+                (m) => new m.ServerPlaceSuggestions(`${settings.api}dev/places`),
+              ),
+        );
       },
     },
     {

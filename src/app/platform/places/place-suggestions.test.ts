@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GooglePlaceSuggestions } from './google-place-suggestions';
+import { lazyPlaceSuggestions } from './lazy-place-suggestions';
 import { ServerPlaceSuggestions } from './server-place-suggestions';
 
 const OPTIONS = { apiKey: 'k'.repeat(39), libraries: ['places'], region: 'FR' };
@@ -64,5 +65,25 @@ describe('development server place suggestions', () => {
   ])('gives nothing on %s', async (_, fetcher) => {
     const places = new ServerPlaceSuggestions('https://x/dev/places', fetcher as typeof fetch);
     expect(await places.predictions('Lyon')).toEqual([]);
+  });
+});
+
+describe('place suggestions loaded on first use', () => {
+  it('start loading as they are made, and try a failed load again at the next question', async () => {
+    const facility = {
+      predictions: async (input: string) => [{ description: `${input}, France` }],
+    };
+    const make = vi
+      .fn<() => Promise<typeof facility>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(facility);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const places = lazyPlaceSuggestions(make);
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(await places.predictions('Lyon')).toEqual([]);
+    expect(await places.predictions('Lyon')).toEqual([{ description: 'Lyon, France' }]);
+    expect(await places.predictions('Nice')).toEqual([{ description: 'Nice, France' }]);
+    expect(make).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
   });
 });
