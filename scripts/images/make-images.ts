@@ -184,7 +184,7 @@ async function main(): Promise<void> {
     .resize(BG_WIDTH, BG_HEIGHT)
     .flatten({ background: '#000' })
     // WebP: half the bytes of the same picture as JPEG, and it is on the first screen.
-    .webp({ quality: 75, effort: 6 });
+    .webp({ quality: 60, effort: 6 });
   await write('bg.webp', bg);
   for (const [file, family, glyph] of MARKERS) {
     assertSafeName(file);
