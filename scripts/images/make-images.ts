@@ -183,7 +183,8 @@ async function main(): Promise<void> {
   const bg = sharp(Buffer.from(backgroundSvg()))
     .resize(BG_WIDTH, BG_HEIGHT)
     .flatten({ background: '#000' })
-    // WebP: half the bytes of the same picture as JPEG, and it is on the first screen.
+    // WebP: less than half the bytes of the same picture as JPEG, and it is on the first screen;
+    // a blurred gradient, which a higher quality only makes heavier.
     .webp({ quality: 60, effort: 6 });
   await write('bg.webp', bg);
   for (const [file, family, glyph] of MARKERS) {
