@@ -6,9 +6,9 @@ import { AuthService } from '../services/session/auth.service';
 type Load = () => Promise<unknown>;
 
 /**
- * The code of the screens a launch may open on, by address.
- * A reload of the list (the app's usual start) otherwise asks for the list's code and the data
- * layer only once the texts and the session are in, one wait after the other.
+ * The code of the screens a launch may open on, by address. A reload of the list (the app's usual
+ * start) otherwise asks for the list's code and the data layer only once the texts and the session
+ * are in, one wait after the other.
  */
 export const FIRST_SCREEN_CODE = new InjectionToken<readonly [RegExp, readonly Load[]][]>(
   'FIRST_SCREEN_CODE',
