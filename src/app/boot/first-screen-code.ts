@@ -7,23 +7,23 @@ type Load = () => Promise<unknown>;
 
 /**
  * The code of the screens a launch may open on, by address. A reload of the list (the app's usual
- * start) otherwise asks for the list's code and the data layer only once the texts and the session
- * are in, one wait after the other.
+ * start) otherwise asks for the list's code only once the texts and the session are in, one wait
+ * after the other. Their data is read by the plain reader; breeze comes with the first save.
  */
 export const FIRST_SCREEN_CODE = new InjectionToken<readonly [RegExp, readonly Load[]][]>(
   'FIRST_SCREEN_CODE',
   {
     providedIn: 'root',
     factory: () => {
-      const data: Load = () => import('../services/entity/breeze-layer');
       // The signed-in screens' top bar, which would otherwise be asked for once the screen's data
       // is in, and drawn after the screen's first frame.
       const bar: Load = () => SHELL_PARTS.load();
+      const reader: Load = () => import('../services/entity/plain-reader');
       return [
-        [/^\/properties\/?$/, [() => import('../properties/list/properties-list'), data, bar]],
+        [/^\/properties\/?$/, [() => import('../properties/list/properties-list'), reader, bar]],
         [
           /^\/property\/\d+\/?$/,
-          [() => import('../properties/details/property-details'), data, bar],
+          [() => import('../properties/details/property-details'), reader, bar],
         ],
       ];
     },

@@ -23,6 +23,11 @@ export class PropertiesService {
     return this.entities.query<Property>('Biens', { field: 'bienRessourceId', value: id });
   }
 
+  /** Starts loading what saving a report takes, while its form is filled in. */
+  prepareReport(): void {
+    this.entities.prepare();
+  }
+
   /** Saves a new report for a property; its outcome is the outcome of the status action. */
   saveReport(type: ReportType, propertyId: number, record: object): Promise<void> {
     return this.entities.createAndSave(type, { ...record, bienRessourceId: propertyId });

@@ -22,6 +22,8 @@ const VISIT = { appreciationGenerale: 'Lumineux', statutSuiteVisiteBien: 'FaireO
 async function start(answers: Answer[] = [], saves: Save[] = []) {
   const opened: [string, FormStart<object>][] = [];
   const calls: unknown[][] = [];
+  /** The forms already opened at each call that starts loading what a save takes. */
+  const prepared: number[] = [];
   const form = (name: string) => async (begin: FormStart<object>) => {
     opened.push([name, begin]);
     const answer = answers.shift() ?? {};
@@ -45,6 +47,7 @@ async function start(answers: Answer[] = [], saves: Save[] = []) {
           updatePropertyStatus: record('move'),
           addRejectionReasons: record('rejection'),
           addVisitReport: record('visit'),
+          prepareReport: () => prepared.push(opened.length),
         },
       },
     ],
@@ -59,7 +62,7 @@ async function start(answers: Answer[] = [], saves: Save[] = []) {
       .flush({ Token: 'tok-2', NomPrenom: 'A B', UserReference: 7 });
     await done;
   };
-  return { change: TestBed.inject(StatusChange), opened, calls, auth, signIn };
+  return { change: TestBed.inject(StatusChange), opened, calls, prepared, auth, signIn };
 }
 
 const failed: Save = () => Promise.reject(new HttpErrorResponse({ status: 500 }));
@@ -88,6 +91,7 @@ describe('StatusChange', () => {
     await app.change.change(7, status);
     expect(app.opened).toEqual([[form, {}]]);
     expect(app.calls).toEqual([[form, 7, rec]]);
+    expect(app.prepared).toEqual([0]);
   });
 
   it.each(['BienArchive', 'BienVisite'] as const)(

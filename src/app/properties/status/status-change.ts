@@ -51,6 +51,7 @@ export class StatusChange {
 
   private async report<K extends ReportKind>(kind: K, id: number): Promise<void> {
     const steps: ReportSteps<ReportRecords[K]> = this.steps[kind];
+    this.service.prepareReport();
     const owner = this.drafts.client();
     const draft = this.drafts.take(kind, id);
     let start: FormStart<ReportRecords[K]> = draft ? { record: draft, unsaved: true } : {};

@@ -18,21 +18,9 @@ import { AjaxHttpClientAdapter } from 'breeze-client/adapter-ajax-httpclient';
 import { DataServiceWebApiAdapter } from 'breeze-client/adapter-data-service-webapi';
 import { ModelLibraryBackingStoreAdapter } from 'breeze-client/adapter-model-library-backing-store';
 import { UriBuilderODataAdapter } from 'breeze-client/adapter-uri-builder-odata';
+import { parseServerDate } from './server-dates';
 
 let boundTo: HttpClient | null = null;
-
-const ZONE = /(Z|[+-]\d{2}:?\d{2})$/i;
-
-/**
- * A server date-time as an instant, a zone-less one read as UTC. Breeze's own parser adds the
- * "Z" only when the text ends in milliseconds, so "2026-11-03T10:20:00" would be read in the
- * device's zone and the wall-clock correction would then count the offset twice.
- */
-export function parseServerDate(source: unknown): Date {
-  if (source instanceof Date) return source;
-  const text = String(source);
-  return new Date(Date.parse(ZONE.test(text) ? text : `${text}Z`));
-}
 
 /**
  * Registers the adapters; the HttpClient one comes first so that the data service adapter finds
@@ -53,21 +41,32 @@ export function configureBreeze(http: HttpClient, camelCase: boolean): void {
 }
 
 /**
- * The data service's description, shared by every manager of one app: it is fetched once, by
- * whichever manager needs it first, however many ask at the same time.
+ * The data service's description in breeze's terms, shared by every manager of one app: it is
+ * imported once, by whichever manager needs it first, however many ask at the same time, from
+ * the description the data layer fetched for the plain reader too.
  */
 export class SharedDescription {
   readonly store = new MetadataStore();
-  private fetching?: Promise<unknown>;
+  private importing?: Promise<void>;
+
+  constructor(private readonly source: () => Promise<unknown>) {}
 
   async of(manager: EntityManager): Promise<void> {
-    if (this.store.hasMetadataFor(manager.dataService.serviceName)) return;
-    this.fetching ??= manager.fetchMetadata().catch((error: unknown) => {
-      // A failed fetch is tried again by the next caller.
-      this.fetching = undefined;
-      throw error;
-    });
-    await this.fetching;
+    const { serviceName } = manager.dataService;
+    if (this.store.hasMetadataFor(serviceName)) return;
+    this.importing ??= this.source()
+      .then((source) => {
+        if (this.store.hasMetadataFor(serviceName)) return;
+        this.store.importMetadata(source as object);
+        // As breeze's own fetch does: the import may have brought the service in.
+        if (!this.store.hasMetadataFor(serviceName)) this.store.addDataService(manager.dataService);
+      })
+      .catch((error: unknown) => {
+        // A failed fetch is tried again by the next caller.
+        this.importing = undefined;
+        throw error;
+      });
+    await this.importing;
   }
 }
 

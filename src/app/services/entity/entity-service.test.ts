@@ -163,6 +163,28 @@ describe('entity service', () => {
     http.expectNone(`${SERVICE}Metadata`);
   });
 
+  it('tries the description again after a failed fetch, and queries through breeze when it must', async () => {
+    const { http } = await startApp({ signedIn: true, data: false });
+    const properties = TestBed.inject(PropertiesService);
+
+    const failed = properties.getProperties();
+    (await next(http, `${SERVICE}Metadata`)).flush('', { status: 503, statusText: 'Unavailable' });
+    await expect(failed).rejects.toMatchObject({ status: 503 });
+
+    // A data type the plain reader leaves to breeze: the same records come through breeze.
+    const withDay = structuredClone(METADATA);
+    withDay.structuralTypes[1].dataProperties.push({ nameOnServer: 'Jour', dataType: 'DateOnly' });
+    const all = properties.getProperties();
+    (await next(http, `${SERVICE}Metadata`)).flush(withDay);
+    (await next(http, (r) => r.url.startsWith(`${SERVICE}Biens`))).flush([
+      { ...BIEN, Jour: '2026-11-03T00:00:00' },
+    ]);
+    const [property] = await all;
+    expect(property).toMatchObject({ bienRessourceId: 5, photos: [{ comment: 'Façade' }] });
+    expect((property as unknown as { jour: Date }).jour).toEqual(new Date(2026, 10, 3));
+    http.expectNone(`${SERVICE}Metadata`);
+  });
+
   it('saves a new report with server names, and drops it when the save fails', async () => {
     const { http } = await startApp({ signedIn: true, data: false });
     const properties = TestBed.inject(PropertiesService);

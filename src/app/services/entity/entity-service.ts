@@ -1,10 +1,13 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { EntityManager } from 'breeze-client';
+import { firstValueFrom } from 'rxjs';
 import { SETTINGS } from '../../core/settings';
 import { EntityNaming } from './entity-naming';
+import type { PlainDescription } from './plain-reader';
 
 type BreezeLayer = typeof import('./breeze-layer');
+type PlainReader = typeof import('./plain-reader');
 type SharedDescription = import('./breeze-layer').SharedDescription;
 
 interface LoadedLayer {
@@ -12,26 +15,55 @@ interface LoadedLayer {
   description: SharedDescription;
 }
 
+/** The data service's description as it came, and as the plain reader reads it (null: it can't). */
+export interface Description {
+  readonly source: unknown;
+  readonly plain: PlainDescription | null;
+  readonly reader: PlainReader;
+}
+
 /** Where the data service answers, under the api's address. */
 export const DATA_SERVICE_PATH = 'espaceclient/breezeResource';
 
-/** One entity manager bound to the client-space data service, made on first use. */
+/**
+ * One channel to the client-space data service. Reads go through the plain reader where it
+ * follows the description and the query; the rest, and every save, through an entity manager of
+ * its own, made on first use.
+ */
 export class EntityChannel {
   private manager?: Promise<LoadedLayer & { manager: EntityManager }>;
 
   constructor(
-    private readonly load: () => Promise<LoadedLayer>,
+    private readonly service: EntityService,
     private readonly serviceName: string,
   ) {}
 
   private ready() {
-    return (this.manager ??= this.load().then((loaded) => ({
-      ...loaded,
-      manager: loaded.layer.createManager(this.serviceName, loaded.description),
-    })));
+    if (!this.manager) {
+      const making = this.service.loadLayer().then((loaded) => ({
+        ...loaded,
+        manager: loaded.layer.createManager(this.serviceName, loaded.description),
+      }));
+      // A failed load (the network, say) is tried again by the next save.
+      making.catch(() => {
+        if (this.manager === making) this.manager = undefined;
+      });
+      this.manager = making;
+    }
+    return this.manager;
+  }
+
+  /** Starts loading what a save takes, so that the save itself need not wait for it. */
+  prepare(): void {
+    this.ready().catch(() => undefined);
   }
 
   async query<T>(resource: string, filter?: { field: string; value: unknown }): Promise<T[]> {
+    const { plain, reader } = await this.service.describe();
+    const address = plain && reader.queryAddress(plain, resource, filter);
+    if (plain && address !== null) {
+      return reader.readAnswer(plain, await this.service.get(address)) as T[];
+    }
     const { layer, description, manager } = await this.ready();
     return (await layer.queryResource(manager, description, resource, filter)) as T[];
   }
@@ -45,8 +77,8 @@ export class EntityChannel {
 }
 
 /**
- * Hands out entity managers; breeze itself loads with the first one used. They share one
- * description of the data service, fetched once per run.
+ * Hands out channels to the data service. Its description is fetched once per run and shared by
+ * the plain reader and every entity manager; breeze itself loads with the first manager used.
  */
 @Injectable({ providedIn: 'root' })
 export class EntityService {
@@ -54,16 +86,54 @@ export class EntityService {
   private readonly naming = inject(EntityNaming);
   private readonly serviceName = inject(SETTINGS).api + DATA_SERVICE_PATH;
   private layer?: Promise<LoadedLayer>;
-
-  private loadLayer(): Promise<LoadedLayer> {
-    return (this.layer ??= import('./breeze-layer').then((layer) => {
-      layer.configureBreeze(this.http, this.naming.isInstalled());
-      return { layer, description: new layer.SharedDescription() };
-    }));
-  }
+  private description?: Promise<Description>;
 
   /** A new channel with its own manager, for one service. */
   channel(): EntityChannel {
-    return new EntityChannel(() => this.loadLayer(), this.serviceName);
+    return new EntityChannel(this, this.serviceName);
+  }
+
+  /** A resource of the service, parsed: the request breeze makes, a GET read as text. */
+  async get(address: string): Promise<unknown> {
+    const url = `${this.serviceName}/${address}`;
+    return JSON.parse(await firstValueFrom(this.http.get(url, { responseType: 'text' })));
+  }
+
+  /** The description, fetched by the first who needs it; a failed fetch is tried again. */
+  describe(): Promise<Description> {
+    if (!this.description) {
+      // The reader is code of its own, which a signed-out start never needs.
+      const fetching = Promise.all([this.get('Metadata'), import('./plain-reader')]).then(
+        ([answer, reader]) => {
+          // It may come as JSON inside a JSON string.
+          const source: unknown = typeof answer === 'string' ? JSON.parse(answer) : answer;
+          return {
+            source,
+            reader,
+            plain: reader.readDescription(source, this.naming.isInstalled()),
+          };
+        },
+      );
+      fetching.catch(() => {
+        if (this.description === fetching) this.description = undefined;
+      });
+      this.description = fetching;
+    }
+    return this.description;
+  }
+
+  loadLayer(): Promise<LoadedLayer> {
+    if (!this.layer) {
+      const loading = import('./breeze-layer').then((layer) => {
+        layer.configureBreeze(this.http, this.naming.isInstalled());
+        const source = () => this.describe().then((description) => description.source);
+        return { layer, description: new layer.SharedDescription(source) };
+      });
+      loading.catch(() => {
+        if (this.layer === loading) this.layer = undefined;
+      });
+      this.layer = loading;
+    }
+    return this.layer;
   }
 }

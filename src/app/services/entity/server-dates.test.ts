@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { parseServerDate } from './breeze-layer';
+import { parseServerDate } from './server-dates';
 
 // Node reads TZ anew when it changes, so the device's zone can be set per test.
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
