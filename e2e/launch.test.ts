@@ -61,6 +61,18 @@ test.describe('launch', () => {
     expect(stored).not.toContain('token');
   });
 
+  test('the first icons of a launch are drawn, on the list and on a property', async ({ page }) => {
+    await signIn(page);
+    const drawn = (selector: string) =>
+      expect(page.locator(`${selector} mat-icon svg`)).toHaveCount(1);
+    await page.reload();
+    await drawn('.map-button');
+    await page.locator('app-property-card').first().click();
+    await expect(page).toHaveURL(/\/property\/\d+$/);
+    await page.reload();
+    await drawn('app-property-details .back');
+  });
+
   test('unknown addresses show the 404 screen with /404 in their place', async ({ page }) => {
     await signIn(page);
     for (const address of ['/nowhere', '/property/abc']) {

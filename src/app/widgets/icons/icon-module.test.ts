@@ -1,44 +1,55 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MatIconRegistry } from '@angular/material/icon';
 import { provideHttpClient } from '@angular/common/http';
-import { NEVER } from 'rxjs';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { MatIconRegistry } from '@angular/material/icon';
 import { IconModule } from './icon-module';
 
+// Icons named by a plain attribute, the way most screens name theirs.
 @Component({
   imports: [IconModule],
   template: `@if (shown) {
-    <mat-icon svgIcon="chat" /><mat-icon svgIcon="place" />
+    <mat-icon svgIcon="place" /><mat-icon svgIcon="chat" />
   }`,
 })
 class Host {
   shown = false;
 }
 
-describe('IconModule', () => {
-  it('names the icon set once, when the first named icon is made', async () => {
-    TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideHttpClient()],
-    });
-    const registry = TestBed.inject(MatIconRegistry);
-    const added = vi.spyOn(registry, 'addSvgIconSet');
-    // The icons ask for their symbols; the answer doesn't matter here.
-    vi.spyOn(registry, 'getNamedSvgIcon').mockReturnValue(NEVER);
-    const fixture = TestBed.createComponent(Host);
-    await fixture.whenStable();
-    expect(added).not.toHaveBeenCalled();
+const SET = `<svg xmlns="http://www.w3.org/2000/svg">
+  <symbol id="place" viewBox="0 0 48 48"><path d="M1 1h2"/></symbol>
+  <symbol id="chat" viewBox="0 0 48 48"><path d="M2 2h3"/></symbol>
+</svg>`;
 
+describe('IconModule', () => {
+  it('names the icon set once, before the first icon of a run asks for its symbol', async () => {
+    const errors: unknown[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ErrorHandler, useValue: { handleError: (e: unknown) => errors.push(e) } },
+      ],
+    });
+    const added = vi.spyOn(TestBed.inject(MatIconRegistry), 'addSvgIconSet');
+    const fixture = TestBed.createComponent(Host);
     fixture.componentInstance.shown = true;
     fixture.changeDetectorRef.markForCheck();
     await fixture.whenStable();
-    expect(added).toHaveBeenCalledTimes(1);
-    expect(String(added.mock.calls[0][0])).toContain('images/icons.svg');
+    TestBed.inject(HttpTestingController).expectOne('images/icons.svg').flush(SET);
+    await fixture.whenStable();
+
+    const icons = [...(fixture.nativeElement as HTMLElement).querySelectorAll('mat-icon')];
+    expect(icons.map((icon) => icon.querySelector('path')?.getAttribute('d'))).toEqual([
+      'M1 1h2',
+      'M2 2h3',
+    ]);
+    expect(errors).toEqual([]);
 
     // Another screen's icons find the set named already.
-    const other = TestBed.createComponent(Host);
-    other.componentInstance.shown = true;
-    other.changeDetectorRef.markForCheck();
-    await other.whenStable();
+    TestBed.createComponent(Host);
     expect(added).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { Directive, NgModule, inject } from '@angular/core';
+import { NgModule, inject, provideEnvironmentInitializer } from '@angular/core';
 import { MatIconModule, MatIconRegistry } from '@angular/material/icon';
 import { DomSanitizer } from '@angular/platform-browser';
 
@@ -15,17 +15,18 @@ export function registerIconSet(registry: MatIconRegistry, sanitizer: DomSanitiz
 }
 
 /**
- * Registers the icon set when the first named icon is made, before it asks for its symbol: the
- * icons' code then comes with the first screen that shows one, not with the app's start.
+ * Material's icons with the app's icon set: what a screen imports to show `<mat-icon>`. The set
+ * is named as the injector of the first screen that imports this is made, before any of its
+ * icons: the icons' code then comes with that screen, not with the app's start. (An icon named by
+ * a plain attribute asks for its symbol as it is made, before any directive beside it runs.)
  */
-// eslint-disable-next-line @angular-eslint/directive-selector -- on Material's own element, on purpose
-@Directive({ selector: 'mat-icon[svgIcon]' })
-export class IconSet {
-  constructor() {
-    registerIconSet(inject(MatIconRegistry), inject(DomSanitizer));
-  }
-}
-
-/** Material's icons with the app's icon set: what a screen imports to show `<mat-icon>`. */
-@NgModule({ imports: [MatIconModule, IconSet], exports: [MatIconModule, IconSet] })
+@NgModule({
+  imports: [MatIconModule],
+  exports: [MatIconModule],
+  providers: [
+    provideEnvironmentInitializer(() =>
+      registerIconSet(inject(MatIconRegistry), inject(DomSanitizer)),
+    ),
+  ],
+})
 export class IconModule {}
