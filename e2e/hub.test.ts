@@ -15,6 +15,8 @@ test.afterEach(async ({ request }) => {
 test.describe('hub connection', () => {
   test('one connection while signed in, none once signed out', async ({ page, request }) => {
     const firm = adviser(request);
+    // The pages of earlier tests may still be closing their connections: none may count here.
+    await expect.poll(async () => (await firm.client()).hubConnections).toBe(0);
     await signIn(page);
     await expect.poll(async () => (await firm.client()).hubConnections).toBe(1);
     const posted = await firm.comment(104, 'Bonjour depuis le cabinet');
