@@ -56,8 +56,8 @@ interface Member {
 interface DataMember extends Member {
   readonly dataType: string;
   readonly convert: Convert | null;
-  /** The complex type's full name, for a complex property. */
-  readonly complex?: string;
+  /** The complex type's name, for a complex property: as given, then the full one once known. */
+  complex?: string;
 }
 
 interface StructuralType {
@@ -153,7 +153,7 @@ export function readDescription(source: unknown, camelCase: boolean): PlainDescr
       if (property.complex === undefined) continue;
       const found = typeNamed(described, property.complex);
       if (!found) return null;
-      (property as { complex: string }).complex = found;
+      property.complex = found;
     }
   }
   const map = source['resourceEntityTypeMap'];
