@@ -8,6 +8,7 @@ import {
   type Signal,
   type Type,
 } from '@angular/core';
+import { onceUntilFailed } from '../core/once';
 
 /**
  * A lazily imported module that, once it has arrived, can be read at once: a part fetched ahead
@@ -16,20 +17,11 @@ import {
  */
 export class LazyPart<T> {
   private value: T | undefined;
-  private loading?: Promise<T>;
 
   constructor(private readonly importer: () => Promise<T>) {}
 
   /** The module, imported once; a failed import is tried again at the next call. */
-  load(): Promise<T> {
-    return (this.loading ??= this.importer().then(
-      (value) => (this.value = value),
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    ));
-  }
+  readonly load = onceUntilFailed(() => this.importer().then((value) => (this.value = value)));
 
   /** The module, if it has arrived. */
   get loaded(): T | undefined {

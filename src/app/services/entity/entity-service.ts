@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import type { EntityManager } from 'breeze-client';
 import { firstValueFrom } from 'rxjs';
+import { onceUntilFailed } from '../../core/once';
 import { SETTINGS } from '../../core/settings';
 import { EntityNaming } from './entity-naming';
 import type { PlainDescription } from './plain-reader';
@@ -31,27 +31,18 @@ export const DATA_SERVICE_PATH = 'espaceclient/breezeResource';
  * its own, made on first use.
  */
 export class EntityChannel {
-  private manager?: Promise<LoadedLayer & { manager: EntityManager }>;
+  // A failed load (the network, say) is tried again by the next save.
+  private readonly ready = onceUntilFailed(() =>
+    this.service.loadLayer().then((loaded) => ({
+      ...loaded,
+      manager: loaded.layer.createManager(this.serviceName, loaded.description),
+    })),
+  );
 
   constructor(
     private readonly service: EntityService,
     private readonly serviceName: string,
   ) {}
-
-  private ready() {
-    if (!this.manager) {
-      const making = this.service.loadLayer().then((loaded) => ({
-        ...loaded,
-        manager: loaded.layer.createManager(this.serviceName, loaded.description),
-      }));
-      // A failed load (the network, say) is tried again by the next save.
-      making.catch(() => {
-        if (this.manager === making) this.manager = undefined;
-      });
-      this.manager = making;
-    }
-    return this.manager;
-  }
 
   /** Starts loading what a save takes, so that the save itself need not wait for it. */
   prepare(): void {
@@ -85,9 +76,6 @@ export class EntityService {
   private readonly http = inject(HttpClient);
   private readonly naming = inject(EntityNaming);
   private readonly serviceName = inject(SETTINGS).api + DATA_SERVICE_PATH;
-  private layer?: Promise<LoadedLayer>;
-  private description?: Promise<Description>;
-
   /** A new channel with its own manager, for one service. */
   channel(): EntityChannel {
     return new EntityChannel(this, this.serviceName);
@@ -100,40 +88,23 @@ export class EntityService {
   }
 
   /** The description, fetched by the first who needs it; a failed fetch is tried again. */
-  describe(): Promise<Description> {
-    if (!this.description) {
-      // The reader is code of its own, which a signed-out start never needs.
-      const fetching = Promise.all([this.get('Metadata'), import('./plain-reader')]).then(
-        ([answer, reader]) => {
-          // It may come as JSON inside a JSON string.
-          const source: unknown = typeof answer === 'string' ? JSON.parse(answer) : answer;
-          return {
-            source,
-            reader,
-            plain: reader.readDescription(source, this.naming.isInstalled()),
-          };
-        },
-      );
-      fetching.catch(() => {
-        if (this.description === fetching) this.description = undefined;
-      });
-      this.description = fetching;
-    }
-    return this.description;
-  }
+  readonly describe = onceUntilFailed(() =>
+    // The reader is code of its own, which a signed-out start never needs.
+    Promise.all([this.get('Metadata'), import('./plain-reader')]).then(
+      ([answer, reader]): Description => {
+        // It may come as JSON inside a JSON string.
+        const source: unknown = typeof answer === 'string' ? JSON.parse(answer) : answer;
+        return { source, reader, plain: reader.readDescription(source, this.naming.isInstalled()) };
+      },
+    ),
+  );
 
-  loadLayer(): Promise<LoadedLayer> {
-    if (!this.layer) {
-      const loading = import('./breeze-layer').then((layer) => {
-        layer.configureBreeze(this.http, this.naming.isInstalled());
-        const source = () => this.describe().then((description) => description.source);
-        return { layer, description: new layer.SharedDescription(source) };
-      });
-      loading.catch(() => {
-        if (this.layer === loading) this.layer = undefined;
-      });
-      this.layer = loading;
-    }
-    return this.layer;
-  }
+  /** Breeze and its adapters, with the shared description; a failed load is tried again. */
+  readonly loadLayer = onceUntilFailed(() =>
+    import('./breeze-layer').then((layer): LoadedLayer => {
+      layer.configureBreeze(this.http, this.naming.isInstalled());
+      const source = () => this.describe().then((description) => description.source);
+      return { layer, description: new layer.SharedDescription(source) };
+    }),
+  );
 }
