@@ -15,7 +15,10 @@ test.afterEach(async ({ request }) => {
 test.describe('hub connection', () => {
   test('one connection while signed in, none once signed out', async ({ page, request }) => {
     const firm = adviser(request);
-    // The pages of earlier tests may still be closing their connections: none may count here.
+    // The pages of earlier tests may leave connections behind: closed pages' ones wait for their
+    // disconnect timeout without a transport, uncounted here but still sent comments. Ending
+    // every session drops them all, and none can come back with its revoked token.
+    await firm.reset();
     await expect.poll(async () => (await firm.client()).hubConnections).toBe(0);
     await signIn(page);
     await expect.poll(async () => (await firm.client()).hubConnections).toBe(1);
