@@ -41,32 +41,24 @@ export function configureBreeze(http: HttpClient, camelCase: boolean): void {
 }
 
 /**
- * The data service's description in breeze's terms, shared by every manager of one app: it is
- * imported once, by whichever manager needs it first, however many ask at the same time, from
- * the description the data layer fetched for the plain reader too.
+ * The data service's description in breeze's terms, shared by every manager of one app. It is
+ * imported by whichever manager needs it first, from the description the data layer fetches once
+ * for the plain reader too (`source` keeps that fetch, and tries it again after a failure).
  */
 export class SharedDescription {
   readonly store = new MetadataStore();
-  private importing?: Promise<void>;
 
   constructor(private readonly source: () => Promise<unknown>) {}
 
   async of(manager: EntityManager): Promise<void> {
     const { serviceName } = manager.dataService;
     if (this.store.hasMetadataFor(serviceName)) return;
-    this.importing ??= this.source()
-      .then((source) => {
-        if (this.store.hasMetadataFor(serviceName)) return;
-        this.store.importMetadata(source as object);
-        // As breeze's own fetch does: the import may have brought the service in.
-        if (!this.store.hasMetadataFor(serviceName)) this.store.addDataService(manager.dataService);
-      })
-      .catch((error: unknown) => {
-        // A failed fetch is tried again by the next caller.
-        this.importing = undefined;
-        throw error;
-      });
-    await this.importing;
+    const source = await this.source();
+    // Another manager may have imported it while this one waited.
+    if (this.store.hasMetadataFor(serviceName)) return;
+    this.store.importMetadata(source as object);
+    // As breeze's own fetch does: the import may have brought the service in.
+    if (!this.store.hasMetadataFor(serviceName)) this.store.addDataService(manager.dataService);
   }
 }
 
