@@ -5,17 +5,14 @@ import { templatesFor } from '../../src/app/services/push/push-templates';
 import { fillTemplate } from '../../server/src/push/installation';
 
 /*
- * The Android messaging service (PushMessagingService.java) can't run here, so its rules are
- * mirrored below and tied to the Java source by the field names it reads, and to the data the
- * installation's "gcm" template really yields once the server fills it.
+ * The Android messaging service's rules (PushNotificationContent.java, run on the JVM by its own
+ * unit test in the Android compile) are mirrored below, tied to the Java source by the field
+ * names it reads, and to the data the installation's "gcm" template really yields once the
+ * server fills it.
  */
-const java = readFileSync(
-  join(
-    __dirname,
-    '../../android/app/src/main/java/fr/orbelune/espaceclient/PushMessagingService.java',
-  ),
-  'utf8',
-);
+const SOURCES = join(__dirname, '../../android/app/src/main/java/fr/orbelune/espaceclient');
+const java = readFileSync(join(SOURCES, 'PushNotificationContent.java'), 'utf8');
+const service = readFileSync(join(SOURCES, 'PushMessagingService.java'), 'utf8');
 const constant = (name: string) =>
   new RegExp(`static final String ${name} = "([^"]+)";`).exec(java)?.[1];
 
@@ -84,12 +81,14 @@ describe('the Android messaging service and the gcm template', () => {
   });
 
   it('keeps those rules in the Java source', () => {
-    expect(java).toContain('if (remoteMessage.getNotification() == null) show(remoteMessage);');
-    expect(java).toContain('if (title.isEmpty() && message.isEmpty()) return;');
-    expect(java).toContain('if (title.isEmpty()) title = getString(R.string.app_name);');
-    expect(java).toMatch(
-      /for \(Map\.Entry<String, String> field : data\.entrySet\(\)\) tap\.putExtra/,
-    );
-    expect(java).toContain('tap.putExtra(MESSAGE_ID, messageId);');
+    expect(service).toContain('remoteMessage.getNotification() != null,');
+    expect(service).toContain('if (content != null) show(content);');
+    expect(java).toContain('if (hasNotificationPart) return null;');
+    expect(java).toContain('if (title.isEmpty() && message.isEmpty()) return null;');
+    expect(java).toContain('if (title.isEmpty()) title = appName;');
+    expect(service).toContain('getString(R.string.app_name)');
+    expect(java).toContain('new LinkedHashMap<>(data);');
+    expect(java).toContain('extras.put(MESSAGE_ID, id);');
+    expect(service).toMatch(/content\.extras\.entrySet\(\)\) tap\.putExtra/);
   });
 });
