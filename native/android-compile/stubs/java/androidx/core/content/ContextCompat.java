@@ -1,0 +1,12 @@
+// Compile-only. Signatures: androidx.core:core, androidx.core.content.ContextCompat
+// (developer.android.com reference).
+package androidx.core.content;
+
+import android.content.Context;
+
+public class ContextCompat {
+
+    public static int getColor(Context context, int id) {
+        throw new RuntimeException("Stub!");
+    }
+}

@@ -1,0 +1,11 @@
+// Compile-only. Signatures: @capacitor/android 8 (npm),
+// capacitor/src/main/java/com/getcapacitor/annotation/CapacitorPlugin.java.
+package com.getcapacitor.annotation;
+
+import java.lang.annotation.Retention;
+import java.lang.annotation.RetentionPolicy;
+
+@Retention(RetentionPolicy.RUNTIME)
+public @interface CapacitorPlugin {
+    String name() default "";
+}
