@@ -199,8 +199,12 @@ function compile() {
     );
     lines.push(`JVM unit tests: ${/^OK \(.*\)$/m.exec(output)?.[0] ?? output}`);
   }
+  // Product flavours and test source sets are not built here: said rather than skipped quietly.
+  for (const set of readdirSync(join(appDir, 'src')))
+    if (set !== 'main' && !BUILD_TYPES.includes(set) && existsSync(resOf(set)))
+      lines.push(`src/${set}/res: not linked (only main, debug and release are built here)`);
   const stubCount = `${stubSources.length} compile-only Java declarations`;
-  return [`Android compile (${relative(ROOT, androidDir) || '.'}, ${stubCount}):`, ...lines];
+  return [`Android compile (${shown(androidDir)}, ${stubCount}):`, ...lines];
 }
 
 try {
