@@ -48,7 +48,7 @@ const SOURCES = 'app/src/main/java/fr/orbelune/espaceclient';
 function edit(dir: string, file: string, from: string, to: string) {
   const path = join(dir, file);
   const text = readFileSync(path, 'utf8');
-  expect(text, `${file} no longer holds ${from}`).toContain(from);
+  if (!text.includes(from)) throw new Error(`${file} no longer holds ${from}`);
   writeFileSync(path, text.replace(from, to));
 }
 
@@ -65,7 +65,7 @@ describe('the Android compile (npm test runs it on the project)', () => {
     TIMEOUT,
   );
 
-  it.concurrent.each([
+  it.concurrent.for([
     [
       'a typo in the messaging service',
       (dir: string) =>
@@ -123,7 +123,7 @@ describe('the Android compile (npm test runs it on the project)', () => {
     ],
   ])(
     'fails with the tool’s message on %s',
-    async (_, breakIt, message) => {
+    async ([, breakIt, message], { expect }) => {
       const dir = copyOfProject();
       breakIt(dir);
       const { status, output } = await compile(['--android', dir]);
