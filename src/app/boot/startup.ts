@@ -4,7 +4,7 @@ import { coachStates } from '../coach/coach.states';
 import { documentsStates } from '../documents/documents.states';
 import { propertiesStates } from '../properties/properties.states';
 import { lookupsLoad } from '../services/lookups/lookups.loads';
-import { NotificationsService } from '../services/hub/notifications.service';
+import { HubConnection } from '../services/hub/hub-connection';
 import { AuthService } from '../services/session/auth.service';
 import { ToastService } from '../services/toast/toast.service';
 import { AppEvents, type LogoutReason } from '../core/app-events';
@@ -25,7 +25,7 @@ export const SCREEN_AREAS = new InjectionToken<ScreenState[][]>('SCREEN_AREAS', 
 /** Services the start hooks need, created before the first hook runs. */
 export const EARLY_SERVICES = new InjectionToken<unknown[]>('EARLY_SERVICES', {
   providedIn: 'root',
-  factory: () => [inject(AuthService), inject(NotificationsService)],
+  factory: () => [inject(AuthService), inject(HubConnection)],
 });
 
 /** The kernel's states with the screens that the kernel, knowing no texts, can't draw. */

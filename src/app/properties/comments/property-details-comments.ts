@@ -26,7 +26,7 @@ import { ShellStore } from '../../core/shell-store';
 import { injectRelativeTimes } from '../../i18n/relative-times';
 import { TextPipe } from '../../i18n/text.pipe';
 import type { Property } from '../../model/records';
-import { NotificationsService } from '../../services/hub/notifications.service';
+import { HubConnection } from '../../services/hub/hub-connection';
 import { AuthService } from '../../services/session/auth.service';
 import { Avatar } from '../../widgets/avatar/avatar';
 import { closeOnScreenChange } from '../../widgets/dialogs/close-on-screen-change';
@@ -73,7 +73,7 @@ export const COMMENTS_TITLE_ID = 'app-comments-title';
 export class PropertyDetailsComments {
   protected readonly titleId = COMMENTS_TITLE_ID;
   private readonly dialogRef = inject(MatDialogRef<PropertyDetailsComments>);
-  private readonly notifications = inject(NotificationsService);
+  private readonly hub = inject(HubConnection);
 
   readonly property = inject<CommentsDialogData>(MAT_DIALOG_DATA).property;
   /** Taken when the dialog opens. */
@@ -168,7 +168,7 @@ export class PropertyDetailsComments {
     event?.preventDefault();
     const text = this.comment();
     if (!this.hasText()) return;
-    const sent = this.notifications.send({
+    const sent = this.hub.send({
       BienMandatId: this.property().bienRessourceId,
       Message: text,
     });
@@ -195,7 +195,7 @@ export class PropertyDetailsComments {
   private markRead(): void {
     const unread = this.property().commentsOnProperty.filter(isUnread);
     if (!unread.length) return;
-    for (const comment of unread) this.notifications.seen(comment.notificationBienId);
+    for (const comment of unread) this.hub.seen(comment.notificationBienId);
     this.property.update((p) => ({
       ...p,
       commentsOnProperty: p.commentsOnProperty.map((c) => (isUnread(c) ? { ...c, isLu: true } : c)),

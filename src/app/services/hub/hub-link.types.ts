@@ -1,7 +1,7 @@
 export type HubState = 'connecting' | 'connected' | 'reconnecting' | 'disconnected';
 
 /**
- * One hub connection as the notifications service drives it. The real one wraps the classic
+ * One hub connection as the hub connection drives it. The real one wraps the classic
  * SignalR client, which loads in its own chunk; tests give a fake through the factory token.
  */
 export interface HubLink {

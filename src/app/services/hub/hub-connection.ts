@@ -21,7 +21,7 @@ export const REOPEN_DELAY_MS = 1000;
  * login opens it with the new token; a logout closes it, so no connection outlives its session.
  */
 @Injectable({ providedIn: 'root' })
-export class NotificationsService {
+export class HubConnection {
   private readonly settings = inject(SETTINGS);
   private readonly auth = inject(AuthService);
   private readonly events = inject(AppEvents);

@@ -10,7 +10,7 @@ import { AuthService } from '../session/auth.service';
 import { AUTHORIZATION_DATA_KEY } from '../session/session.model';
 import { HUB_LINK_FACTORY } from './hub-link';
 import { toHubComment } from './hub-notification';
-import { NotificationsService } from './notifications.service';
+import { HubConnection } from './hub-connection';
 
 const COMMENT = {
   Type: 0,
@@ -170,9 +170,9 @@ describe('hub client: opening', () => {
 describe('hub client: operations', () => {
   it('sends read marks and comments only while connected, and says whether a comment went', async () => {
     const { hub } = await startApp({ signedIn: true });
-    const notifications = TestBed.inject(NotificationsService);
-    notifications.seen(77);
-    expect(await notifications.send({ BienMandatId: 101, Message: 'Merci' })).toBe(true);
+    const connection = TestBed.inject(HubConnection);
+    connection.seen(77);
+    expect(await connection.send({ BienMandatId: 101, Message: 'Merci' })).toBe(true);
     expect(hub.invocations).toEqual([
       { method: 'setNotificationBienLu', args: [77] },
       { method: 'sendNotification', args: [{ BienMandatId: 101, Message: 'Merci' }] },
@@ -181,14 +181,14 @@ describe('hub client: operations', () => {
 
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     hub.failInvocations = true;
-    expect(await notifications.send({ BienMandatId: 101, Message: 'Refusé' })).toBe(false);
+    expect(await connection.send({ BienMandatId: 101, Message: 'Refusé' })).toBe(false);
 
     hub.mode = 'hold';
     hub.drop();
     hub.invocations.length = 0;
     const seen = recordComments();
-    notifications.seen(78);
-    expect(await notifications.send({ BienMandatId: 101, Message: 'Perdu ?' })).toBe(false);
+    connection.seen(78);
+    expect(await connection.send({ BienMandatId: 101, Message: 'Perdu ?' })).toBe(false);
     expect(hub.invocations).toEqual([]);
     expect(seen).toEqual([]);
   });
@@ -202,7 +202,7 @@ describe('hub client: silence and renewal', () => {
     vi.useFakeTimers();
     hub.holdInvocations = true;
     let sent: boolean | undefined;
-    void TestBed.inject(NotificationsService)
+    void TestBed.inject(HubConnection)
       .send({ BienMandatId: 101, Message: 'Allô ?' })
       .then((ok) => (sent = ok));
     await vi.advanceTimersByTimeAsync(limit - 1);
