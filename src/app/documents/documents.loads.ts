@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { orNothing } from '../core/router/or-nothing';
+import { orNothing } from '../core/router/load-result';
 import type { Preload } from '../core/router/screen-state';
 import { SETTINGS } from '../core/settings';
 import type { ClientDocument } from '../model/records';

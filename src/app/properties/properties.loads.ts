@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { orFailure } from '../core/router/or-nothing';
+import { orFailure } from '../core/router/load-result';
 import type { Preload } from '../core/router/screen-state';
 import type { Property, PropertyComment } from '../model/records';
 import { LookupsService } from '../services/lookups/lookups.service';

@@ -16,7 +16,7 @@ import { MatMenuTrigger } from '@angular/material/menu';
 import { ActivatedRoute } from '@angular/router';
 import { AppEvents } from '../../core/app-events';
 import { RouterHelper } from '../../core/router/router-helper';
-import { isLoadFailure } from '../../core/router/or-nothing';
+import { isLoadFailure } from '../../core/router/load-result';
 import type { ParamRecord, ShownState } from '../../core/router/screen-state';
 import { MediumDatePipe, RelativeTimePipe } from '../../i18n/locale.pipes';
 import { TextPipe } from '../../i18n/text.pipe';

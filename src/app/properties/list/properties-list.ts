@@ -16,7 +16,7 @@ import { IconModule } from '../../widgets/icons/icon-module';
 import { AppEvents } from '../../core/app-events';
 import { whenIdle } from '../../core/when-idle';
 import { RouterHelper } from '../../core/router/router-helper';
-import { isLoadFailure, type LoadFailure } from '../../core/router/or-nothing';
+import { isLoadFailure, type LoadFailure } from '../../core/router/load-result';
 import type { ParamRecord } from '../../core/router/screen-state';
 import { TextPipe } from '../../i18n/text.pipe';
 import { TextService } from '../../i18n/text.service';
