@@ -69,7 +69,7 @@ export class ShellView {
   readonly queryShown = computed(() => this.shell.query() && !this.shell.loader());
   readonly loader = this.shell.loader;
   readonly loaded = this.shell.loaded;
-  readonly route = this.shell.route;
+  readonly title = this.shell.title;
   readonly coach = this.shell.coach;
   /** The adviser button exists; it hides while the loader overlay shows. */
   readonly adviserExists = computed(

@@ -163,7 +163,7 @@ describe('PropertyDetails', () => {
 
   it('names the screen after its reference', async () => {
     const app = await startDetails(rich());
-    expect(app.shell.route()).toBe('Selected 2041');
+    expect(app.shell.title()).toBe('Selected 2041');
   });
 
   it.each([

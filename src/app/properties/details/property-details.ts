@@ -137,7 +137,7 @@ export class PropertyDetails implements OnInit {
       );
       this.viewer?.refresh(index);
     });
-    this.router.setRoute(
+    this.router.setTitle(
       `${this.texts.text('SELECTION')} ${property.referenceSelectionBien ?? ''}`,
     );
     this.events.listen(
