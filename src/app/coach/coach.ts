@@ -11,7 +11,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatDividerModule } from '@angular/material/divider';
 import { IconModule } from '../widgets/icons/icon-module';
-import { RouterHelper } from '../core/router/router-helper';
+import { StateNavigator } from '../core/router/state-navigator';
 import { TextPipe } from '../i18n/text.pipe';
 import { TextService } from '../i18n/text.service';
 import { DEVICE_FACTS } from '../platform/device/device-facts';
@@ -39,7 +39,7 @@ export class Coach implements OnInit {
   private readonly device = inject(DEVICE_FACTS);
   private readonly chat = inject(WHATSAPP_CHAT);
   private readonly links = inject(External);
-  private readonly routerHelper = inject(RouterHelper);
+  private readonly navigator = inject(StateNavigator);
 
   /** The lookups pre-load's record; null when it failed or the client has no adviser. */
   readonly lookups = input<Lookups | null>(null);
@@ -100,7 +100,7 @@ export class Coach implements OnInit {
 
   /** One step back; from a first screen, the properties list instead of leaving the app. */
   back(): void {
-    if (this.routerHelper.canGoBack()) this.routerHelper.back();
-    else void this.routerHelper.go('properties.list', {}, { replace: true });
+    if (this.navigator.canGoBack()) this.navigator.back();
+    else void this.navigator.go('properties.list', {}, { replace: true });
   }
 }

@@ -10,7 +10,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { IconModule } from '../widgets/icons/icon-module';
 import { MatListModule } from '@angular/material/list';
 import { OpenDialogs } from '../core/open-dialogs';
-import { RouterHelper } from '../core/router/router-helper';
+import { StateNavigator } from '../core/router/state-navigator';
 import { RelativeTimePipe } from '../i18n/locale.pipes';
 import { TextPipe } from '../i18n/text.pipe';
 import { TextService } from '../i18n/text.service';
@@ -57,7 +57,7 @@ export class Documents {
   private readonly links = inject(External);
   private readonly picker = inject(FILE_PICKER);
   private readonly permissions = inject(RUNTIME_PERMISSIONS);
-  private readonly routerHelper = inject(RouterHelper);
+  private readonly routerHelper = inject(StateNavigator);
   private readonly dialogs = inject(OpenDialogs);
   private readonly injector = inject(Injector);
 

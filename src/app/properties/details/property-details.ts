@@ -15,7 +15,7 @@ import { IconModule } from '../../widgets/icons/icon-module';
 import { MatMenuTrigger } from '@angular/material/menu';
 import { ActivatedRoute } from '@angular/router';
 import { AppEvents } from '../../core/app-events';
-import { RouterHelper } from '../../core/router/router-helper';
+import { StateNavigator } from '../../core/router/state-navigator';
 import { isLoadFailure } from '../../core/router/load-result';
 import type { ParamRecord, ShownState } from '../../core/router/screen-state';
 import { MediumDatePipe, RelativeTimePipe } from '../../i18n/locale.pipes';
@@ -85,7 +85,7 @@ export class PropertyDetails implements OnInit {
   readonly previous = input<ShownState | null>(null);
 
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(RouterHelper);
+  private readonly router = inject(StateNavigator);
   private readonly events = inject(AppEvents);
   private readonly texts = inject(TextService);
   private readonly dialogs = inject(PropertyDialogs);

@@ -15,7 +15,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { IconModule } from '../../widgets/icons/icon-module';
 import { AppEvents } from '../../core/app-events';
 import { whenIdle } from '../../core/when-idle';
-import { RouterHelper } from '../../core/router/router-helper';
+import { StateNavigator } from '../../core/router/state-navigator';
 import { isLoadFailure, type LoadFailure } from '../../core/router/load-result';
 import type { ParamRecord } from '../../core/router/screen-state';
 import { TextPipe } from '../../i18n/text.pipe';
@@ -66,7 +66,7 @@ export class PropertiesList implements OnInit {
   readonly enums = input<Enums | null>(null);
 
   private readonly auth = inject(AuthService);
-  private readonly router = inject(RouterHelper);
+  private readonly router = inject(StateNavigator);
   private readonly events = inject(AppEvents);
   private readonly dialogs = inject(PropertyDialogs);
   private readonly statusChange = inject(StatusChange);

@@ -34,7 +34,7 @@ interface HistoryEntry {
 
 /** Screen states over Angular's router: registration, navigation by name, the shell's flags. */
 @Injectable({ providedIn: 'root' })
-export class RouterHelper {
+export class StateNavigator {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly shell = inject(ShellStore);
