@@ -25,11 +25,11 @@ import { PhraseCarousel } from './phrase-carousel';
 @Component({
   selector: 'app-login',
   imports: [MatFormFieldModule, FieldInput, MatButtonModule, TextPipe, PhraseCarousel],
-  templateUrl: './login.html',
-  styleUrl: './login.scss',
+  templateUrl: './welcome.html',
+  styleUrl: './welcome.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Login {
+export class Welcome {
   private readonly auth = inject(AuthService);
   private readonly navigator = inject(StateNavigator);
   private readonly toast = inject(ToastService);
