@@ -8,7 +8,7 @@ import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatIconTestingModule } from '@angular/material/icon/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { AFTER_FIRST_SCREEN } from '../app/core/first-screen';
+import { AFTER_FIRST_SCREEN } from '../app/core/after-first-screen';
 import { ShellStore } from '../app/core/shell-store';
 import { StateNavigator } from '../app/core/router/state-navigator';
 import { provideRouting } from '../app/core/router/provide-routing';

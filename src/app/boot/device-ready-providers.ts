@@ -9,7 +9,7 @@ import { PUSH_TAGS } from '../services/push/push-tags-token';
 import { ANALYTICS_TRACKER } from './analytics/analytics-tracker-token';
 import { AuthService } from '../services/session/auth.service';
 import { AppEvents } from '../core/app-events';
-import { AFTER_FIRST_SCREEN } from '../core/first-screen';
+import { AFTER_FIRST_SCREEN } from '../core/after-first-screen';
 import { ANALYTICS_START, PUSH_REGISTRATION } from './device-hook';
 import { StateNavigator } from '../core/router/state-navigator';
 import { SETTINGS } from '../core/settings';

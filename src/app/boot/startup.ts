@@ -12,7 +12,7 @@ import { coreStates } from '../core/core.states';
 import { OpenDialogs } from '../core/open-dialogs';
 import { StateNavigator } from '../core/router/state-navigator';
 import type { ScreenState } from '../core/router/screen-state';
-import { fetchFirstScreenCode, fetchFirstScreenData } from './first-screen-code';
+import { fetchFirstScreenCode, fetchFirstScreenData } from './launch-prefetch';
 import { START_HOOKS, type StartHook } from './start-hooks';
 import { WindowTitle } from './window-title';
 

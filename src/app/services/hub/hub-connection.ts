@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppEvents } from '../../core/app-events';
-import { AFTER_FIRST_SCREEN } from '../../core/first-screen';
+import { AFTER_FIRST_SCREEN } from '../../core/after-first-screen';
 import { SETTINGS } from '../../core/settings';
 import { AuthService } from '../session/auth.service';
 import { HUB_LINK_FACTORY, type HubLink } from './hub-link';
