@@ -211,7 +211,7 @@ describe('hub client: silence and renewal', () => {
     expect(sent).toBe(false);
   });
 
-  it('says so at each new connection after the first of a session, not at a sign-in', async () => {
+  it('says so at each new connection after the first of a session and at each resumed one, not at a sign-in', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { hub } = await startApp({ signedIn: true });
     const events = TestBed.inject(AppEvents);
@@ -223,17 +223,21 @@ describe('hub client: silence and renewal', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(hub.starts).toHaveLength(2);
     expect(renewed).toBe(1);
+    // The client's own reconnection kept the connection: no new start, but comments may be missed.
+    hub.resume();
+    expect(hub.starts).toHaveLength(2);
+    expect(renewed).toBe(2);
     // An attempt that fails has delivered nothing to catch up on.
     hub.mode = 'fail';
     hub.drop();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(renewed).toBe(1);
+    expect(renewed).toBe(2);
     hub.mode = 'open';
     await vi.advanceTimersByTimeAsync(1000);
-    expect(renewed).toBe(2);
+    expect(renewed).toBe(3);
     events.emit('logged-in');
     await vi.advanceTimersByTimeAsync(0);
     expect(hub.starts).toHaveLength(5);
-    expect(renewed).toBe(2);
+    expect(renewed).toBe(3);
   });
 });

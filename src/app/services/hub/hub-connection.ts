@@ -114,6 +114,8 @@ export class HubConnection {
         if (comment) this.events.emit('newcomment', comment);
       });
       link.onError((error) => console.error('Hub error', error));
+      // A resumed connection may have missed comments as a fresh one does.
+      link.onReconnected(() => this.events.emit('hub-reconnected'));
       link.onState((state) => {
         if (state === 'disconnected' && !this.restarting) this.scheduleReopen();
       });

@@ -10,6 +10,11 @@ export interface HubLink {
   on(method: string, handler: (...args: unknown[]) => void): void;
   onState(handler: (state: HubState) => void): void;
   onError(handler: (error: unknown) => void): void;
+  /**
+   * The client resumed a dropped connection by itself (its transport came back before the
+   * disconnect timeout): the same connection, but messages may have been missed meanwhile.
+   */
+  onReconnected(handler: () => void): void;
   /** Opens the connection with these query parameters and default request headers. */
   start(query: Record<string, string>, headers: Record<string, string>): Promise<void>;
   stop(): void;
