@@ -1,9 +1,10 @@
 import { inject } from '@angular/core';
 import { orFailure } from '../core/router/load-result';
 import type { Preload } from '../core/router/screen-state';
-import type { Property, PropertyComment } from '../model/records';
+import type { Property } from '../model/records';
 import { LookupsService } from '../services/lookups/lookups.service';
 import { correctWallClock, wallClockShift } from '../services/entity/wall-clock';
+import { CommentThreads, correctCommentTimes } from './comments/comment-threads';
 import { PropertiesService } from './properties.service';
 
 function completePhotos(property: Property): Property {
@@ -12,18 +13,15 @@ function completePhotos(property: Property): Property {
   return property;
 }
 
-/** The comments with the server's wall-clock times read in the device's zone. */
-export function correctCommentTimes(
-  comments: readonly PropertyComment[],
-  shift = wallClockShift(),
-): PropertyComment[] {
-  return comments.map((comment) => ({ ...comment, date: correctWallClock(comment.date, shift) }));
-}
-
 /** The client's properties, or the failure that kept them away (an empty list is an answer). */
 export const propertiesLoad: Preload = () => {
   const properties = inject(PropertiesService);
-  return orFailure(async () => (await properties.getProperties()).map(completePhotos));
+  const threads = inject(CommentThreads);
+  return orFailure(async () => {
+    const list = (await properties.getProperties()).map(completePhotos);
+    threads.loadAll(list);
+    return list;
+  });
 };
 
 export const enumsLoad: Preload = () => inject(LookupsService).getEnums();
@@ -31,6 +29,7 @@ export const enumsLoad: Preload = () => inject(LookupsService).getEnums();
 /** The property, nothing when the client has none of that id, or the failure of the request. */
 export const propertyLoad: Preload = ({ params }) => {
   const properties = inject(PropertiesService);
+  const threads = inject(CommentThreads);
   return orFailure(async () => {
     const property = (await properties.getProperty(Number(params['id'])))[0];
     if (!property) return null;
@@ -44,6 +43,7 @@ export const propertyLoad: Preload = ({ params }) => {
     // Only the first rejection's date is shown, so only that one is corrected.
     const rejection = property.rejetBienResources?.[0];
     if (rejection?.dateRejet) rejection.dateRejet = correctWallClock(rejection.dateRejet, shift);
+    threads.load(property);
     return property;
   });
 };

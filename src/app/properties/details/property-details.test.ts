@@ -1,7 +1,9 @@
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { hubComment } from '../../../testing/fakes';
 import { property, startPropertyScreen } from '../../../testing/property-screens';
 import type { Property } from '../../model/records';
+import { CommentThreads } from '../comments/comment-threads';
 import { LINK_OPENER } from '../../platform/link-opener/link-opener';
 import type { PropertyDetails } from './property-details';
 import { IMAGE_SIZER, type NaturalSize } from './viewer-slides';
@@ -218,7 +220,7 @@ describe('PropertyDetails', () => {
     (app.el().querySelector('.map') as HTMLElement).click();
     expect(app.details().gallery.show()).toBe(false);
     expect(app.dialogs.threads).toHaveLength(1);
-    expect(app.dialogs.threads[0]).toBe(app.details().property);
+    expect(app.dialogs.threads[0]).toBe(app.details().property());
     expect(app.dialogs.neighbourhoods.map((p) => p.bienRessourceId)).toEqual([7]);
     expect(app.el().querySelector('.comments .badge')?.textContent).toBe('1');
   });
@@ -234,7 +236,7 @@ describe('PropertyDetails', () => {
     const comment = hubComment({ bienMandatId: 12, message: 'Bonjour', notificationBienId: 9 });
     app.events.emit('newcomment', comment);
     await app.render();
-    expect(app.details().property().commentsOnProperty).toEqual([comment]);
+    expect(TestBed.inject(CommentThreads).thread(12).comments()).toEqual([comment]);
     expect(app.el().querySelector('.comments .badge')?.textContent).toBe('1');
   });
 
@@ -247,12 +249,8 @@ describe('PropertyDetails', () => {
     ];
     app.events.emit('hub-reconnected');
     await app.render();
-    expect(
-      app
-        .details()
-        .property()
-        .commentsOnProperty.map((c) => c.message),
-    ).toEqual(['Pendant la coupure']);
+    const thread = TestBed.inject(CommentThreads).thread(12).comments();
+    expect(thread.map((c) => c.message)).toEqual(['Pendant la coupure']);
     expect(app.el().querySelector('.comments .badge')?.textContent).toBe('1');
   });
 

@@ -14,7 +14,6 @@ import { MatButtonModule } from '@angular/material/button';
 import { IconModule } from '../../widgets/icons/icon-module';
 import { MatMenuTrigger } from '@angular/material/menu';
 import { ActivatedRoute } from '@angular/router';
-import { AppEvents } from '../../core/app-events';
 import { StateNavigator } from '../../core/router/state-navigator';
 import { isLoadFailure } from '../../core/router/load-result';
 import type { ParamRecord, ShownState } from '../../core/router/screen-state';
@@ -33,10 +32,8 @@ import { FileKindCaption } from '../../widgets/file-kinds/file-kind-caption';
 import { fileKind, type FileKind } from '../../widgets/file-kinds/file-kinds';
 import { FileKindPipe } from '../../widgets/file-kinds/file-kind-pipes';
 import { ScreenNotice } from '../../widgets/notice/screen-notice';
-import { correctCommentTimes } from '../properties.loads';
-import { PropertiesService } from '../properties.service';
 import { PropertyDialogs } from '../property-dialogs';
-import { unreadCount } from '../shared/status-actions';
+import { CommentThreads } from '../comments/comment-threads';
 import { StatusMenu, hasStatusMenu } from '../shared/status-menu';
 import { SwipePages } from '../shared/swipe-pages';
 import { TabBar, tabId, tabPanelId, type TabItem } from '../shared/tab-bar';
@@ -86,11 +83,10 @@ export class PropertyDetails implements OnInit {
 
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(StateNavigator);
-  private readonly events = inject(AppEvents);
+  private readonly threads = inject(CommentThreads);
   private readonly texts = inject(TextService);
   private readonly dialogs = inject(PropertyDialogs);
   private readonly statusChange = inject(StatusChange);
-  private readonly properties = inject(PropertiesService);
   private readonly toast = inject(ToastService);
   private readonly opener = inject(LINK_OPENER);
   private readonly sizer = inject(IMAGE_SIZER);
@@ -113,7 +109,9 @@ export class PropertyDetails implements OnInit {
   protected readonly tabId = (name: string) => tabId('details', name);
   protected readonly panelId = (name: string) => tabPanelId('details', name);
   readonly hasMenu = computed(() => this.found() && hasStatusMenu(this.property().statut));
-  readonly unread = computed(() => (this.found() ? unreadCount(this.property()) : 0));
+  readonly unread = computed(() =>
+    this.found() ? this.threads.thread(this.property().bienRessourceId).unread() : 0,
+  );
   readonly rejection = computed(() => {
     const first = this.found() ? this.property().rejetBienResources?.[0] : undefined;
     return first ? { date: first.dateRejet, lines: rejectionLines(first) } : null;
@@ -140,35 +138,10 @@ export class PropertyDetails implements OnInit {
     this.router.setTitle(
       `${this.texts.text('SELECTION')} ${property.referenceSelectionBien ?? ''}`,
     );
-    this.events.listen(
-      'newcomment',
-      (comment) => {
-        if (comment.bienMandatId !== this.property().bienRessourceId) return;
-        this.property.update((p) => ({
-          ...p,
-          commentsOnProperty: [...(p.commentsOnProperty ?? []), comment],
-        }));
-      },
-      this.destroyRef,
-    );
-    this.events.listen('hub-reconnected', () => void this.reloadComments(), this.destroyRef);
+    // The thread is the store's, which reloads it after the hub was away.
+    this.threads.show(property.bienRessourceId, this.destroyRef);
     this.destroyRef.onDestroy(() => this.viewer?.close());
     if (this.params()['comments'] === true) this.comments();
-  }
-
-  /** The thread as the server holds it now: comments sent while the hub was away join it. */
-  private async reloadComments(): Promise<void> {
-    const id = this.property().bienRessourceId;
-    let fresh: Property | undefined;
-    try {
-      fresh = (await this.properties.getProperty(id))[0];
-    } catch (error) {
-      console.debug('Comments not reloaded', error);
-      return;
-    }
-    if (!fresh || this.destroyRef.destroyed) return;
-    const comments = correctCommentTimes(fresh.commentsOnProperty ?? []);
-    this.property.update((p) => ({ ...p, commentsOnProperty: comments }));
   }
 
   back(): void {
@@ -181,7 +154,7 @@ export class PropertyDetails implements OnInit {
 
   comments(event?: Event): void {
     event?.stopPropagation();
-    void this.dialogs.comments(this.property);
+    void this.dialogs.comments(this.property());
   }
 
   map(event?: Event): void {

@@ -1,8 +1,10 @@
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { hubComment } from '../../../testing/fakes';
 import { property, startPropertyScreen } from '../../../testing/property-screens';
 import type { PropertyStatus } from '../../model/enums';
 import type { Property } from '../../model/records';
+import { CommentThreads } from '../comments/comment-threads';
 import type { PropertiesList } from './properties-list';
 
 const unread = (n: number) =>
@@ -227,10 +229,13 @@ describe('PropertiesList', () => {
     await app.render();
     expect(badge(12)).toBe('1');
     expect(badge(123)).toBeNull();
-    app.events.emit('newcomment', hubComment({ bienMandatId: 12, isLu: true, message: 'Lu' }));
+    app.events.emit(
+      'newcomment',
+      hubComment({ bienMandatId: 12, isLu: true, message: 'Lu', notificationBienId: 2 }),
+    );
     await app.render();
     expect(badge(12)).toBe('1');
-    const comments = app.page().list()[0].commentsOnProperty;
+    const comments = TestBed.inject(CommentThreads).thread(12).comments();
     expect(comments.map((c) => c.isLu)).toEqual([false, true]);
     expect(comments[0]).toMatchObject({ bienMandatId: 12, message: 'Bonjour' });
   });

@@ -13,7 +13,6 @@ import {
 } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { IconModule } from '../../widgets/icons/icon-module';
-import { AppEvents } from '../../core/app-events';
 import { whenIdle } from '../../core/when-idle';
 import { StateNavigator } from '../../core/router/state-navigator';
 import { isLoadFailure, type LoadFailure } from '../../core/router/load-result';
@@ -25,9 +24,8 @@ import { StatusChange } from '../status/status-change';
 import type { Property } from '../../model/records';
 import { AuthService } from '../../services/session/auth.service';
 import { ToastService } from '../../services/toast/toast.service';
-import { PropertiesService } from '../properties.service';
 import { PropertyDialogs } from '../property-dialogs';
-import { appendHubComment } from '../shared/hub-comment';
+import { CommentThreads } from '../comments/comment-threads';
 import { StatusMenu } from '../shared/status-menu';
 import { SwipePages } from '../shared/swipe-pages';
 import { TabBar, tabId, tabPanelId, type TabItem } from '../shared/tab-bar';
@@ -67,10 +65,9 @@ export class PropertiesList implements OnInit {
 
   private readonly auth = inject(AuthService);
   private readonly router = inject(StateNavigator);
-  private readonly events = inject(AppEvents);
+  private readonly threads = inject(CommentThreads);
   private readonly dialogs = inject(PropertyDialogs);
   private readonly statusChange = inject(StatusChange);
-  private readonly propertiesService = inject(PropertiesService);
   private readonly toast = inject(ToastService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -140,30 +137,8 @@ export class PropertiesList implements OnInit {
         injector: this.injector,
       },
     );
-    this.events.listen(
-      'newcomment',
-      (comment) => this.list.update((list) => appendHubComment(list, comment)),
-      this.destroyRef,
-    );
-    this.events.listen('hub-reconnected', () => void this.reloadComments(), this.destroyRef);
-  }
-
-  /** The unread counts as the server holds them now, after the hub was away. */
-  private async reloadComments(): Promise<void> {
-    let fresh: Property[];
-    try {
-      fresh = await this.propertiesService.getProperties();
-    } catch (error) {
-      console.debug('Comments not reloaded', error);
-      return;
-    }
-    const byId = new Map(fresh.map((p) => [p.bienRessourceId, p.commentsOnProperty]));
-    this.list.update((list) =>
-      list.map((p) => {
-        const comments = byId.get(p.bienRessourceId);
-        return comments ? { ...p, commentsOnProperty: comments } : p;
-      }),
-    );
+    // The cards' counts follow the thread store, which reloads them after the hub was away.
+    this.threads.show('all', this.destroyRef);
   }
 
   /** Loads the list again, on the tab it was asked for. */
