@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { orFailure } from '../core/router/load-result';
+import { runLoad } from '../core/router/load-result';
 import type { Preload } from '../core/router/screen-state';
 import type { Property } from '../model/records';
 import { LookupsService } from '../services/lookups/lookups.service';
@@ -17,7 +17,7 @@ function completePhotos(property: Property): Property {
 export const propertiesLoad: Preload = () => {
   const properties = inject(PropertiesService);
   const threads = inject(CommentThreads);
-  return orFailure(async () => {
+  return runLoad('the properties', async () => {
     const list = (await properties.getProperties()).map(completePhotos);
     threads.loadAll(list);
     return list;
@@ -26,11 +26,11 @@ export const propertiesLoad: Preload = () => {
 
 export const enumsLoad: Preload = () => inject(LookupsService).getEnums();
 
-/** The property, nothing when the client has none of that id, or the failure of the request. */
+/** The property, "not found" when the client has none of that id, or the failure of the request. */
 export const propertyLoad: Preload = ({ params }) => {
   const properties = inject(PropertiesService);
   const threads = inject(CommentThreads);
-  return orFailure(async () => {
+  return runLoad(`property ${params['id']}`, async () => {
     const property = (await properties.getProperty(Number(params['id'])))[0];
     if (!property) return null;
     const shift = wallClockShift();

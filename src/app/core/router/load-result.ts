@@ -1,50 +1,69 @@
-/** A load never fails towards the router: a failure inside it yields nothing. */
-export async function orNothing<T>(work: () => Promise<T | null>): Promise<T | null> {
-  try {
-    return await work();
-  } catch (error) {
-    console.debug('Load failed', error);
-    return null;
-  }
+import { inject } from '@angular/core';
+import { logLoadFailure } from './load-log';
+import { StateNavigator } from './state-navigator';
+
+/** The load's answer. */
+export interface Loaded<T> {
+  readonly kind: 'loaded';
+  readonly value: T;
+}
+
+/** The server answered, and holds nothing of that kind (no such property, no adviser). */
+export interface NotFound {
+  readonly kind: 'not-found';
 }
 
 /**
- * What a load yields when its request failed: `status` is the server's answer, 0 when none came
- * (no network, a timeout). The screen says so and offers to try again, where nothing would tell
- * a failure from an empty answer.
+ * The request failed: `status` is the server's answer, 0 when none came (no network, a
+ * timeout). The screen can say so and offer `retry`, which enters it again with a fresh load,
+ * where nothing would tell a failure from an empty answer.
  */
 export interface LoadFailure {
-  readonly loadFailed: true;
+  readonly kind: 'failed';
   readonly status: number;
+  readonly retry: () => Promise<unknown>;
 }
 
-export function isLoadFailure(value: unknown): value is LoadFailure {
-  return typeof value === 'object' && value !== null && (value as LoadFailure).loadFailed === true;
+/** What every screen's load yields; a load never fails towards the router. */
+export type LoadResult<T> = Loaded<T> | NotFound | LoadFailure;
+
+export const loaded = <T>(value: T): Loaded<T> => ({ kind: 'loaded', value });
+export const NOT_FOUND: NotFound = { kind: 'not-found' };
+
+/** The value of a load that got one; null for "not found", a failure or no load at all. */
+export function loadedValue<T>(result: LoadResult<T> | null | undefined): T | null {
+  return result?.kind === 'loaded' ? result.value : null;
 }
 
-/** Runs a load; a failure inside it yields a `LoadFailure` rather than nothing. */
-export async function orFailure<T>(work: () => Promise<T>): Promise<T | LoadFailure> {
-  try {
-    return await work();
-  } catch (error) {
-    console.debug('Load failed', error);
-    const status = (error as { status?: unknown } | null)?.status;
-    return { loadFailed: true, status: typeof status === 'number' ? status : 0 };
-  }
+export function isLoadFailure(result: unknown): result is LoadFailure {
+  return (result as LoadResult<unknown> | null)?.kind === 'failed';
 }
-
-/** Query parameters that carry the session's token (documents, the adviser's photo). */
-const TOKEN_PARAMETER = /([?&](?:token|access_token)=)[^&#\s]*/gi;
 
 /**
- * Writes a failed load as a warning, which production builds keep (they drop debug lines), so
- * that a failure leaves a trace: its status and message, with any token cut out of addresses.
+ * Runs a load in the pre-load's injection context: its value, "not found" when it yields
+ * nothing, or the failure, which is logged. `what` names the load in the log.
  */
-export function logLoadFailure(what: string, error: unknown): void {
-  const { status, message } = (error ?? {}) as { status?: unknown; message?: unknown };
-  const text = typeof message === 'string' ? message : String(error);
-  console.warn(
-    `${what}: ${typeof status === 'number' ? `status ${status}, ` : ''}` +
-      text.replace(TOKEN_PARAMETER, '$1…'),
+export function runLoad<T>(
+  what: string,
+  work: () => Promise<T | null | undefined>,
+): Promise<LoadResult<T>> {
+  const navigator = inject(StateNavigator);
+  let answer: Promise<T | null | undefined>;
+  try {
+    answer = work();
+  } catch (error) {
+    answer = Promise.reject(error);
+  }
+  return answer.then(
+    (value) => (value === null || value === undefined ? NOT_FOUND : loaded(value)),
+    (error: unknown) => {
+      logLoadFailure(`Load of ${what} failed`, error);
+      const status = (error as { status?: unknown } | null)?.status;
+      return {
+        kind: 'failed',
+        status: typeof status === 'number' ? status : 0,
+        retry: () => navigator.reload(),
+      };
+    },
   );
 }

@@ -11,7 +11,7 @@ import { AppEvents } from '../../core/app-events';
 import type { HubComment, Property, PropertyComment } from '../../model/records';
 import { correctWallClock, wallClockShift } from '../../services/entity/wall-clock';
 import { HubConnection } from '../../services/hub/hub-connection';
-import { logLoadFailure } from '../../core/router/load-result';
+import { logLoadFailure } from '../../core/router/load-log';
 import { PropertiesService } from '../properties.service';
 import { isUnread } from './thread-rows';
 

@@ -220,7 +220,7 @@ describe('PropertyDetails', () => {
     (app.el().querySelector('.map') as HTMLElement).click();
     expect(app.details().gallery.show()).toBe(false);
     expect(app.dialogs.threads).toHaveLength(1);
-    expect(app.dialogs.threads[0]).toBe(app.details().property());
+    expect(app.dialogs.threads[0]).toBe(app.details().shown());
     expect(app.dialogs.neighbourhoods.map((p) => p.bienRessourceId)).toEqual([7]);
     expect(app.el().querySelector('.comments .badge')?.textContent).toBe('1');
   });
@@ -258,7 +258,7 @@ describe('PropertyDetails', () => {
     const app = await startDetails(property(8, { statut: 'BienNouveau' }));
     app.status.answer = () => Promise.reject(new Error('500'));
     await app.details().updateStatus('BienSelection');
-    expect(app.details().property().statut).toBe('BienNouveau');
+    expect(app.details().shown().statut).toBe('BienNouveau');
     expect(app.toasts).toEqual([]);
     app.status.answer = () => Promise.resolve();
     await app.details().updateStatus('BienAVisiter');
@@ -267,7 +267,7 @@ describe('PropertyDetails', () => {
       [8, 'BienSelection'],
       [8, 'BienAVisiter'],
     ]);
-    expect(app.details().property().statut).toBe('BienAVisiter');
+    expect(app.details().shown().statut).toBe('BienAVisiter');
     expect(app.toasts).toEqual(['STATUSCHANGEDSUCCESSFULLY']);
     // The menu follows: present to report the visit, gone once the visit is reported.
     expect(app.el().querySelector('.title-card .status-menu-button')).not.toBeNull();

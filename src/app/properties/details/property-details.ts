@@ -8,14 +8,14 @@ import {
   computed,
   inject,
   input,
+  linkedSignal,
   signal,
 } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { IconModule } from '../../widgets/icons/icon-module';
 import { MatMenuTrigger } from '@angular/material/menu';
-import { ActivatedRoute } from '@angular/router';
 import { StateNavigator } from '../../core/router/state-navigator';
-import { isLoadFailure } from '../../core/router/load-result';
+import { loadedValue, type LoadResult } from '../../core/router/load-result';
 import type { ParamRecord, ShownState } from '../../core/router/screen-state';
 import { MediumDatePipe, RelativeTimePipe } from '../../i18n/locale.pipes';
 import { TextPipe } from '../../i18n/text.pipe';
@@ -78,10 +78,11 @@ export class PhotoViewerStyles {}
 })
 export class PropertyDetails implements OnInit {
   readonly params = input<ParamRecord>({});
+  /** The property's load. */
+  readonly property = input<LoadResult<Property> | null>(null);
   /** The screen shown before, as it was when this one was opened. */
   readonly previous = input<ShownState | null>(null);
 
-  private readonly route = inject(ActivatedRoute);
   private readonly router = inject(StateNavigator);
   private readonly threads = inject(CommentThreads);
   private readonly texts = inject(TextService);
@@ -93,41 +94,43 @@ export class PropertyDetails implements OnInit {
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** The screen's copy of the property; changed only by replacing it. */
-  readonly property = signal<Property>(null as unknown as Property);
-  readonly found = signal(false);
+  /** The loaded property, changed only by replacing it; read only when `found`. */
+  readonly shown = linkedSignal(() => loadedValue(this.property()) as Property);
+  readonly found = computed(() => this.property()?.kind === 'loaded');
   /** Why there is no property to show: none of the client's has the id, or the load failed. */
-  readonly missing = signal<'unknown' | 'failed' | null>(null);
-  readonly gallery = { photos: signal<ViewerSlide[]>([]), show: signal(false), index: signal(0) };
-  listMap = false;
+  readonly missing = computed<'unknown' | 'failed' | null>(() => {
+    const kind = this.property()?.kind;
+    return kind === 'loaded' ? null : kind === 'failed' ? 'failed' : 'unknown';
+  });
+  readonly gallery = {
+    /** The photos, sized as their pictures are measured. */
+    photos: linkedSignal<ViewerSlide[]>(() => viewerSlides(loadedValue(this.property())?.photos)),
+    show: signal(false),
+    index: signal(0),
+  };
+  /** Back to the list opens its map again when the list had it open. */
+  private readonly listMap = computed(() => this.params()['map'] === true);
 
-  readonly tabs = computed(() => (this.found() ? detailsTabs(this.property()) : []));
+  readonly tabs = computed(() => (this.found() ? detailsTabs(this.shown()) : []));
   readonly tabItems = computed<TabItem[]>(() =>
     this.tabs().map((name) => ({ id: name, label: this.texts.text(TAB_LABELS[name]) })),
   );
   readonly tab = signal(0);
   protected readonly tabId = (name: string) => tabId('details', name);
   protected readonly panelId = (name: string) => tabPanelId('details', name);
-  readonly hasMenu = computed(() => this.found() && hasStatusMenu(this.property().statut));
+  readonly hasMenu = computed(() => this.found() && hasStatusMenu(this.shown().statut));
   readonly unread = computed(() =>
-    this.found() ? this.threads.thread(this.property().bienRessourceId).unread() : 0,
+    this.found() ? this.threads.thread(this.shown().bienRessourceId).unread() : 0,
   );
   readonly rejection = computed(() => {
-    const first = this.found() ? this.property().rejetBienResources?.[0] : undefined;
+    const first = this.found() ? this.shown().rejetBienResources?.[0] : undefined;
     return first ? { date: first.dateRejet, lines: rejectionLines(first) } : null;
   });
   private viewer: OpenViewer | null = null;
 
   ngOnInit(): void {
-    // The load's result; the screen keeps its own copy in `property`.
-    const loaded: unknown = this.route.snapshot.data['property'] ?? null;
-    this.listMap = this.params()['map'] === true;
-    if (isLoadFailure(loaded)) return this.missing.set('failed');
-    if (!loaded) return this.missing.set('unknown');
-    const property = loaded as Property;
-    this.property.set(property);
-    this.found.set(true);
-    this.gallery.photos.set(viewerSlides(property.photos));
+    if (!this.found()) return;
+    const property = this.shown();
     measureSlides(this.gallery.photos(), this.sizer, (index, size) => {
       if (this.destroyRef.destroyed) return;
       this.gallery.photos.update((slides) =>
@@ -148,18 +151,18 @@ export class PropertyDetails implements OnInit {
     const status = this.previous()?.params?.['status'];
     void this.router.go('properties.list', {
       status: status === null || status === undefined ? '' : String(status),
-      map: this.listMap,
+      map: this.listMap(),
     });
   }
 
   comments(event?: Event): void {
     event?.stopPropagation();
-    void this.dialogs.comments(this.property());
+    void this.dialogs.comments(this.shown());
   }
 
   map(event?: Event): void {
     event?.stopPropagation();
-    void this.dialogs.neighbourhoodMap(this.property());
+    void this.dialogs.neighbourhoodMap(this.shown());
   }
 
   type(mimeType: string | null | undefined): FileKind {
@@ -223,11 +226,11 @@ export class PropertyDetails implements OnInit {
 
   async updateStatus(status: PropertyStatus): Promise<void> {
     try {
-      await this.statusChange.change(this.property().bienRessourceId, status);
+      await this.statusChange.change(this.shown().bienRessourceId, status);
     } catch {
       return;
     }
-    this.property.update((p) => ({ ...p, statut: status }));
+    this.shown.update((p) => ({ ...p, statut: status }));
     void this.toast.show('STATUSCHANGEDSUCCESSFULLY');
   }
 }

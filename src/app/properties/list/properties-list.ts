@@ -9,13 +9,14 @@ import {
   computed,
   inject,
   input,
+  linkedSignal,
   signal,
 } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { IconModule } from '../../widgets/icons/icon-module';
 import { whenIdle } from '../../core/when-idle';
 import { StateNavigator } from '../../core/router/state-navigator';
-import { isLoadFailure, type LoadFailure } from '../../core/router/load-result';
+import { loadedValue, type LoadResult } from '../../core/router/load-result';
 import type { ParamRecord } from '../../core/router/screen-state';
 import { TextPipe } from '../../i18n/text.pipe';
 import { TextService } from '../../i18n/text.service';
@@ -60,7 +61,7 @@ const FIRST_CARDS = 6;
 })
 export class PropertiesList implements OnInit {
   readonly params = input<ParamRecord>({});
-  readonly properties = input<Property[] | LoadFailure | null>(null);
+  readonly properties = input<LoadResult<Property[]> | null>(null);
   readonly enums = input<Enums | null>(null);
 
   private readonly auth = inject(AuthService);
@@ -74,14 +75,31 @@ export class PropertiesList implements OnInit {
   private readonly texts = inject(TextService);
   private readonly injector = inject(Injector);
 
-  /** The screen's own copy of the load's properties. */
-  readonly list = signal<Property[]>([]);
-  /** The load failed without a refusal: the screen offers to try again. */
-  readonly failed = signal(false);
-  /** Index in the status enumeration of the selected tab. */
-  readonly status = signal<number | null>(null);
-
   readonly statuses = computed<readonly PropertyStatus[]>(() => this.enums()?.status ?? STATUSES);
+  /** The load's properties; the screen moves a card to its new status in place. */
+  readonly list = linkedSignal(() => loadedValue(this.properties()) ?? []);
+  /**
+   * The load failed without a refusal (a refusal has ended the session already): the screen
+   * offers to try again.
+   */
+  readonly failed = computed(() => this.properties()?.kind !== 'loaded');
+  /**
+   * Index in the status enumeration of the selected tab: at first the one asked for if it holds a
+   * card, else the first that does; then the user's choice.
+   */
+  readonly status = linkedSignal<number | null>(() => {
+    const loaded = loadedValue(this.properties());
+    if (!loaded?.length) return null;
+    const asked = this.params()['status'];
+    const statuses = this.statuses();
+    const holds = (index: number) => loaded.some((p) => p.statut === statuses[index]);
+    const index =
+      typeof asked === 'string' && asked ? statuses.indexOf(asked as PropertyStatus) : -1;
+    if (index >= 0 && holds(index)) return index;
+    const first = statuses.findIndex((_, i) => holds(i));
+    return first >= 0 ? first : null;
+  });
+
   /** Each status's properties, in the order of the list. */
   readonly byStatus = computed(() => {
     const groups = new Map<PropertyStatus, Property[]>(this.statuses().map((s) => [s, []]));
@@ -113,22 +131,15 @@ export class PropertiesList implements OnInit {
   readonly page = computed(() => Math.max(0, this.pages().indexOf(this.status() ?? -1)));
 
   ngOnInit(): void {
-    const properties = this.properties();
-    if (properties === null || isLoadFailure(properties)) {
-      // A refusal (400, 401) has ended the session already; anything else may pass.
-      this.failed.set(true);
-      return;
-    }
-    if (!properties.length) {
+    if (this.failed()) return;
+    if (!this.list().length) {
       // A client without any proposed property has nothing to see here.
       void this.auth.logOut('no-properties');
       return;
     }
-    this.list.set(properties);
-    const asked = this.params()['status'];
-    const index =
-      typeof asked === 'string' && asked ? this.statuses().indexOf(asked as PropertyStatus) : -1;
-    this.select(index >= 0 && this.count(this.statuses()[index]) > 0 ? index : this.pages()[0]);
+    // The tab shown is written into the state, so that coming back shows it again.
+    const index = this.status();
+    if (index !== null) this.router.patchParams({ status: this.statuses()[index] });
     if (this.params()['map']) this.map();
     // The rest is drawn once the first cards are on screen and the page is idle.
     afterNextRender(
@@ -143,7 +154,9 @@ export class PropertiesList implements OnInit {
 
   /** Loads the list again, on the tab it was asked for. */
   retry(): void {
-    void this.router.reload();
+    const result = this.properties();
+    if (result?.kind === 'failed') void result.retry();
+    else void this.router.reload();
   }
 
   /** Number of properties in a status. */
