@@ -86,12 +86,12 @@ describe('comment threads: the hub', () => {
     ]);
     events.emit(
       'newcomment',
-      hubComment({ bienMandatId: 12, notificationBienId: 2, message: 'Bonjour' }),
+      hubComment({ bienRessourceId: 12, notificationBienId: 2, message: 'Bonjour' }),
     );
     // Delivered again after a reconnection: no second entry.
     events.emit(
       'newcomment',
-      hubComment({ bienMandatId: 12, notificationBienId: 2, message: 'Bonjour' }),
+      hubComment({ bienRessourceId: 12, notificationBienId: 2, message: 'Bonjour' }),
     );
     expect(messages(12)).toEqual(['m1', 'Bonjour']);
     expect(threads.thread(12).unread()).toBe(1);
@@ -142,11 +142,11 @@ describe('comment threads: reload after a reconnection', () => {
     events.emit('hub-reconnected');
     events.emit(
       'newcomment',
-      hubComment({ bienMandatId: 12, notificationBienId: 2, message: 'en route' }),
+      hubComment({ bienRessourceId: 12, notificationBienId: 2, message: 'en route' }),
     );
     events.emit(
       'newcomment',
-      hubComment({ bienMandatId: 12, notificationBienId: 3, message: 'après' }),
+      hubComment({ bienRessourceId: 12, notificationBienId: 3, message: 'après' }),
     );
     release();
     await settle();
@@ -180,7 +180,7 @@ describe('comment threads: read marks', () => {
     expect(seen()).toEqual([1, 3]);
     expect(thread.unread()).toBe(0);
 
-    events.emit('newcomment', hubComment({ bienMandatId: 12, notificationBienId: 4 }));
+    events.emit('newcomment', hubComment({ bienRessourceId: 12, notificationBienId: 4 }));
     expect(seen()).toEqual([1, 3, 4]);
     // A reload brings the server's thread, which took the marks, and one comment missed.
     threads.show(12, lifetime().ref);
@@ -191,7 +191,7 @@ describe('comment threads: read marks', () => {
     expect(thread.unread()).toBe(0);
 
     dialog.end();
-    events.emit('newcomment', hubComment({ bienMandatId: 12, notificationBienId: 6 }));
+    events.emit('newcomment', hubComment({ bienRessourceId: 12, notificationBienId: 6 }));
     expect(seen()).toEqual([1, 3, 4, 5]);
     expect(thread.unread()).toBe(1);
   });
@@ -202,7 +202,7 @@ describe('comment threads: read marks', () => {
       property(13, { commentsOnProperty: [said(1, false)] }),
     ]);
     threads.read(12, lifetime().ref);
-    events.emit('newcomment', hubComment({ bienMandatId: 13, notificationBienId: 2 }));
+    events.emit('newcomment', hubComment({ bienRessourceId: 13, notificationBienId: 2 }));
     expect(seen()).toEqual([]);
     expect(threads.thread(13).unread()).toBe(2);
   });

@@ -186,11 +186,10 @@ export class CommentThreads {
 
   /**
    * A comment from the hub joins the end of its property's thread, once: the hub may deliver a
-   * comment again after a reconnection. The hub names the property `bienMandatId`; it is the id
-   * the data service calls `bienRessourceId`.
+   * comment again after a reconnection.
    */
   private append(comment: HubComment): void {
-    const id = comment.bienMandatId;
+    const id = comment.bienRessourceId;
     const state = this.state(id);
     const { comments, fromHub, loadedAt } = state();
     if (comments.some((c) => c.notificationBienId === comment.notificationBienId)) return;

@@ -133,7 +133,7 @@ describe('comment thread: read marks', () => {
     ref.close();
     await settle();
     threads.load(property([comment(false, false)]));
-    TestBed.inject(AppEvents).emit('newcomment', hubComment({ bienMandatId: 101 }));
+    TestBed.inject(AppEvents).emit('newcomment', hubComment({ bienRessourceId: 101 }));
     expect(seen()).toEqual([]);
     expect(thread.comments().map((c) => c.isLu)).toEqual([false, false]);
   });

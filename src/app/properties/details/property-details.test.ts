@@ -232,8 +232,8 @@ describe('PropertyDetails', () => {
 
   it('appends an incoming comment for this property only', async () => {
     const app = await startDetails(property(12));
-    app.events.emit('newcomment', hubComment({ bienMandatId: 123, message: 'other' }));
-    const comment = hubComment({ bienMandatId: 12, message: 'Bonjour', notificationBienId: 9 });
+    app.events.emit('newcomment', hubComment({ bienRessourceId: 123, message: 'other' }));
+    const comment = hubComment({ bienRessourceId: 12, message: 'Bonjour', notificationBienId: 9 });
     app.events.emit('newcomment', comment);
     await app.render();
     expect(TestBed.inject(CommentThreads).thread(12).comments()).toEqual([comment]);
@@ -245,7 +245,7 @@ describe('PropertyDetails', () => {
     const app = await startDetails(subject);
     // Sent by the adviser while the hub was away: stored, never delivered.
     subject.commentsOnProperty = [
-      hubComment({ bienMandatId: 12, message: 'Pendant la coupure', notificationBienId: 5 }),
+      hubComment({ bienRessourceId: 12, message: 'Pendant la coupure', notificationBienId: 5 }),
     ];
     app.events.emit('hub-reconnected');
     await app.render();

@@ -225,25 +225,27 @@ describe('PropertiesList', () => {
     ]);
     const badge = (id: number) =>
       app.el().querySelector(`[data-property="${id}"] .comments .badge`)?.textContent ?? null;
-    app.events.emit('newcomment', hubComment({ bienMandatId: 12, message: 'Bonjour' }));
+    app.events.emit('newcomment', hubComment({ bienRessourceId: 12, message: 'Bonjour' }));
     await app.render();
     expect(badge(12)).toBe('1');
     expect(badge(123)).toBeNull();
     app.events.emit(
       'newcomment',
-      hubComment({ bienMandatId: 12, isLu: true, message: 'Lu', notificationBienId: 2 }),
+      hubComment({ bienRessourceId: 12, isLu: true, message: 'Lu', notificationBienId: 2 }),
     );
     await app.render();
     expect(badge(12)).toBe('1');
     const comments = TestBed.inject(CommentThreads).thread(12).comments();
     expect(comments.map((c) => c.isLu)).toEqual([false, true]);
-    expect(comments[0]).toMatchObject({ bienMandatId: 12, message: 'Bonjour' });
+    expect(comments[0]).toMatchObject({ bienRessourceId: 12, message: 'Bonjour' });
   });
 
   it('takes the unread counts from the server when the hub comes back on a new connection', async () => {
     const missed = property(12, { statut: 'BienNouveau' });
     const app = await startList([missed, property(123, { statut: 'BienNouveau' })]);
-    missed.commentsOnProperty = [hubComment({ bienMandatId: 12, message: 'Pendant la coupure' })];
+    missed.commentsOnProperty = [
+      hubComment({ bienRessourceId: 12, message: 'Pendant la coupure' }),
+    ];
     app.events.emit('hub-reconnected');
     await app.render();
     expect(

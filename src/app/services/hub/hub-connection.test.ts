@@ -46,7 +46,7 @@ describe('hub client: incoming messages', () => {
     hub.receive('notifierMessage', { ...COMMENT });
     expect(seen).toEqual([toHubComment(COMMENT)]);
     expect(seen[0]).toMatchObject({
-      bienMandatId: 101,
+      bienRessourceId: 101,
       message: 'Bonjour',
       date: expect.any(Date),
     });
