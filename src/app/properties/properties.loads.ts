@@ -1,10 +1,10 @@
-import { inject } from '@angular/core';
+import { Injector, inject } from '@angular/core';
 import { runLoad } from '../core/router/load-result';
 import type { Preload } from '../core/router/screen-state';
 import type { Property } from '../model/records';
 import { LookupsService } from '../services/lookups/lookups.service';
 import { correctWallClock, wallClockShift } from '../services/entity/wall-clock';
-import { CommentThreads, correctCommentTimes } from './comments/comment-threads';
+import { correctCommentTimes } from './comments/comment-times';
 import { PropertiesService } from './properties.service';
 
 function completePhotos(property: Property): Property {
@@ -13,13 +13,23 @@ function completePhotos(property: Property): Property {
   return property;
 }
 
+/**
+ * The thread store, which the loads feed. It comes with the screens' code, not with the app's
+ * first bundle that these states are part of (the welcome screen's too).
+ */
+function commentThreads() {
+  const injector = inject(Injector);
+  return import('./comments/comment-threads').then((m) => injector.get(m.CommentThreads));
+}
+
 /** The client's properties, or the failure that kept them away (an empty list is an answer). */
 export const propertiesLoad: Preload = () => {
   const properties = inject(PropertiesService);
-  const threads = inject(CommentThreads);
+  const threads = commentThreads();
   return runLoad('the properties', async () => {
-    const list = (await properties.getProperties()).map(completePhotos);
-    threads.loadAll(list);
+    const [answer, store] = await Promise.all([properties.getProperties(), threads]);
+    const list = answer.map(completePhotos);
+    store.loadAll(list);
     return list;
   });
 };
@@ -29,9 +39,13 @@ export const enumsLoad: Preload = () => inject(LookupsService).getEnums();
 /** The property, "not found" when the client has none of that id, or the failure of the request. */
 export const propertyLoad: Preload = ({ params }) => {
   const properties = inject(PropertiesService);
-  const threads = inject(CommentThreads);
+  const threads = commentThreads();
   return runLoad(`property ${params['id']}`, async () => {
-    const property = (await properties.getProperty(Number(params['id'])))[0];
+    const [answer, store] = await Promise.all([
+      properties.getProperty(Number(params['id'])),
+      threads,
+    ]);
+    const property = answer[0];
     if (!property) return null;
     const shift = wallClockShift();
     completePhotos(property);
@@ -43,7 +57,7 @@ export const propertyLoad: Preload = ({ params }) => {
     // Only the first rejection's date is shown, so only that one is corrected.
     const rejection = property.rejetBienResources?.[0];
     if (rejection?.dateRejet) rejection.dateRejet = correctWallClock(rejection.dateRejet, shift);
-    threads.load(property);
+    store.load(property);
     return property;
   });
 };

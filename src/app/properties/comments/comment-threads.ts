@@ -9,10 +9,11 @@ import {
 } from '@angular/core';
 import { AppEvents } from '../../core/app-events';
 import type { HubComment, Property, PropertyComment } from '../../model/records';
-import { correctWallClock, wallClockShift } from '../../services/entity/wall-clock';
+import { wallClockShift } from '../../services/entity/wall-clock';
 import { HubConnection } from '../../services/hub/hub-connection';
 import { logLoadFailure } from '../../core/router/load-log';
 import { PropertiesService } from '../properties.service';
+import { correctCommentTimes } from './comment-times';
 import { isUnread } from './thread-rows';
 
 /** One property's comments as every screen and dialog reads them. */
@@ -32,14 +33,6 @@ interface ThreadState {
 }
 
 const EMPTY: ThreadState = { comments: [], fromHub: new Set(), loadedAt: null };
-
-/** The comments with the server's wall-clock times read in the device's zone. */
-export function correctCommentTimes(
-  comments: readonly PropertyComment[],
-  shift = wallClockShift(),
-): PropertyComment[] {
-  return comments.map((comment) => ({ ...comment, date: correctWallClock(comment.date, shift) }));
-}
 
 /**
  * The comment threads of the client's properties, one per property, fed by the loads, by the hub
