@@ -127,7 +127,7 @@ export default tseslint.config(
     rules: {},
   },
   {
-    files: ['server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    files: ['server/**/*.ts', 'scripts/**/*.ts', 'tools/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
     rules: {
       '@angular-eslint/prefer-standalone': 'off',
     },

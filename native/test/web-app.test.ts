@@ -73,7 +73,7 @@ describe('the splash', () => {
     expect(source.startsWith(prefix)).toBe(true);
     const drawing = readFileSync(join(ROOT, 'public/images/logo.svg'), 'utf8');
     expect(decodeURIComponent(source.slice(prefix.length))).toBe(drawing.replaceAll('"', "'"));
-    expect(readFileSync(join(ROOT, 'src/app/auth/login/login.html'), 'utf8')).toContain(
+    expect(readFileSync(join(ROOT, 'src/app/auth/welcome/welcome.html'), 'utf8')).toContain(
       'src="images/logo.svg"',
     );
   });

@@ -8,9 +8,9 @@ import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatIconTestingModule } from '@angular/material/icon/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { AFTER_FIRST_SCREEN } from '../app/core/first-screen';
+import { AFTER_FIRST_SCREEN } from '../app/core/after-first-screen';
 import { ShellStore } from '../app/core/shell-store';
-import { RouterHelper } from '../app/core/router/router-helper';
+import { StateNavigator } from '../app/core/router/state-navigator';
 import { provideRouting } from '../app/core/router/provide-routing';
 import { Startup } from '../app/boot/startup';
 import { CREDENTIAL_STORAGE } from '../app/platform/credential-storage/credential-storage';
@@ -85,7 +85,7 @@ export async function startApp(options: StartOptions = {}) {
     keyValue,
     device,
     hub: hub.link,
-    helper: TestBed.inject(RouterHelper),
+    helper: TestBed.inject(StateNavigator),
     shell: TestBed.inject(ShellStore),
     location: TestBed.inject(Location),
     http: TestBed.inject(HttpTestingController),

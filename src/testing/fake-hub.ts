@@ -18,6 +18,7 @@ export class FakeHubLink implements HubLink {
   private readonly handlers = new Map<string, (...args: unknown[]) => void>();
   private readonly stateHandlers: ((state: HubState) => void)[] = [];
   private readonly errorHandlers: ((error: unknown) => void)[] = [];
+  private readonly reconnectedHandlers: (() => void)[] = [];
 
   state(): HubState {
     return this.current;
@@ -33,6 +34,10 @@ export class FakeHubLink implements HubLink {
 
   onError(handler: (error: unknown) => void): void {
     this.errorHandlers.push(handler);
+  }
+
+  onReconnected(handler: () => void): void {
+    this.reconnectedHandlers.push(handler);
   }
 
   start(query: Record<string, string>, headers: Record<string, string>): Promise<void> {
@@ -65,6 +70,13 @@ export class FakeHubLink implements HubLink {
   /** The server calls a client method. */
   receive(method: string, ...args: unknown[]): void {
     this.handlers.get(method.toLowerCase())?.(...args);
+  }
+
+  /** The transport drops and comes back before the client gives up: the same connection. */
+  resume(): void {
+    this.become('reconnecting');
+    this.become('connected');
+    this.reconnectedHandlers.forEach((h) => h());
   }
 
   /** The connection drops (the client's own reconnection gave up). */

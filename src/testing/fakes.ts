@@ -122,7 +122,7 @@ export const NO_EARLY_ANSWERS: Provider = {
 export function hubComment(extra: Partial<HubComment> = {}): HubComment {
   return {
     notificationBienId: 1,
-    bienMandatId: 0,
+    bienRessourceId: 0,
     message: '',
     date: null,
     isLu: false,

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
+import { loadedValue, type LoadResult } from '../app/core/router/load-result';
 import type { Preload } from '../app/core/router/screen-state';
 import { startApp } from './app-harness';
 import type { FakeData } from './fakes';
 
-/** Runs a load in a started app, signed in unless told otherwise. */
+/** Runs a load in a started app, signed in unless told otherwise; `value` is what it loaded. */
 export async function runPreload(
   preload: Preload,
   data: FakeData,
@@ -12,7 +13,7 @@ export async function runPreload(
   TestBed.resetTestingModule();
   const app = await startApp({ signedIn: options.signedIn ?? true, data });
   const result = await TestBed.runInInjectionContext(() => preload({ params: { id: options.id } }));
-  return { result, shell: app.shell };
+  return { result, value: loadedValue(result as LoadResult<unknown>), shell: app.shell };
 }
 
 export const failing = () => {

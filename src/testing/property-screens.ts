@@ -1,4 +1,4 @@
-import type { Provider, WritableSignal } from '@angular/core';
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppEvents } from '../app/core/app-events';
 import { PropertyDialogs } from '../app/properties/property-dialogs';
@@ -14,7 +14,7 @@ import { recordedToasts, sampleProperty } from './fakes';
 export class FakePropertyDialogs {
   readonly maps: { properties: readonly Property[]; origin?: HTMLElement }[] = [];
   readonly neighbourhoods: Property[] = [];
-  readonly threads: WritableSignal<Property>[] = [];
+  readonly threads: Property[] = [];
 
   async propertiesMap(properties: readonly Property[], origin?: HTMLElement): Promise<void> {
     this.maps.push({ properties, origin });
@@ -24,7 +24,7 @@ export class FakePropertyDialogs {
     this.neighbourhoods.push(property);
   }
 
-  async comments(property: WritableSignal<Property>): Promise<void> {
+  async comments(property: Property): Promise<void> {
     this.threads.push(property);
   }
 }

@@ -6,7 +6,7 @@ export const authStates: ScreenState[] = [
     state: 'auth.login',
     url: '/login',
     title: 'LOGIN',
-    controller: () => import('./login/login').then((m) => m.Login),
+    controller: () => import('./welcome/welcome').then((m) => m.Welcome),
     data: {
       layout: true,
       nav: { icon: 'lock_open', order: 1 },

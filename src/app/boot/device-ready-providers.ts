@@ -9,9 +9,9 @@ import { PUSH_TAGS } from '../services/push/push-tags-token';
 import { ANALYTICS_TRACKER } from './analytics/analytics-tracker-token';
 import { AuthService } from '../services/session/auth.service';
 import { AppEvents } from '../core/app-events';
-import { AFTER_FIRST_SCREEN } from '../core/first-screen';
+import { AFTER_FIRST_SCREEN } from '../core/after-first-screen';
 import { ANALYTICS_START, PUSH_REGISTRATION } from './device-hook';
-import { RouterHelper } from '../core/router/router-helper';
+import { StateNavigator } from '../core/router/state-navigator';
 import { SETTINGS } from '../core/settings';
 import { ShellStore } from '../core/shell-store';
 
@@ -35,7 +35,7 @@ function deviceReadyWork() {
   const views: string[] | null = context.settings.isProduction ? [] : null;
   let flush: (() => void) | null = null;
   if (views) {
-    context.routerHelper.onScreenChange((state) => {
+    context.navigator.onScreenChange((state) => {
       views.push(state.url);
       flush?.();
     });
@@ -74,7 +74,7 @@ function appContext() {
     auth: inject(AuthService),
     events: inject(AppEvents),
     shell: inject(ShellStore),
-    routerHelper: inject(RouterHelper),
+    navigator: inject(StateNavigator),
     device: inject(DEVICE_FACTS),
     http: inject(HttpClient),
     keyValue: inject(KEY_VALUE_STORE),

@@ -1,17 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { DEVICE_FACTS } from '../platform/device/device-facts';
 import { OpenDialogs } from '../core/open-dialogs';
-import { RouterHelper } from '../core/router/router-helper';
+import { StateNavigator } from '../core/router/state-navigator';
 
 /** The router's start hook: transition hooks and the back key. */
 @Injectable({ providedIn: 'root' })
 export class InitRoutes {
-  private readonly routerHelper = inject(RouterHelper);
+  private readonly navigator = inject(StateNavigator);
   private readonly device = inject(DEVICE_FACTS);
   private readonly dialogs = inject(OpenDialogs);
 
   run(): void {
-    this.routerHelper.attachTransitionHooks();
+    this.navigator.attachTransitionHooks();
     this.device.onBackKey(() => this.onBackKey());
   }
 
@@ -19,8 +19,8 @@ export class InitRoutes {
   onBackKey(): void {
     if (this.dialogs.count()) {
       void this.dialogs.closeTop();
-    } else if (this.routerHelper.canGoBack()) {
-      this.routerHelper.back();
+    } else if (this.navigator.canGoBack()) {
+      this.navigator.back();
     } else {
       this.device.exit();
     }

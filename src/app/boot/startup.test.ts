@@ -5,7 +5,7 @@ import { FakeDevice } from '../../testing/fakes';
 import { AuthService } from '../services/session/auth.service';
 import { AppEvents } from '../core/app-events';
 import { ANALYTICS_START, PUSH_REGISTRATION } from './device-hook';
-import { RouterHelper } from '../core/router/router-helper';
+import { StateNavigator } from '../core/router/state-navigator';
 import { computeSettings } from '../core/settings';
 import { ToastService } from '../services/toast/toast.service';
 import { START_HOOKS, type StartHook } from './start-hooks';
@@ -30,7 +30,7 @@ describe('start phase', () => {
   it('runs the start hooks in order, after the 404 state and before the areas register', async () => {
     const seen: string[] = [];
     const recording = (): StartHook[] => {
-      const helper = TestBed.inject(RouterHelper);
+      const helper = TestBed.inject(StateNavigator);
       return [
         'initRoutes',
         'initInternationalization',
@@ -50,7 +50,7 @@ describe('start phase', () => {
       'entityNamingConvention:1',
       'device:1',
     ]);
-    expect(TestBed.inject(RouterHelper).getStates()).toHaveLength(8);
+    expect(TestBed.inject(StateNavigator).getStates()).toHaveLength(8);
   });
 
   it('declares the real hooks in the same order', async () => {

@@ -4,15 +4,15 @@ import { coachStates } from '../coach/coach.states';
 import { documentsStates } from '../documents/documents.states';
 import { propertiesStates } from '../properties/properties.states';
 import { lookupsLoad } from '../services/lookups/lookups.loads';
-import { NotificationsService } from '../services/hub/notifications.service';
+import { HubConnection } from '../services/hub/hub-connection';
 import { AuthService } from '../services/session/auth.service';
 import { ToastService } from '../services/toast/toast.service';
 import { AppEvents, type LogoutReason } from '../core/app-events';
 import { coreStates } from '../core/core.states';
 import { OpenDialogs } from '../core/open-dialogs';
-import { RouterHelper } from '../core/router/router-helper';
+import { StateNavigator } from '../core/router/state-navigator';
 import type { ScreenState } from '../core/router/screen-state';
-import { fetchFirstScreenCode, fetchFirstScreenData } from './first-screen-code';
+import { fetchFirstScreenCode, fetchFirstScreenData } from './launch-prefetch';
 import { START_HOOKS, type StartHook } from './start-hooks';
 import { WindowTitle } from './window-title';
 
@@ -25,7 +25,7 @@ export const SCREEN_AREAS = new InjectionToken<ScreenState[][]>('SCREEN_AREAS', 
 /** Services the start hooks need, created before the first hook runs. */
 export const EARLY_SERVICES = new InjectionToken<unknown[]>('EARLY_SERVICES', {
   providedIn: 'root',
-  factory: () => [inject(AuthService), inject(NotificationsService)],
+  factory: () => [inject(AuthService), inject(HubConnection)],
 });
 
 /** The kernel's states with the screens that the kernel, knowing no texts, can't draw. */
@@ -50,7 +50,7 @@ const LOGOUT_MESSAGES: Record<LogoutReason, string | null> = {
 /** Runs once per launch, before the first screen. */
 @Injectable({ providedIn: 'root' })
 export class Startup {
-  private readonly routerHelper = inject(RouterHelper);
+  private readonly navigator = inject(StateNavigator);
   private readonly windowTitle = inject(WindowTitle);
   private readonly injector = inject(Injector);
   private readonly events = inject(AppEvents);
@@ -59,7 +59,7 @@ export class Startup {
 
   /** Configuration phase: before any screen state exists. */
   configure(): void {
-    this.routerHelper.configure({ resolveAlways: { lookups: lookupsLoad } });
+    this.navigator.configure({ resolveAlways: { lookups: lookupsLoad } });
     this.windowTitle.start();
   }
 
@@ -67,28 +67,28 @@ export class Startup {
   async start(): Promise<void> {
     runInInjectionContext(this.injector, fetchFirstScreenCode);
     runInInjectionContext(this.injector, fetchFirstScreenData);
-    this.routerHelper.configureStates(withScreens(coreStates), '/404');
+    this.navigator.configureStates(withScreens(coreStates), '/404');
     // Wherever a session ends (the menu, a refused request), the login screen follows, says why
     // unless the client asked, and no dialog of the ended session stays over it. A sign-in
     // refused on the login screen ends none. A message belongs to its screen: another screen
     // dismisses it, a reload of the same one (after an upload, say) keeps it.
     let shown: string | null = null;
-    this.routerHelper.onScreenChange((state) => {
+    this.navigator.onScreenChange((state) => {
       if (shown !== null && state.state !== shown) this.toast.dismiss();
       shown = state.state;
     });
     this.events.on('logged-out', (reason) => {
-      if (this.routerHelper.current()?.name !== 'auth.login') void this.dialogs.closeAll();
+      if (this.navigator.current()?.name !== 'auth.login') void this.dialogs.closeAll();
       void this.showLogin(reason);
     });
     this.injector.get(EARLY_SERVICES);
     const hooks: StartHook[] = this.injector.get(START_HOOKS);
     for (const hook of hooks) await hook.run();
-    for (const states of this.injector.get(SCREEN_AREAS)) this.routerHelper.configureStates(states);
+    for (const states of this.injector.get(SCREEN_AREAS)) this.navigator.configureStates(states);
   }
 
   private async showLogin(reason: LogoutReason): Promise<void> {
-    await this.routerHelper.go('auth.login');
+    await this.navigator.go('auth.login');
     const message = LOGOUT_MESSAGES[reason];
     // The app may be closing (the injector gone) by the time the snack bar has loaded.
     if (message) this.toast.show(message).catch((error: unknown) => console.debug(error));

@@ -9,21 +9,21 @@ export const FIRST_TITLE_KEY = 'Orbelune';
  * Turns the shell's `route` (a title key, or a ready text) into the window title, in the current
  * language and as plain characters.
  */
-export const WINDOW_TITLE_TEXT = new InjectionToken<(route: string | null) => string>(
+export const WINDOW_TITLE_TEXT = new InjectionToken<(title: string | null) => string>(
   'WINDOW_TITLE_TEXT',
   {
     providedIn: 'root',
     factory: () => {
       const texts = inject(TextService);
-      return (route) =>
-        route === null
+      return (title) =>
+        title === null
           ? texts.text(FIRST_TITLE_KEY)
-          : texts.text('VARIABLES.TITLE', { route: texts.text(route) });
+          : texts.text('VARIABLES.TITLE', { route: texts.text(title) });
     },
   },
 );
 
-/** Keeps the window title on the shown screen; it follows `route` and the language. */
+/** Keeps the window title on the shown screen; it follows the shell's `title` and the language. */
 @Injectable({ providedIn: 'root' })
 export class WindowTitle {
   private readonly shell = inject(ShellStore);
@@ -32,6 +32,6 @@ export class WindowTitle {
   private readonly injector = inject(Injector);
 
   start(): void {
-    effect(() => (this.doc.title = this.text(this.shell.route())), { injector: this.injector });
+    effect(() => (this.doc.title = this.text(this.shell.title())), { injector: this.injector });
   }
 }

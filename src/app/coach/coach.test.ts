@@ -87,7 +87,7 @@ describe('coach screen message', () => {
       from: async (a) => {
         await a.helper.go('properties.details', { id: 57 });
         await a.settle();
-        a.helper.setRoute('Selected 57');
+        a.helper.setTitle('Selected 57');
       },
     });
     expect(app.screen.message()).toBe('Camille Martin (Origine Selected 57)');

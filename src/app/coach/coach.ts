@@ -4,14 +4,14 @@ import {
   computed,
   inject,
   input,
-  signal,
-  type OnInit,
+  untracked,
 } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatDividerModule } from '@angular/material/divider';
 import { IconModule } from '../widgets/icons/icon-module';
-import { RouterHelper } from '../core/router/router-helper';
+import { loadedValue, type LoadResult } from '../core/router/load-result';
+import { StateNavigator } from '../core/router/state-navigator';
 import { TextPipe } from '../i18n/text.pipe';
 import { TextService } from '../i18n/text.service';
 import { DEVICE_FACTS } from '../platform/device/device-facts';
@@ -33,22 +33,34 @@ export const DEFAULT_COACH_BACKGROUND = 'images/bg.webp';
   styleUrl: './coach.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Coach implements OnInit {
+export class Coach {
   private readonly auth = inject(AuthService);
   private readonly texts = inject(TextService);
   private readonly device = inject(DEVICE_FACTS);
   private readonly chat = inject(WHATSAPP_CHAT);
   private readonly links = inject(External);
-  private readonly routerHelper = inject(RouterHelper);
+  private readonly navigator = inject(StateNavigator);
 
-  /** The lookups pre-load's record; null when it failed or the client has no adviser. */
-  readonly lookups = input<Lookups | null>(null);
+  /** The lookups pre-load's result; without a record the card shows no adviser. */
+  readonly lookups = input<LoadResult<Lookups> | null>(null);
   /** The title of the screen the client came from; null when this is the first screen. */
   readonly previous = input<string | null>(null);
 
-  readonly coach = computed<CoachProfile | null>(() => this.lookups()?.monConseiller?.[0] ?? null);
-  /** Fixed when the screen is built. */
-  readonly message = signal('');
+  readonly coach = computed<CoachProfile | null>(
+    () => loadedValue(this.lookups())?.monConseiller?.[0] ?? null,
+  );
+  /**
+   * The text that the SMS and the e-mail start with, naming the screen the client came from. It
+   * is made once for the screen: a later change of language leaves it as it was.
+   */
+  readonly message = computed(() => {
+    const previous = this.previous();
+    return untracked(() => {
+      const name = this.auth.authentication().user.name ?? '';
+      // A text key reads in the current language; a ready title (the details') stays as it is.
+      return prefilledMessage(name, previous ? this.texts.text(previous) : null);
+    });
+  });
 
   readonly photo = computed(() => this.coach()?.urlPhoto || null);
   readonly background = computed(
@@ -68,13 +80,6 @@ export class Coach implements OnInit {
   });
 
   protected readonly defaultPhoto = DEFAULT_COACH_PHOTO;
-
-  ngOnInit(): void {
-    const previous = this.previous();
-    const name = this.auth.authentication().user.name ?? '';
-    // A text key reads in the current language; a ready title (the details') stays as it is.
-    this.message.set(prefilledMessage(name, previous ? this.texts.text(previous) : null));
-  }
 
   sms(phone: string, message: string): string {
     return smsLink(phone, message, this.device.userAgent);
@@ -100,7 +105,7 @@ export class Coach implements OnInit {
 
   /** One step back; from a first screen, the properties list instead of leaving the app. */
   back(): void {
-    if (this.routerHelper.canGoBack()) this.routerHelper.back();
-    else void this.routerHelper.go('properties.list', {}, { replace: true });
+    if (this.navigator.canGoBack()) this.navigator.back();
+    else void this.navigator.go('properties.list', {}, { replace: true });
   }
 }

@@ -12,7 +12,10 @@ export interface AppEventMap {
   'logged-out': LogoutReason;
   'language-changed': void;
   newcomment: HubComment;
-  /** The hub opened a new connection after losing one: screens catch up on what they missed. */
+  /**
+   * The hub is connected again after losing its connection, resumed by the client or opened
+   * afresh: what it delivered meanwhile may be missing, so the comment threads reload.
+   */
   'hub-reconnected': void;
 }
 

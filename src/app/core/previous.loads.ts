@@ -1,13 +1,13 @@
 import { inject } from '@angular/core';
-import { RouterHelper } from './router/router-helper';
+import { StateNavigator } from './router/state-navigator';
 import type { Preload, ShownState } from './router/screen-state';
 import { ShellStore } from './shell-store';
 
 /** The title value of the screen being left (the adviser screen quotes it). */
-export const previousTitle: Preload = () => inject(ShellStore).route();
+export const previousTitle: Preload = () => inject(ShellStore).title();
 
 /** The screen being left, with its parameter record at that moment. */
 export const previousScreen: Preload = (): ShownState | null => {
-  const shown = inject(RouterHelper).current();
+  const shown = inject(StateNavigator).current();
   return shown ? { name: shown.name, params: { ...shown.params } } : null;
 };

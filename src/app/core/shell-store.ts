@@ -9,7 +9,7 @@ export class ShellStore {
   /** A first screen has been shown (the splash is gone). */
   readonly loaded = signal(false);
   /** Title of the shown screen: a text key, or a ready text set by a screen. */
-  readonly route = signal<string | null>(null);
+  readonly title = signal<string | null>(null);
   /** A server request is in progress. */
   readonly query = signal(false);
   /** The signed-in client's adviser, set by the lookups load. */

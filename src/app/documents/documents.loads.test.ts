@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { failing, runPreload as run } from '../../testing/preloads';
 import type { ClientDocument } from '../model/records';
 import { documentsLoad } from './documents.loads';
@@ -13,14 +13,19 @@ describe('documents load', () => {
       nomFichier: 'bail.pdf',
       dateUpload: at(10),
     };
-    const { result } = await run(documentsLoad, { documents: () => [doc] });
-    const [loaded] = result as ClientDocument[];
+    const { value } = await run(documentsLoad, { documents: () => [doc] });
+    const [loaded] = value as ClientDocument[];
     expect(loaded.urlDocument).toBe(`${API}espaceclient/utils/Documents/31?Token=tok-1`);
     const shift = new Date().getTimezoneOffset() / 60;
     expect(loaded.dateUpload?.getTime()).toBe(at(10).getTime() + Math.trunc(shift) * 3_600_000);
   });
 
-  it('yields nothing on failure', async () => {
-    expect((await run(documentsLoad, { documents: failing })).result).toBeNull();
+  it('yields a failure, which it logs, where the documents could not be had', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect((await run(documentsLoad, { documents: failing })).result).toMatchObject({
+      kind: 'failed',
+      status: 0,
+    });
+    expect(warn).toHaveBeenCalledWith('Load of the documents failed: 503');
   });
 });

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { orNothing } from '../core/router/or-nothing';
+import { runLoad } from '../core/router/load-result';
 import type { Preload } from '../core/router/screen-state';
 import { SETTINGS } from '../core/settings';
 import type { ClientDocument } from '../model/records';
@@ -11,7 +11,7 @@ export const documentsLoad: Preload = () => {
   const documents = inject(DocumentsService);
   const auth = inject(AuthService);
   const api = inject(SETTINGS).api;
-  return orNothing<ClientDocument[]>(async () => {
+  return runLoad<ClientDocument[]>('the documents', async () => {
     const list = await documents.getDocuments();
     const shift = wallClockShift();
     const token = auth.authentication().token;

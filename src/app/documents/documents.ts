@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   Injector,
+  computed,
   inject,
   input,
 } from '@angular/core';
@@ -10,7 +11,8 @@ import { MatButtonModule } from '@angular/material/button';
 import { IconModule } from '../widgets/icons/icon-module';
 import { MatListModule } from '@angular/material/list';
 import { OpenDialogs } from '../core/open-dialogs';
-import { RouterHelper } from '../core/router/router-helper';
+import { loadedValue, type LoadResult } from '../core/router/load-result';
+import { StateNavigator } from '../core/router/state-navigator';
 import { RelativeTimePipe } from '../i18n/locale.pipes';
 import { TextPipe } from '../i18n/text.pipe';
 import { TextService } from '../i18n/text.service';
@@ -57,12 +59,14 @@ export class Documents {
   private readonly links = inject(External);
   private readonly picker = inject(FILE_PICKER);
   private readonly permissions = inject(RUNTIME_PERMISSIONS);
-  private readonly routerHelper = inject(RouterHelper);
+  private readonly routerHelper = inject(StateNavigator);
   private readonly dialogs = inject(OpenDialogs);
   private readonly injector = inject(Injector);
 
-  /** The documents pre-load's result; null when it failed. */
-  readonly documents = input<ClientDocument[] | null>(null);
+  /** The documents pre-load's result. */
+  readonly documents = input<LoadResult<ClientDocument[]> | null>(null);
+  /** The documents to list; a failed load shows for now as an empty list does. */
+  readonly shownDocuments = computed(() => loadedValue(this.documents()) ?? []);
 
   private gone = false;
 

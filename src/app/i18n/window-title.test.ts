@@ -36,7 +36,7 @@ describe('window title', () => {
     await TestBed.inject(Internationalization).switchLanguage('fr');
     await settle();
     expect(title()).toBe('Orbelune - Connexion');
-    TestBed.inject(ShellStore).route.set('Maison &amp; jardin à Lyon');
+    TestBed.inject(ShellStore).title.set('Maison &amp; jardin à Lyon');
     await settle();
     expect(title()).toBe('Orbelune - Maison & jardin à Lyon');
   });

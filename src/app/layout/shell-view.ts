@@ -7,7 +7,7 @@ import {
   signal,
   type Signal,
 } from '@angular/core';
-import { RouterHelper } from '../core/router/router-helper';
+import { StateNavigator } from '../core/router/state-navigator';
 import type { ScreenState } from '../core/router/screen-state';
 import { ShellStore } from '../core/shell-store';
 import { AuthService } from '../services/session/auth.service';
@@ -30,15 +30,15 @@ export const LARGE_SCREEN = new InjectionToken<Signal<boolean>>('LARGE_SCREEN', 
 /** What the frame, the top bar and the drawer show, derived from the shown screen state. */
 @Injectable({ providedIn: 'root' })
 export class ShellView {
-  private readonly routerHelper = inject(RouterHelper);
+  private readonly navigator = inject(StateNavigator);
   private readonly shell = inject(ShellStore);
   private readonly auth = inject(AuthService);
   private readonly large = inject(LARGE_SCREEN);
 
   /** The shown screen state; undefined before the first screen. */
   readonly current = computed<ScreenState | undefined>(() => {
-    const name = this.routerHelper.current()?.name;
-    return name ? this.routerHelper.getState(name) : undefined;
+    const name = this.navigator.current()?.name;
+    return name ? this.navigator.getState(name) : undefined;
   });
 
   readonly isAuth = computed(() => this.auth.authentication().isAuth);
@@ -69,16 +69,16 @@ export class ShellView {
   readonly queryShown = computed(() => this.shell.query() && !this.shell.loader());
   readonly loader = this.shell.loader;
   readonly loaded = this.shell.loaded;
-  readonly route = this.shell.route;
+  readonly title = this.shell.title;
   readonly coach = this.shell.coach;
   /** The adviser button exists; it hides while the loader overlay shows. */
   readonly adviserExists = computed(
-    () => !!this.shell.coach() && this.isAuth() && this.routerHelper.current()?.name !== 'coach',
+    () => !!this.shell.coach() && this.isAuth() && this.navigator.current()?.name !== 'coach',
   );
 
   /** The current screen state's name begins with `name`. */
   isCurrentRoute(name: string): boolean {
-    return this.routerHelper.current()?.name.startsWith(name) ?? false;
+    return this.navigator.current()?.name.startsWith(name) ?? false;
   }
 
   toggle(): void {
@@ -90,6 +90,6 @@ export class ShellView {
   }
 
   go(name: string): void {
-    void this.routerHelper.go(name);
+    void this.navigator.go(name);
   }
 }

@@ -9,7 +9,7 @@ import {
   untracked,
 } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { AFTER_FIRST_SCREEN } from '../core/first-screen';
+import { AFTER_FIRST_SCREEN } from '../core/after-first-screen';
 import { Lazy, SHELL_PARTS, loadWhen } from './lazy';
 import { Contrast } from './contrast';
 import { ScreenFocus } from './screen-focus';

@@ -12,7 +12,7 @@ import { MatDividerModule } from '@angular/material/divider';
 import { IconModule } from '../widgets/icons/icon-module';
 import { MatListModule } from '@angular/material/list';
 import { MatMenuModule } from '@angular/material/menu';
-import { RouterHelper } from '../core/router/router-helper';
+import { StateNavigator } from '../core/router/state-navigator';
 import type { ScreenState } from '../core/router/screen-state';
 import { SETTINGS } from '../core/settings';
 import { TextPipe } from '../i18n/text.pipe';
@@ -61,14 +61,14 @@ export class Sidenav {
   /** False for the first frame, so that a drawer opened before it loaded still slides in. */
   protected readonly shown = signal(false);
   private readonly auth = inject(AuthService);
-  private readonly routerHelper = inject(RouterHelper);
+  private readonly navigator = inject(StateNavigator);
   private readonly externalLinks = inject(External);
   private readonly languageDialog = inject(LanguageDialog);
   private readonly settings = inject(SETTINGS);
   private readonly moreButton = viewChild.required('moreButton', { read: ElementRef });
 
   /** Built once: every state is registered before the drawer is first needed. */
-  readonly routes: DrawerEntry[] = this.routerHelper
+  readonly routes: DrawerEntry[] = this.navigator
     .getStates()
     .filter((s): s is DrawerEntry => !!s.title && !!s.data?.nav)
     .sort((a, b) => a.data.nav.order - b.data.nav.order);
@@ -124,12 +124,12 @@ export class Sidenav {
   }
 
   addressOf(entry: DrawerEntry): string {
-    return this.routerHelper.addressOf(entry.state, {});
+    return this.navigator.addressOf(entry.state, {});
   }
 
   go(ev: Event, entry: DrawerEntry): void {
     ev.preventDefault();
-    void this.routerHelper.go(entry.state);
+    void this.navigator.go(entry.state);
     this.close();
   }
 

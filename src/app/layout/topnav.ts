@@ -17,7 +17,7 @@ import { ShellView } from './shell-view';
         </button>
       }
       @if (!view.fullScreen()) {
-        <h1 class="title">{{ view.route() | text }}</h1>
+        <h1 class="title">{{ view.title() | text }}</h1>
       }
     </mat-toolbar>
   `,

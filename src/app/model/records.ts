@@ -43,9 +43,10 @@ export interface PropertyComment {
   isClient: boolean;
 }
 
-/** A comment the hub delivers, about the property whose id is `bienMandatId`. */
+/** A comment the hub delivers, about the property whose id is `bienRessourceId`. */
 export interface HubComment extends PropertyComment {
-  bienMandatId: number;
+  /** The hub sends it as `BienMandatId` (see `toHubComment`). */
+  bienRessourceId: number;
 }
 
 export interface RejectionReport {

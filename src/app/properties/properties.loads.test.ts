@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { failing, runPreload as run } from '../../testing/preloads';
 import { STATUSES } from '../model/enums';
 import type { Property } from '../model/records';
@@ -30,23 +30,27 @@ function property(id: number, extra: Partial<Property> = {}): Property {
 
 describe('properties and enums loads', () => {
   it('puts https: in front of every photo address', async () => {
-    const { result } = await run(propertiesLoad, {
+    const { value } = await run(propertiesLoad, {
       properties: () => [property(1), property(2, { photos: [] })],
     });
-    expect((result as Property[]).map((p) => p.photos.map((ph) => ph.urlImageAnnonce))).toEqual([
+    expect((value as Property[]).map((p) => p.photos.map((ph) => ph.urlImageAnnonce))).toEqual([
       ['https://img.test/1-a.jpg', 'https://img.test/1-b.jpg'],
       [],
     ]);
   });
 
   it('yields an empty list as it is, and a failure with its answer when the request failed', async () => {
-    expect((await run(propertiesLoad, { properties: () => [] })).result).toEqual([]);
-    expect((await run(propertiesLoad, { properties: failing })).result).toEqual({
-      loadFailed: true,
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect((await run(propertiesLoad, { properties: () => [] })).result).toEqual({
+      kind: 'loaded',
+      value: [],
+    });
+    expect((await run(propertiesLoad, { properties: failing })).result).toMatchObject({
+      kind: 'failed',
       status: 0,
     });
-    expect((await run(propertiesLoad, { properties: answering(503) })).result).toEqual({
-      loadFailed: true,
+    expect((await run(propertiesLoad, { properties: answering(503) })).result).toMatchObject({
+      kind: 'failed',
       status: 503,
     });
   });
@@ -91,12 +95,8 @@ describe('property load', () => {
       ],
       visiteBienResources: [{ bienRessourceId: 5, dateVisite: at(16) }],
     });
-    const { result } = await run(
-      propertyLoad,
-      { properties: () => [property(4), full] },
-      { id: 5 },
-    );
-    const p = result as Property;
+    const { value } = await run(propertyLoad, { properties: () => [property(4), full] }, { id: 5 });
+    const p = value as Property;
     expect(p.bienRessourceId).toBe(5);
     expect(p.photos[0].urlImageAnnonce).toBe('https://img.test/5-a.jpg');
     expect(p.fichiers[0].dateCreation).toEqual(corrected(at(11, 20)));
@@ -109,21 +109,24 @@ describe('property load', () => {
 
   it('succeeds without rejections or without a first rejection date', async () => {
     const none = await run(propertyLoad, { properties: () => [property(5)] }, { id: 5 });
-    expect((none.result as Property).rejetBienResources).toEqual([]);
+    expect((none.value as Property).rejetBienResources).toEqual([]);
     const undated = await run(
       propertyLoad,
       { properties: () => [property(5, { rejetBienResources: [{ bienRessourceId: 5 }] })] },
       { id: 5 },
     );
-    expect((undated.result as Property).rejetBienResources[0].dateRejet).toBeUndefined();
+    expect((undated.value as Property).rejetBienResources[0].dateRejet).toBeUndefined();
   });
 
-  it('yields nothing for an unknown id, and a failure for a failed query', async () => {
+  it('yields "not found" for an unknown id, and a failure for a failed query', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(
       (await run(propertyLoad, { properties: () => [property(4)] }, { id: 99 })).result,
-    ).toBeNull();
-    expect((await run(propertyLoad, { properties: answering(500) }, { id: 4 })).result).toEqual({
-      loadFailed: true,
+    ).toEqual({ kind: 'not-found' });
+    expect(
+      (await run(propertyLoad, { properties: answering(500) }, { id: 4 })).result,
+    ).toMatchObject({
+      kind: 'failed',
       status: 500,
     });
   });

@@ -1,9 +1,10 @@
-import { inject } from '@angular/core';
-import { orFailure } from '../core/router/or-nothing';
+import { Injector, inject } from '@angular/core';
+import { runLoad } from '../core/router/load-result';
 import type { Preload } from '../core/router/screen-state';
-import type { Property, PropertyComment } from '../model/records';
+import type { Property } from '../model/records';
 import { LookupsService } from '../services/lookups/lookups.service';
 import { correctWallClock, wallClockShift } from '../services/entity/wall-clock';
+import { correctCommentTimes } from './comments/comment-times';
 import { PropertiesService } from './properties.service';
 
 function completePhotos(property: Property): Property {
@@ -12,27 +13,39 @@ function completePhotos(property: Property): Property {
   return property;
 }
 
-/** The comments with the server's wall-clock times read in the device's zone. */
-export function correctCommentTimes(
-  comments: readonly PropertyComment[],
-  shift = wallClockShift(),
-): PropertyComment[] {
-  return comments.map((comment) => ({ ...comment, date: correctWallClock(comment.date, shift) }));
+/**
+ * The thread store, which the loads feed. It comes with the screens' code, not with the app's
+ * first bundle that these states are part of (the welcome screen's too).
+ */
+function commentThreads() {
+  const injector = inject(Injector);
+  return import('./comments/comment-threads').then((m) => injector.get(m.CommentThreads));
 }
 
 /** The client's properties, or the failure that kept them away (an empty list is an answer). */
 export const propertiesLoad: Preload = () => {
   const properties = inject(PropertiesService);
-  return orFailure(async () => (await properties.getProperties()).map(completePhotos));
+  const threads = commentThreads();
+  return runLoad('the properties', async () => {
+    const [answer, store] = await Promise.all([properties.getProperties(), threads]);
+    const list = answer.map(completePhotos);
+    store.loadAll(list);
+    return list;
+  });
 };
 
 export const enumsLoad: Preload = () => inject(LookupsService).getEnums();
 
-/** The property, nothing when the client has none of that id, or the failure of the request. */
+/** The property, "not found" when the client has none of that id, or the failure of the request. */
 export const propertyLoad: Preload = ({ params }) => {
   const properties = inject(PropertiesService);
-  return orFailure(async () => {
-    const property = (await properties.getProperty(Number(params['id'])))[0];
+  const threads = commentThreads();
+  return runLoad(`property ${params['id']}`, async () => {
+    const [answer, store] = await Promise.all([
+      properties.getProperty(Number(params['id'])),
+      threads,
+    ]);
+    const property = answer[0];
     if (!property) return null;
     const shift = wallClockShift();
     completePhotos(property);
@@ -44,6 +57,7 @@ export const propertyLoad: Preload = ({ params }) => {
     // Only the first rejection's date is shown, so only that one is corrected.
     const rejection = property.rejetBienResources?.[0];
     if (rejection?.dateRejet) rejection.dateRejet = correctWallClock(rejection.dateRejet, shift);
+    store.load(property);
     return property;
   });
 };

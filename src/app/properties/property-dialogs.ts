@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject, type WritableSignal } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { Property } from '../model/records';
 
 /**
@@ -25,7 +25,7 @@ export class PropertyDialogs {
     openNeighbourhoodMap(this.injector.get(MatDialog), property);
   }
 
-  async comments(property: WritableSignal<Property>): Promise<void> {
+  async comments(property: Property): Promise<void> {
     const [{ MatDialog }, { openPropertyComments }] = await Promise.all([
       import('@angular/material/dialog'),
       import('./comments/open-comments'),

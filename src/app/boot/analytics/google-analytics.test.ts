@@ -6,7 +6,7 @@ import { FakeDevice } from '../../../testing/fakes';
 import type { AnalyticsTracker } from '../../platform/analytics/analytics-tracker';
 import { AuthService } from '../../services/session/auth.service';
 import { provideDeviceReadyWork } from '../device-ready-providers';
-import { RouterHelper } from '../../core/router/router-helper';
+import { StateNavigator } from '../../core/router/state-navigator';
 import { computeSettings, SETTINGS } from '../../core/settings';
 import { ANALYTICS_TRACKER } from './analytics-tracker-token';
 
@@ -44,7 +44,7 @@ async function run(api: string, options: { signedIn?: boolean; ready?: boolean }
       { provide: ANALYTICS_TRACKER, useValue: tracker },
     ],
   });
-  const helper = TestBed.inject(RouterHelper);
+  const helper = TestBed.inject(StateNavigator);
   const go = async (state: string, params = {}) => {
     await helper.go(state, params);
     await app.settle();

@@ -10,6 +10,7 @@ import {
 } from '@angular/router';
 import { isObservable, firstValueFrom } from 'rxjs';
 import { RoleStore } from './roles';
+import { logLoadFailure } from './load-log';
 import type { Preload, ScreenState } from './screen-state';
 import { parsePattern, patternMatcher } from './state-address';
 
@@ -38,7 +39,7 @@ function preloadToResolver(
       return value ?? null;
     } catch (error) {
       // A pre-load never fails a navigation: the screen is built with nothing instead.
-      console.debug(`Pre-load of ${state.state} failed`, error);
+      logLoadFailure(`Pre-load of ${state.state} failed`, error);
       return null;
     }
   };

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { RouterHelper } from '../../core/router/router-helper';
+import { StateNavigator } from '../../core/router/state-navigator';
 import { TextPipe } from '../../i18n/text.pipe';
 import { ScreenNotice } from '../../widgets/notice/screen-notice';
 
@@ -29,7 +29,7 @@ import { ScreenNotice } from '../../widgets/notice/screen-notice';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotFound {
-  private readonly router = inject(RouterHelper);
+  private readonly router = inject(StateNavigator);
 
   back(): void {
     void this.router.go('properties.list');

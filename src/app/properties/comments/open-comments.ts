@@ -1,4 +1,3 @@
-import type { WritableSignal } from '@angular/core';
 import type { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import type { Property } from '../../model/records';
 import { fullScreenDialog } from '../../widgets/dialogs/full-screen-dialog';
@@ -8,11 +7,8 @@ import {
   type CommentsDialogData,
 } from './property-details-comments';
 
-/** Opens the comment thread over the details screen, sharing its property. */
-export function openPropertyComments(
-  dialog: MatDialog,
-  property: WritableSignal<Property>,
-): MatDialogRef<unknown> {
+/** Opens the comment thread of a property over the details screen. */
+export function openPropertyComments(dialog: MatDialog, property: Property): MatDialogRef<unknown> {
   // Full screen on a phone; a tall dialog on larger screens (the thread sets its height).
   return dialog.open<PropertyDetailsComments, CommentsDialogData>(
     PropertyDetailsComments,

@@ -1,10 +1,10 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp } from '../../../testing/app-harness';
 import { hubComment } from '../../../testing/fakes';
 import { AppEvents } from '../../core/app-events';
+import { CommentThreads } from './comment-threads';
 import { ShellStore } from '../../core/shell-store';
 import type { Property, PropertyComment } from '../../model/records';
 import { openPropertyComments } from './open-comments';
@@ -39,20 +39,17 @@ async function openThread(
 ) {
   const app = await startApp({ signedIn: true });
   TestBed.inject(ShellStore).coach.set({ prenom: 'Sophie', nom: 'Lefèvre', urlPhoto: coachPhoto });
-  const shared = signal(property(comments));
-  // Like the details screen, which listens before the thread opens, appending what comes.
-  TestBed.inject(AppEvents).on('newcomment', (comment) => {
-    if (comment.bienMandatId !== shared().bienRessourceId) return;
-    shared.update((p) => ({ ...p, commentsOnProperty: [...p.commentsOnProperty, comment] }));
-  });
-  const ref = openPropertyComments(TestBed.inject(MatDialog), shared);
+  // As the details load does before the thread opens.
+  const threads = TestBed.inject(CommentThreads);
+  threads.load(property(comments));
+  const thread = threads.thread(101);
+  const ref = openPropertyComments(TestBed.inject(MatDialog), property([]));
   await app.settle();
   const view = ref.componentInstance as PropertyDetailsComments;
   const root = document.querySelector('app-property-details-comments') as HTMLElement;
   const seen = () =>
     app.hub.invocations.filter((i) => i.method === 'setNotificationBienLu').map((i) => i.args[0]);
-  const unread = () => shared().commentsOnProperty.filter((c) => !c.isLu).length;
-  return { ...app, shared, ref, view, root, seen, unread };
+  return { ...app, threads, thread, ref, view, root, seen, unread: thread.unread };
 }
 
 const adviserSays = (message: string, id: number) => ({
@@ -81,7 +78,7 @@ describe('comment thread: read marks', () => {
     ];
     const { seen, unread } = await openThread(list);
     expect(seen()).toEqual([list[1], list[2], list[3]].map((c) => c.notificationBienId));
-    // The details screen's badge counts these flags in the shared copy.
+    // The details screen's badge reads the same thread.
     expect(unread()).toBe(0);
   });
 
@@ -96,7 +93,7 @@ describe('comment thread: read marks', () => {
     expect(seen()).toEqual([own.notificationBienId]);
   });
 
-  it('marks a comment read as soon as the details screen appends it', async () => {
+  it('marks a comment read as soon as the hub brings it', async () => {
     const { seen, root, settle, unread, hub } = await openThread([comment(false, true)]);
     hub.receive('notifierMessage', adviserSays('Nouvelle visite possible', 500));
     await settle();
@@ -107,16 +104,17 @@ describe('comment thread: read marks', () => {
   });
 
   it('marks read what a reload of the thread brings while it is open', async () => {
-    const { shared, seen, unread, settle } = await openThread([comment(false, true)]);
+    const read = comment(false, true);
+    const { threads, seen, unread, settle } = await openThread([read]);
     const missed = comment(false, false, 'Pendant la coupure');
-    shared.update((p) => ({ ...p, commentsOnProperty: [...p.commentsOnProperty, missed] }));
+    threads.load(property([read, missed]));
     await settle();
     expect(seen()).toEqual([missed.notificationBienId]);
     expect(unread()).toBe(0);
   });
 
   it('marks nothing for a comment on another property', async () => {
-    const { seen, hub, shared } = await openThread([comment(false, true)]);
+    const { seen, hub, thread } = await openThread([comment(false, true)]);
     hub.receive('notifierMessage', {
       Type: 0,
       BienMandatId: 102,
@@ -127,17 +125,17 @@ describe('comment thread: read marks', () => {
       NotificationBienId: 501,
     });
     expect(seen()).toEqual([]);
-    expect(shared().commentsOnProperty).toHaveLength(1);
+    expect(thread.comments()).toHaveLength(1);
   });
 
   it('stops listening once closed: later comments stay unread', async () => {
-    const { shared, seen, ref, settle } = await openThread([]);
+    const { threads, thread, seen, ref, settle } = await openThread([]);
     ref.close();
     await settle();
-    shared.update((p) => ({ ...p, commentsOnProperty: [comment(false, false)] }));
-    TestBed.inject(AppEvents).emit('newcomment', hubComment({ bienMandatId: 101 }));
+    threads.load(property([comment(false, false)]));
+    TestBed.inject(AppEvents).emit('newcomment', hubComment({ bienRessourceId: 101 }));
     expect(seen()).toEqual([]);
-    expect(shared().commentsOnProperty[0].isLu).toBe(false);
+    expect(thread.comments().map((c) => c.isLu)).toEqual([false, false]);
   });
 });
 
@@ -185,14 +183,14 @@ describe('comment thread: what it shows', () => {
   });
 
   it('shows the empty state without comments, and the thread once one comes back', async () => {
-    const { root, shared, settle } = await openThread([]);
+    const { root, threads, settle } = await openThread([]);
     expect(root.querySelector('.empty')!.textContent).toContain('Comments');
     expect(root.querySelector('.empty')!.textContent).toContain(
       'Share comments on this property with your property hunter',
     );
     expect(root.querySelector('.thread')).toBeNull();
     expect(root.querySelector('.bar')!.textContent).toContain('Selection 7');
-    shared.update((p) => ({ ...p, commentsOnProperty: [comment(true, true, 'Premier')] }));
+    threads.load(property([comment(true, true, 'Premier')]));
     await settle();
     expect(root.querySelector('.empty')).toBeNull();
     expect(root.querySelector('.thread')!.textContent).toContain('Premier');
@@ -293,7 +291,7 @@ describe('comment thread: writing', () => {
   });
 
   it('sends BienMandatId then Message, empties the field, keeps the focus, adds nothing', async () => {
-    const { root, settle, hub, shared } = await openThread([]);
+    const { root, settle, hub, thread } = await openThread([]);
     const field = await type(root, 'Je suis disponible\nsamedi', settle);
     root.querySelector<HTMLButtonElement>('button.send')!.click();
     await settle();
@@ -307,7 +305,7 @@ describe('comment thread: writing', () => {
     expect(Object.keys(sends[0].args[0] as object)).toEqual(['BienMandatId', 'Message']);
     expect(field.value).toBe('');
     expect(document.activeElement).toBe(field);
-    expect(shared().commentsOnProperty).toEqual([]);
+    expect(thread.comments()).toEqual([]);
     expect(root.querySelector('.not-sent')).toBeNull();
   });
 

@@ -12,7 +12,6 @@ import {
   signal,
   untracked,
   viewChild,
-  type WritableSignal,
 } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
@@ -21,16 +20,16 @@ import { IconModule } from '../../widgets/icons/icon-module';
 import { MatInputModule } from '@angular/material/input';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { Router } from '@angular/router';
-import { AppEvents } from '../../core/app-events';
 import { ShellStore } from '../../core/shell-store';
 import { injectRelativeTimes } from '../../i18n/relative-times';
 import { TextPipe } from '../../i18n/text.pipe';
 import type { Property } from '../../model/records';
-import { NotificationsService } from '../../services/hub/notifications.service';
+import { HubConnection } from '../../services/hub/hub-connection';
 import { AuthService } from '../../services/session/auth.service';
 import { Avatar } from '../../widgets/avatar/avatar';
 import { closeOnScreenChange } from '../../widgets/dialogs/close-on-screen-change';
-import { isUnread, threadRows } from './thread-rows';
+import { CommentThreads } from './comment-threads';
+import { threadRows } from './thread-rows';
 
 /** Whether the browser keeps an element in place as content comes before it (not every WebView). */
 const anchorsScrolling = () =>
@@ -46,8 +45,8 @@ const sizesFieldsItself = () =>
 export const THREAD_TAIL = 50;
 
 export interface CommentsDialogData {
-  /** The details screen's own copy, shared: what it appends shows here at once. */
-  property: WritableSignal<Property>;
+  /** The property talked about: its id and reference. Its comments are the thread store's. */
+  property: Property;
 }
 
 /** The id of the thread's title, which names its dialog. */
@@ -73,9 +72,11 @@ export const COMMENTS_TITLE_ID = 'app-comments-title';
 export class PropertyDetailsComments {
   protected readonly titleId = COMMENTS_TITLE_ID;
   private readonly dialogRef = inject(MatDialogRef<PropertyDetailsComments>);
-  private readonly notifications = inject(NotificationsService);
+  private readonly hub = inject(HubConnection);
 
   readonly property = inject<CommentsDialogData>(MAT_DIALOG_DATA).property;
+  private readonly threads = inject(CommentThreads);
+  readonly comments = this.threads.thread(this.property.bienRessourceId).comments;
   /** Taken when the dialog opens. */
   readonly coach = inject(ShellStore).coach();
   readonly user = inject(AuthService).authentication().user;
@@ -85,11 +86,9 @@ export class PropertyDetailsComments {
   readonly notSent = signal(false);
 
   private readonly rowsOf = threadRows();
-  protected readonly rows = computed(() => this.rowsOf(this.property().commentsOnProperty));
+  protected readonly rows = computed(() => this.rowsOf(this.comments()));
   /** Entries before the drawn ones: a long thread draws its last ones, earlier ones on demand. */
-  protected readonly hidden = signal(
-    Math.max(0, this.property().commentsOnProperty.length - THREAD_TAIL),
-  );
+  protected readonly hidden = signal(Math.max(0, this.comments().length - THREAD_TAIL));
   protected readonly shown = computed(() => this.rows().slice(this.hidden()));
   protected readonly times = injectRelativeTimes();
   protected readonly hasText = computed(() => this.comment().trim() !== '');
@@ -106,12 +105,8 @@ export class PropertyDetailsComments {
   private readonly injector = inject(Injector);
 
   constructor() {
-    inject(AppEvents).listen('newcomment', () => this.markRead());
-    // Comments that join the open thread otherwise (a reload after the hub was away) too.
-    effect(() => {
-      this.property();
-      untracked(() => this.markRead());
-    });
+    // While the thread is open, the store marks read what is unread and what comes.
+    this.threads.read(this.property.bienRessourceId);
     // A screen change (a logout, a tapped push notification) takes the dialog with it.
     closeOnScreenChange(inject(Router), this.dialogRef);
     // The thread stays scrolled to its last entry as entries come. Where the browser anchors
@@ -146,7 +141,6 @@ export class PropertyDetailsComments {
       watch.observe(button);
       onCleanup(() => watch.disconnect());
     });
-    this.markRead();
   }
 
   /** Draws earlier entries above the drawn ones, keeping in view what the reader was reading. */
@@ -168,8 +162,8 @@ export class PropertyDetailsComments {
     event?.preventDefault();
     const text = this.comment();
     if (!this.hasText()) return;
-    const sent = this.notifications.send({
-      BienMandatId: this.property().bienRessourceId,
+    const sent = this.hub.send({
+      BienMandatId: this.property.bienRessourceId,
       Message: text,
     });
     this.comment.set('');
@@ -189,16 +183,5 @@ export class PropertyDetailsComments {
 
   protected selectAll(event: FocusEvent): void {
     (event.target as HTMLTextAreaElement).select();
-  }
-
-  /** One read mark per unread comment, in list order; the flags are set at once. */
-  private markRead(): void {
-    const unread = this.property().commentsOnProperty.filter(isUnread);
-    if (!unread.length) return;
-    for (const comment of unread) this.notifications.seen(comment.notificationBienId);
-    this.property.update((p) => ({
-      ...p,
-      commentsOnProperty: p.commentsOnProperty.map((c) => (isUnread(c) ? { ...c, isLu: true } : c)),
-    }));
   }
 }

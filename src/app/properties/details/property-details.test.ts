@@ -1,7 +1,9 @@
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { hubComment } from '../../../testing/fakes';
 import { property, startPropertyScreen } from '../../../testing/property-screens';
 import type { Property } from '../../model/records';
+import { CommentThreads } from '../comments/comment-threads';
 import { LINK_OPENER } from '../../platform/link-opener/link-opener';
 import type { PropertyDetails } from './property-details';
 import { IMAGE_SIZER, type NaturalSize } from './viewer-slides';
@@ -163,7 +165,7 @@ describe('PropertyDetails', () => {
 
   it('names the screen after its reference', async () => {
     const app = await startDetails(rich());
-    expect(app.shell.route()).toBe('Selected 2041');
+    expect(app.shell.title()).toBe('Selected 2041');
   });
 
   it.each([
@@ -218,7 +220,7 @@ describe('PropertyDetails', () => {
     (app.el().querySelector('.map') as HTMLElement).click();
     expect(app.details().gallery.show()).toBe(false);
     expect(app.dialogs.threads).toHaveLength(1);
-    expect(app.dialogs.threads[0]).toBe(app.details().property);
+    expect(app.dialogs.threads[0]).toBe(app.details().shown());
     expect(app.dialogs.neighbourhoods.map((p) => p.bienRessourceId)).toEqual([7]);
     expect(app.el().querySelector('.comments .badge')?.textContent).toBe('1');
   });
@@ -230,11 +232,11 @@ describe('PropertyDetails', () => {
 
   it('appends an incoming comment for this property only', async () => {
     const app = await startDetails(property(12));
-    app.events.emit('newcomment', hubComment({ bienMandatId: 123, message: 'other' }));
-    const comment = hubComment({ bienMandatId: 12, message: 'Bonjour', notificationBienId: 9 });
+    app.events.emit('newcomment', hubComment({ bienRessourceId: 123, message: 'other' }));
+    const comment = hubComment({ bienRessourceId: 12, message: 'Bonjour', notificationBienId: 9 });
     app.events.emit('newcomment', comment);
     await app.render();
-    expect(app.details().property().commentsOnProperty).toEqual([comment]);
+    expect(TestBed.inject(CommentThreads).thread(12).comments()).toEqual([comment]);
     expect(app.el().querySelector('.comments .badge')?.textContent).toBe('1');
   });
 
@@ -243,16 +245,12 @@ describe('PropertyDetails', () => {
     const app = await startDetails(subject);
     // Sent by the adviser while the hub was away: stored, never delivered.
     subject.commentsOnProperty = [
-      hubComment({ bienMandatId: 12, message: 'Pendant la coupure', notificationBienId: 5 }),
+      hubComment({ bienRessourceId: 12, message: 'Pendant la coupure', notificationBienId: 5 }),
     ];
     app.events.emit('hub-reconnected');
     await app.render();
-    expect(
-      app
-        .details()
-        .property()
-        .commentsOnProperty.map((c) => c.message),
-    ).toEqual(['Pendant la coupure']);
+    const thread = TestBed.inject(CommentThreads).thread(12).comments();
+    expect(thread.map((c) => c.message)).toEqual(['Pendant la coupure']);
     expect(app.el().querySelector('.comments .badge')?.textContent).toBe('1');
   });
 
@@ -260,7 +258,7 @@ describe('PropertyDetails', () => {
     const app = await startDetails(property(8, { statut: 'BienNouveau' }));
     app.status.answer = () => Promise.reject(new Error('500'));
     await app.details().updateStatus('BienSelection');
-    expect(app.details().property().statut).toBe('BienNouveau');
+    expect(app.details().shown().statut).toBe('BienNouveau');
     expect(app.toasts).toEqual([]);
     app.status.answer = () => Promise.resolve();
     await app.details().updateStatus('BienAVisiter');
@@ -269,7 +267,7 @@ describe('PropertyDetails', () => {
       [8, 'BienSelection'],
       [8, 'BienAVisiter'],
     ]);
-    expect(app.details().property().statut).toBe('BienAVisiter');
+    expect(app.details().shown().statut).toBe('BienAVisiter');
     expect(app.toasts).toEqual(['STATUSCHANGEDSUCCESSFULLY']);
     // The menu follows: present to report the visit, gone once the visit is reported.
     expect(app.el().querySelector('.title-card .status-menu-button')).not.toBeNull();

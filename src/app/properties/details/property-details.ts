@@ -8,15 +8,14 @@ import {
   computed,
   inject,
   input,
+  linkedSignal,
   signal,
 } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { IconModule } from '../../widgets/icons/icon-module';
 import { MatMenuTrigger } from '@angular/material/menu';
-import { ActivatedRoute } from '@angular/router';
-import { AppEvents } from '../../core/app-events';
-import { RouterHelper } from '../../core/router/router-helper';
-import { isLoadFailure } from '../../core/router/or-nothing';
+import { StateNavigator } from '../../core/router/state-navigator';
+import { loadedValue, type LoadResult } from '../../core/router/load-result';
 import type { ParamRecord, ShownState } from '../../core/router/screen-state';
 import { MediumDatePipe, RelativeTimePipe } from '../../i18n/locale.pipes';
 import { TextPipe } from '../../i18n/text.pipe';
@@ -33,10 +32,8 @@ import { FileKindCaption } from '../../widgets/file-kinds/file-kind-caption';
 import { fileKind, type FileKind } from '../../widgets/file-kinds/file-kinds';
 import { FileKindPipe } from '../../widgets/file-kinds/file-kind-pipes';
 import { ScreenNotice } from '../../widgets/notice/screen-notice';
-import { correctCommentTimes } from '../properties.loads';
-import { PropertiesService } from '../properties.service';
 import { PropertyDialogs } from '../property-dialogs';
-import { unreadCount } from '../shared/status-actions';
+import { CommentThreads } from '../comments/comment-threads';
 import { StatusMenu, hasStatusMenu } from '../shared/status-menu';
 import { SwipePages } from '../shared/swipe-pages';
 import { TabBar, tabId, tabPanelId, type TabItem } from '../shared/tab-bar';
@@ -81,55 +78,59 @@ export class PhotoViewerStyles {}
 })
 export class PropertyDetails implements OnInit {
   readonly params = input<ParamRecord>({});
+  /** The property's load. */
+  readonly property = input<LoadResult<Property> | null>(null);
   /** The screen shown before, as it was when this one was opened. */
   readonly previous = input<ShownState | null>(null);
 
-  private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(RouterHelper);
-  private readonly events = inject(AppEvents);
+  private readonly router = inject(StateNavigator);
+  private readonly threads = inject(CommentThreads);
   private readonly texts = inject(TextService);
   private readonly dialogs = inject(PropertyDialogs);
   private readonly statusChange = inject(StatusChange);
-  private readonly properties = inject(PropertiesService);
   private readonly toast = inject(ToastService);
   private readonly opener = inject(LINK_OPENER);
   private readonly sizer = inject(IMAGE_SIZER);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** The screen's copy of the property; changed only by replacing it. */
-  readonly property = signal<Property>(null as unknown as Property);
-  readonly found = signal(false);
+  /** The loaded property, changed only by replacing it; read only when `found`. */
+  readonly shown = linkedSignal(() => loadedValue(this.property()) as Property);
+  readonly found = computed(() => this.property()?.kind === 'loaded');
   /** Why there is no property to show: none of the client's has the id, or the load failed. */
-  readonly missing = signal<'unknown' | 'failed' | null>(null);
-  readonly gallery = { photos: signal<ViewerSlide[]>([]), show: signal(false), index: signal(0) };
-  listMap = false;
+  readonly missing = computed<'unknown' | 'failed' | null>(() => {
+    const kind = this.property()?.kind;
+    return kind === 'loaded' ? null : kind === 'failed' ? 'failed' : 'unknown';
+  });
+  readonly gallery = {
+    /** The photos, sized as their pictures are measured. */
+    photos: linkedSignal<ViewerSlide[]>(() => viewerSlides(loadedValue(this.property())?.photos)),
+    show: signal(false),
+    index: signal(0),
+  };
+  /** Back to the list opens its map again when the list had it open. */
+  private readonly listMap = computed(() => this.params()['map'] === true);
 
-  readonly tabs = computed(() => (this.found() ? detailsTabs(this.property()) : []));
+  readonly tabs = computed(() => (this.found() ? detailsTabs(this.shown()) : []));
   readonly tabItems = computed<TabItem[]>(() =>
     this.tabs().map((name) => ({ id: name, label: this.texts.text(TAB_LABELS[name]) })),
   );
   readonly tab = signal(0);
   protected readonly tabId = (name: string) => tabId('details', name);
   protected readonly panelId = (name: string) => tabPanelId('details', name);
-  readonly hasMenu = computed(() => this.found() && hasStatusMenu(this.property().statut));
-  readonly unread = computed(() => (this.found() ? unreadCount(this.property()) : 0));
+  readonly hasMenu = computed(() => this.found() && hasStatusMenu(this.shown().statut));
+  readonly unread = computed(() =>
+    this.found() ? this.threads.thread(this.shown().bienRessourceId).unread() : 0,
+  );
   readonly rejection = computed(() => {
-    const first = this.found() ? this.property().rejetBienResources?.[0] : undefined;
+    const first = this.found() ? this.shown().rejetBienResources?.[0] : undefined;
     return first ? { date: first.dateRejet, lines: rejectionLines(first) } : null;
   });
   private viewer: OpenViewer | null = null;
 
   ngOnInit(): void {
-    // The load's result; the screen keeps its own copy in `property`.
-    const loaded: unknown = this.route.snapshot.data['property'] ?? null;
-    this.listMap = this.params()['map'] === true;
-    if (isLoadFailure(loaded)) return this.missing.set('failed');
-    if (!loaded) return this.missing.set('unknown');
-    const property = loaded as Property;
-    this.property.set(property);
-    this.found.set(true);
-    this.gallery.photos.set(viewerSlides(property.photos));
+    if (!this.found()) return;
+    const property = this.shown();
     measureSlides(this.gallery.photos(), this.sizer, (index, size) => {
       if (this.destroyRef.destroyed) return;
       this.gallery.photos.update((slides) =>
@@ -137,56 +138,31 @@ export class PropertyDetails implements OnInit {
       );
       this.viewer?.refresh(index);
     });
-    this.router.setRoute(
+    this.router.setTitle(
       `${this.texts.text('SELECTION')} ${property.referenceSelectionBien ?? ''}`,
     );
-    this.events.listen(
-      'newcomment',
-      (comment) => {
-        if (comment.bienMandatId !== this.property().bienRessourceId) return;
-        this.property.update((p) => ({
-          ...p,
-          commentsOnProperty: [...(p.commentsOnProperty ?? []), comment],
-        }));
-      },
-      this.destroyRef,
-    );
-    this.events.listen('hub-reconnected', () => void this.reloadComments(), this.destroyRef);
+    // The thread is the store's, which reloads it after the hub was away.
+    this.threads.show(property.bienRessourceId, this.destroyRef);
     this.destroyRef.onDestroy(() => this.viewer?.close());
     if (this.params()['comments'] === true) this.comments();
-  }
-
-  /** The thread as the server holds it now: comments sent while the hub was away join it. */
-  private async reloadComments(): Promise<void> {
-    const id = this.property().bienRessourceId;
-    let fresh: Property | undefined;
-    try {
-      fresh = (await this.properties.getProperty(id))[0];
-    } catch (error) {
-      console.debug('Comments not reloaded', error);
-      return;
-    }
-    if (!fresh || this.destroyRef.destroyed) return;
-    const comments = correctCommentTimes(fresh.commentsOnProperty ?? []);
-    this.property.update((p) => ({ ...p, commentsOnProperty: comments }));
   }
 
   back(): void {
     const status = this.previous()?.params?.['status'];
     void this.router.go('properties.list', {
       status: status === null || status === undefined ? '' : String(status),
-      map: this.listMap,
+      map: this.listMap(),
     });
   }
 
   comments(event?: Event): void {
     event?.stopPropagation();
-    void this.dialogs.comments(this.property);
+    void this.dialogs.comments(this.shown());
   }
 
   map(event?: Event): void {
     event?.stopPropagation();
-    void this.dialogs.neighbourhoodMap(this.property());
+    void this.dialogs.neighbourhoodMap(this.shown());
   }
 
   type(mimeType: string | null | undefined): FileKind {
@@ -250,11 +226,11 @@ export class PropertyDetails implements OnInit {
 
   async updateStatus(status: PropertyStatus): Promise<void> {
     try {
-      await this.statusChange.change(this.property().bienRessourceId, status);
+      await this.statusChange.change(this.shown().bienRessourceId, status);
     } catch {
       return;
     }
-    this.property.update((p) => ({ ...p, statut: status }));
+    this.shown.update((p) => ({ ...p, statut: status }));
     void this.toast.show('STATUSCHANGEDSUCCESSFULLY');
   }
 }

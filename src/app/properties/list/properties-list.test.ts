@@ -1,8 +1,10 @@
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { hubComment } from '../../../testing/fakes';
 import { property, startPropertyScreen } from '../../../testing/property-screens';
 import type { PropertyStatus } from '../../model/enums';
 import type { Property } from '../../model/records';
+import { CommentThreads } from '../comments/comment-threads';
 import type { PropertiesList } from './properties-list';
 
 const unread = (n: number) =>
@@ -223,22 +225,27 @@ describe('PropertiesList', () => {
     ]);
     const badge = (id: number) =>
       app.el().querySelector(`[data-property="${id}"] .comments .badge`)?.textContent ?? null;
-    app.events.emit('newcomment', hubComment({ bienMandatId: 12, message: 'Bonjour' }));
+    app.events.emit('newcomment', hubComment({ bienRessourceId: 12, message: 'Bonjour' }));
     await app.render();
     expect(badge(12)).toBe('1');
     expect(badge(123)).toBeNull();
-    app.events.emit('newcomment', hubComment({ bienMandatId: 12, isLu: true, message: 'Lu' }));
+    app.events.emit(
+      'newcomment',
+      hubComment({ bienRessourceId: 12, isLu: true, message: 'Lu', notificationBienId: 2 }),
+    );
     await app.render();
     expect(badge(12)).toBe('1');
-    const comments = app.page().list()[0].commentsOnProperty;
+    const comments = TestBed.inject(CommentThreads).thread(12).comments();
     expect(comments.map((c) => c.isLu)).toEqual([false, true]);
-    expect(comments[0]).toMatchObject({ bienMandatId: 12, message: 'Bonjour' });
+    expect(comments[0]).toMatchObject({ bienRessourceId: 12, message: 'Bonjour' });
   });
 
   it('takes the unread counts from the server when the hub comes back on a new connection', async () => {
     const missed = property(12, { statut: 'BienNouveau' });
     const app = await startList([missed, property(123, { statut: 'BienNouveau' })]);
-    missed.commentsOnProperty = [hubComment({ bienMandatId: 12, message: 'Pendant la coupure' })];
+    missed.commentsOnProperty = [
+      hubComment({ bienRessourceId: 12, message: 'Pendant la coupure' }),
+    ];
     app.events.emit('hub-reconnected');
     await app.render();
     expect(

@@ -9,14 +9,14 @@ import {
   computed,
   inject,
   input,
+  linkedSignal,
   signal,
 } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { IconModule } from '../../widgets/icons/icon-module';
-import { AppEvents } from '../../core/app-events';
 import { whenIdle } from '../../core/when-idle';
-import { RouterHelper } from '../../core/router/router-helper';
-import { isLoadFailure, type LoadFailure } from '../../core/router/or-nothing';
+import { StateNavigator } from '../../core/router/state-navigator';
+import { loadedValue, type LoadResult } from '../../core/router/load-result';
 import type { ParamRecord } from '../../core/router/screen-state';
 import { TextPipe } from '../../i18n/text.pipe';
 import { TextService } from '../../i18n/text.service';
@@ -25,9 +25,8 @@ import { StatusChange } from '../status/status-change';
 import type { Property } from '../../model/records';
 import { AuthService } from '../../services/session/auth.service';
 import { ToastService } from '../../services/toast/toast.service';
-import { PropertiesService } from '../properties.service';
 import { PropertyDialogs } from '../property-dialogs';
-import { appendHubComment } from '../shared/hub-comment';
+import { CommentThreads } from '../comments/comment-threads';
 import { StatusMenu } from '../shared/status-menu';
 import { SwipePages } from '../shared/swipe-pages';
 import { TabBar, tabId, tabPanelId, type TabItem } from '../shared/tab-bar';
@@ -62,29 +61,45 @@ const FIRST_CARDS = 6;
 })
 export class PropertiesList implements OnInit {
   readonly params = input<ParamRecord>({});
-  readonly properties = input<Property[] | LoadFailure | null>(null);
+  readonly properties = input<LoadResult<Property[]> | null>(null);
   readonly enums = input<Enums | null>(null);
 
   private readonly auth = inject(AuthService);
-  private readonly router = inject(RouterHelper);
-  private readonly events = inject(AppEvents);
+  private readonly router = inject(StateNavigator);
+  private readonly threads = inject(CommentThreads);
   private readonly dialogs = inject(PropertyDialogs);
   private readonly statusChange = inject(StatusChange);
-  private readonly propertiesService = inject(PropertiesService);
   private readonly toast = inject(ToastService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly texts = inject(TextService);
   private readonly injector = inject(Injector);
 
-  /** The screen's own copy of the load's properties. */
-  readonly list = signal<Property[]>([]);
-  /** The load failed without a refusal: the screen offers to try again. */
-  readonly failed = signal(false);
-  /** Index in the status enumeration of the selected tab. */
-  readonly status = signal<number | null>(null);
-
   readonly statuses = computed<readonly PropertyStatus[]>(() => this.enums()?.status ?? STATUSES);
+  /** The load's properties; the screen moves a card to its new status in place. */
+  readonly list = linkedSignal(() => loadedValue(this.properties()) ?? []);
+  /**
+   * The load failed without a refusal (a refusal has ended the session already): the screen
+   * offers to try again.
+   */
+  readonly failed = computed(() => this.properties()?.kind !== 'loaded');
+  /**
+   * Index in the status enumeration of the selected tab: at first the one asked for if it holds a
+   * card, else the first that does; then the user's choice.
+   */
+  readonly status = linkedSignal<number | null>(() => {
+    const loaded = loadedValue(this.properties());
+    if (!loaded?.length) return null;
+    const asked = this.params()['status'];
+    const statuses = this.statuses();
+    const holds = (index: number) => loaded.some((p) => p.statut === statuses[index]);
+    const index =
+      typeof asked === 'string' && asked ? statuses.indexOf(asked as PropertyStatus) : -1;
+    if (index >= 0 && holds(index)) return index;
+    const first = statuses.findIndex((_, i) => holds(i));
+    return first >= 0 ? first : null;
+  });
+
   /** Each status's properties, in the order of the list. */
   readonly byStatus = computed(() => {
     const groups = new Map<PropertyStatus, Property[]>(this.statuses().map((s) => [s, []]));
@@ -116,22 +131,15 @@ export class PropertiesList implements OnInit {
   readonly page = computed(() => Math.max(0, this.pages().indexOf(this.status() ?? -1)));
 
   ngOnInit(): void {
-    const properties = this.properties();
-    if (properties === null || isLoadFailure(properties)) {
-      // A refusal (400, 401) has ended the session already; anything else may pass.
-      this.failed.set(true);
-      return;
-    }
-    if (!properties.length) {
+    if (this.failed()) return;
+    if (!this.list().length) {
       // A client without any proposed property has nothing to see here.
       void this.auth.logOut('no-properties');
       return;
     }
-    this.list.set(properties);
-    const asked = this.params()['status'];
-    const index =
-      typeof asked === 'string' && asked ? this.statuses().indexOf(asked as PropertyStatus) : -1;
-    this.select(index >= 0 && this.count(this.statuses()[index]) > 0 ? index : this.pages()[0]);
+    // The tab shown is written into the state, so that coming back shows it again.
+    const index = this.status();
+    if (index !== null) this.router.patchParams({ status: this.statuses()[index] });
     if (this.params()['map']) this.map();
     // The rest is drawn once the first cards are on screen and the page is idle.
     afterNextRender(
@@ -140,35 +148,15 @@ export class PropertiesList implements OnInit {
         injector: this.injector,
       },
     );
-    this.events.listen(
-      'newcomment',
-      (comment) => this.list.update((list) => appendHubComment(list, comment)),
-      this.destroyRef,
-    );
-    this.events.listen('hub-reconnected', () => void this.reloadComments(), this.destroyRef);
-  }
-
-  /** The unread counts as the server holds them now, after the hub was away. */
-  private async reloadComments(): Promise<void> {
-    let fresh: Property[];
-    try {
-      fresh = await this.propertiesService.getProperties();
-    } catch (error) {
-      console.debug('Comments not reloaded', error);
-      return;
-    }
-    const byId = new Map(fresh.map((p) => [p.bienRessourceId, p.commentsOnProperty]));
-    this.list.update((list) =>
-      list.map((p) => {
-        const comments = byId.get(p.bienRessourceId);
-        return comments ? { ...p, commentsOnProperty: comments } : p;
-      }),
-    );
+    // The cards' counts follow the thread store, which reloads them after the hub was away.
+    this.threads.show('all', this.destroyRef);
   }
 
   /** Loads the list again, on the tab it was asked for. */
   retry(): void {
-    void this.router.reload();
+    const result = this.properties();
+    if (result?.kind === 'failed') void result.retry();
+    else void this.router.reload();
   }
 
   /** Number of properties in a status. */

@@ -13,7 +13,7 @@ import { formatDecimal, formatWholeAmount } from '../../i18n/locale-formats';
 import { TextService } from '../../i18n/text.service';
 import type { Property } from '../../model/records';
 import { typeSymbol } from '../../widgets/type-symbols/type-symbols';
-import { unreadCount } from '../shared/status-actions';
+import { CommentThreads } from '../comments/comment-threads';
 import { hasStatusMenu } from '../shared/status-menu';
 
 /**
@@ -47,9 +47,12 @@ export class PropertyCard {
 
   private readonly texts = inject(TextService);
   private readonly lang = inject(ShellStore).lang;
+  private readonly threads = inject(CommentThreads);
 
   protected readonly cover = computed(() => this.property().photos?.[0]?.urlImageAnnonce ?? null);
-  protected readonly unread = computed(() => unreadCount(this.property()));
+  protected readonly unread = computed(() =>
+    this.threads.thread(this.property().bienRessourceId).unread(),
+  );
   protected readonly symbol = computed(() => typeSymbol(this.property().typeBienEnum));
   protected readonly menu = computed(() => hasStatusMenu(this.property().statut));
   protected readonly title = computed(() =>

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { IconModule } from '../../widgets/icons/icon-module';
-import { RouterHelper } from '../../core/router/router-helper';
+import { StateNavigator } from '../../core/router/state-navigator';
 import { TextPipe } from '../../i18n/text.pipe';
 import type { WindowParams } from './property-markers';
 
@@ -38,7 +38,7 @@ import type { WindowParams } from './property-markers';
 })
 export class PropertyMapWindow {
   readonly params = input.required<WindowParams>();
-  private readonly routerHelper = inject(RouterHelper);
+  private readonly navigator = inject(StateNavigator);
 
   // A quoted CSS string, whatever the address holds.
   protected readonly photo = computed(() => {
@@ -47,7 +47,7 @@ export class PropertyMapWindow {
   });
 
   details(): void {
-    void this.routerHelper.go('properties.details', {
+    void this.navigator.go('properties.details', {
       id: this.params().bienRessourceId,
       map: true,
     });

@@ -6,7 +6,7 @@ import { FakeMapPlatform, type FakeMarker } from '../../../testing/fake-map';
 import { aProperty } from '../../../testing/properties';
 import { CHOSEN_LANGUAGE_KEY } from '../../i18n/internationalization';
 import { MAP_PLATFORM, type GeoBounds } from '../../platform/maps/map-view';
-import type { Place } from './kelquartier.service';
+import type { Place } from '../../platform/neighbourhood/neighbourhood-places';
 import { openNeighbourhoodMap } from './open-neighbourhood-map';
 import type { PropertyDetailsMap } from './property-details-map';
 

@@ -1,3 +1,4 @@
+import { HttpClient } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -13,6 +14,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { IconModule } from '../../widgets/icons/icon-module';
 import { MatToolbarModule } from '@angular/material/toolbar';
+import { SETTINGS } from '../../core/settings';
 import { injectMapPlatform } from '../map-platform';
 import { TextPipe } from '../../i18n/text.pipe';
 import { MAP_TITLE_ID } from '../map/map-dialog-life';
@@ -25,8 +27,12 @@ import {
   type MapView,
   type MarkerOptions,
 } from '../../platform/maps/map-view';
+import {
+  NEIGHBOURHOOD_PLACES,
+  RelayNeighbourhoodPlaces,
+  type Place,
+} from '../../platform/neighbourhood/neighbourhood-places';
 import type { Property } from '../../model/records';
-import { KelquartierService, type Place } from './kelquartier.service';
 import { WindowViews } from '../map/window-views';
 import { PoiWindow } from './poi-window';
 import { POI_CATEGORIES, type PoiTheme } from './poi-themes';
@@ -93,7 +99,9 @@ export class PropertyDetailsMap {
   private readonly dialogRef = inject(MatDialogRef<PropertyDetailsMap>);
   private readonly sheet = inject(MatBottomSheet);
   private readonly platform = injectMapPlatform();
-  private readonly places = inject(KelquartierService);
+  private readonly places =
+    inject(NEIGHBOURHOOD_PLACES, { optional: true }) ??
+    new RelayNeighbourhoodPlaces(inject(HttpClient), inject(SETTINGS).api);
   private readonly texts = inject(TextService);
   private readonly windows = new WindowViews();
   private readonly element = viewChild.required<ElementRef<HTMLElement>>('map');

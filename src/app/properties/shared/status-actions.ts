@@ -1,5 +1,4 @@
 import type { PropertyStatus } from '../../model/enums';
-import type { Property } from '../../model/records';
 import type { IconName } from '../../widgets/icon-names';
 
 export interface StatusAction {
@@ -22,9 +21,4 @@ export const STATUS_ACTIONS: readonly StatusAction[] = [
 /** The items offered to a property in this status; none past the visit request. */
 export function statusActions(status: PropertyStatus | null | undefined): StatusAction[] {
   return STATUS_ACTIONS.filter((action) => status && action.from.includes(status));
-}
-
-/** Comments of the property not read yet by the client. */
-export function unreadCount(property: Pick<Property, 'commentsOnProperty'>): number {
-  return (property.commentsOnProperty ?? []).filter((comment) => !comment.isLu).length;
 }

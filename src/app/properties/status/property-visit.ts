@@ -77,10 +77,11 @@ export class PropertyVisit {
   readonly max: Date;
   /** The form comes back after a save that failed: it says so. */
   protected readonly unsaved = this.start?.unsaved === true;
-  readonly dateVisite = signal<Date | null>(this.start?.record?.dateVisite ?? null);
-  readonly appreciationGenerale = signal(this.start?.record?.appreciationGenerale ?? '');
-  readonly commentaireVisitePositif = signal(this.start?.record?.commentaireVisitePositif ?? '');
-  readonly commentaireVisiteNegatif = signal(this.start?.record?.commentaireVisiteNegatif ?? '');
+  // The form's fields; the report takes the data service's names only in `visit()`.
+  readonly date = signal<Date | null>(this.start?.record?.dateVisite ?? null);
+  readonly overall = signal(this.start?.record?.appreciationGenerale ?? '');
+  readonly liked = signal(this.start?.record?.commentaireVisitePositif ?? '');
+  readonly disliked = signal(this.start?.record?.commentaireVisiteNegatif ?? '');
   private deciding = false;
   /**
    * The date field was left: opening its picker takes the focus away without leaving it, so its
@@ -93,10 +94,10 @@ export class PropertyVisit {
 
   readonly canContinue = computed(
     () =>
-      this.dateVisite() !== null &&
-      filled(this.appreciationGenerale()) &&
-      filled(this.commentaireVisitePositif()) &&
-      filled(this.commentaireVisiteNegatif()),
+      this.date() !== null &&
+      filled(this.overall()) &&
+      filled(this.liked()) &&
+      filled(this.disliked()),
   );
 
   constructor() {
@@ -105,9 +106,7 @@ export class PropertyVisit {
 
   /** The picked day, at noon: far from midnight, so no time zone moves it to another day. */
   pick(date: Date | null): void {
-    this.dateVisite.set(
-      date ? new Date(date.getFullYear(), date.getMonth(), date.getDate(), 12) : null,
-    );
+    this.date.set(date ? new Date(date.getFullYear(), date.getMonth(), date.getDate(), 12) : null);
   }
 
   leaveDate(pickerOpen: boolean): void {
@@ -117,10 +116,10 @@ export class PropertyVisit {
   /** The report as filled so far. */
   visit(): VisitRecord {
     return {
-      dateVisite: this.dateVisite(),
-      appreciationGenerale: this.appreciationGenerale(),
-      commentaireVisitePositif: this.commentaireVisitePositif(),
-      commentaireVisiteNegatif: this.commentaireVisiteNegatif(),
+      dateVisite: this.date(),
+      appreciationGenerale: this.overall(),
+      commentaireVisitePositif: this.liked(),
+      commentaireVisiteNegatif: this.disliked(),
     };
   }
 

@@ -207,7 +207,7 @@ describe('visit form', () => {
     app.dialog.openDialogs[1].close();
     await app.settle();
     expect(app.dialog.openDialogs).toHaveLength(1);
-    expect(form.appreciationGenerale()).toBe('Lumineux');
+    expect(form.overall()).toBe('Lumineux');
 
     next().click();
     await app.settle();

@@ -1,7 +1,7 @@
 export type HubState = 'connecting' | 'connected' | 'reconnecting' | 'disconnected';
 
 /**
- * One hub connection as the notifications service drives it. The real one wraps the classic
+ * One hub connection as the hub connection drives it. The real one wraps the classic
  * SignalR client, which loads in its own chunk; tests give a fake through the factory token.
  */
 export interface HubLink {
@@ -10,6 +10,11 @@ export interface HubLink {
   on(method: string, handler: (...args: unknown[]) => void): void;
   onState(handler: (state: HubState) => void): void;
   onError(handler: (error: unknown) => void): void;
+  /**
+   * The client resumed a dropped connection by itself (its transport came back before the
+   * disconnect timeout): the same connection, but messages may have been missed meanwhile.
+   */
+  onReconnected(handler: () => void): void;
   /** Opens the connection with these query parameters and default request headers. */
   start(query: Record<string, string>, headers: Record<string, string>): Promise<void>;
   stop(): void;

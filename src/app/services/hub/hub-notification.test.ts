@@ -15,7 +15,7 @@ describe('toHubComment', () => {
   it('turns a comment notification into the app’s camelCase comment with a real date', () => {
     expect(toHubComment(NOTIFICATION)).toEqual({
       notificationBienId: 9,
-      bienMandatId: 12,
+      bienRessourceId: 12,
       message: 'Bonjour',
       date: new Date(2026, 11, 23, 9, 30),
       isLu: false,

@@ -34,7 +34,9 @@ export function toHubComment(value: unknown): HubComment | null {
   const date = typeof value.Date === 'string' && value.Date !== '' ? new Date(value.Date) : null;
   return {
     notificationBienId: value.NotificationBienId,
-    bienMandatId: value.BienMandatId,
+    // The hub names the property `BienMandatId`; it is the id that the data service names
+    // `BienRessourceId`, so the app knows it by that name alone.
+    bienRessourceId: value.BienMandatId,
     message: value.Message,
     date: date && !Number.isNaN(date.getTime()) ? date : null,
     isLu: value.IsLu === true,

@@ -29,6 +29,8 @@ export function createSignalrLink(url: string, hubName: string): HubLink {
     onState: (handler) =>
       void connection.stateChanged((change) => handler(STATES[change.newState] ?? 'disconnected')),
     onError: (handler) => void connection.error(handler),
+    // Raised after stateChanged has gone from reconnecting to connected.
+    onReconnected: (handler) => void connection.reconnected(handler),
     start(query, headers) {
       // Read at every open: the connection carries the token of the moment it opens.
       connection.qs = { ...query };

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startApp } from '../../../testing/app-harness';
 import { failing, runPreload as run } from '../../../testing/preloads';
 import type { CoachProfile, Lookups } from '../../model/records';
@@ -16,10 +16,10 @@ const coach = (extra: Partial<CoachProfile> = {}): CoachProfile => ({
 
 describe('lookups load', () => {
   it('makes the adviser photo absolute with the token and sets the shell adviser', async () => {
-    const { result, shell } = await run(lookupsLoad, {
+    const { value, shell } = await run(lookupsLoad, {
       lookups: () => [{ monConseiller: [coach(), coach({ prenom: 'X' })] }],
     });
-    expect((result as Lookups).monConseiller[0].urlPhoto).toBe(
+    expect((value as Lookups).monConseiller[0].urlPhoto).toBe(
       `${API}espaceclient/utils/Coach/Photo/1?Token=tok-1`,
     );
     expect(shell.coach()).toMatchObject({
@@ -39,25 +39,26 @@ describe('lookups load', () => {
   });
 
   it.each([
-    ['no record', () => []],
-    ['no adviser', () => [{ monConseiller: [] }]],
-    ['a failed query', failing],
-  ])('yields nothing on %s and keeps the previous adviser', async (_, lookups) => {
+    ['no record', () => [], 'not-found'],
+    ['no adviser', () => [{ monConseiller: [] }], 'not-found'],
+    ['a failed query', failing, 'failed'],
+  ])('yields %s and keeps the previous adviser', async (_, lookups, kind) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const app = await startApp({ signedIn: true, data: { lookups } });
     app.shell.coach.set(coach({ prenom: 'Previous' }));
     const result = await TestBed.runInInjectionContext(() => lookupsLoad({ params: {} }));
-    expect(result).toBeNull();
+    expect(result).toMatchObject({ kind });
     expect(app.shell.coach()?.prenom).toBe('Previous');
   });
 
-  it('yields nothing at once for a signed-out user, without asking', async () => {
+  it('yields "not found" at once for a signed-out user, without asking', async () => {
     let asked = 0;
     const { result } = await run(
       lookupsLoad,
       { lookups: () => (asked++, []) },
       { signedIn: false },
     );
-    expect(result).toBeNull();
+    expect(result).toEqual({ kind: 'not-found' });
     expect(asked).toBe(0);
   });
 });

@@ -7,7 +7,7 @@ import {
 import { inject } from '@angular/core';
 import { catchError, tap, throwError, type Observable } from 'rxjs';
 import { OpenDialogs } from '../../core/open-dialogs';
-import { RouterHelper } from '../../core/router/router-helper';
+import { StateNavigator } from '../../core/router/state-navigator';
 import { ShellStore } from '../../core/shell-store';
 import { AuthService } from '../session/auth.service';
 
@@ -28,12 +28,12 @@ export const authInterceptorService: HttpInterceptorFn = (
   if (!ABSOLUTE.test(req.url)) return next(req);
 
   const shell = inject(ShellStore);
-  const routerHelper = inject(RouterHelper);
+  const states = inject(StateNavigator);
   const dialogs = inject(OpenDialogs);
   const auth = inject(AuthService);
 
   // The sign-in request from the login screen shows no progress; one from a dialog over it does.
-  if (!shell.query() && (routerHelper.current()?.name !== 'auth.login' || dialogs.count())) {
+  if (!shell.query() && (states.current()?.name !== 'auth.login' || dialogs.count())) {
     shell.query.set(true);
   }
 

@@ -1,6 +1,6 @@
 import type { HttpClient } from '@angular/common/http';
 import type { AppEvents } from '../../core/app-events';
-import type { RouterHelper } from '../../core/router/router-helper';
+import type { StateNavigator } from '../../core/router/state-navigator';
 import type { Settings } from '../../core/settings';
 import type { ShellStore } from '../../core/shell-store';
 import type { DeviceFacts } from '../../platform/device/device-facts';
@@ -36,7 +36,7 @@ export interface PushContext {
   auth: AuthService;
   events: AppEvents;
   shell: ShellStore;
-  routerHelper: RouterHelper;
+  navigator: StateNavigator;
   device: DeviceFacts;
   http: HttpClient;
   keyValue: KeyValueStore;
@@ -54,7 +54,7 @@ export class PushRegistration {
   private readonly auth: AuthService;
   private readonly events: AppEvents;
   private readonly shell: ShellStore;
-  private readonly routerHelper: RouterHelper;
+  private readonly navigator: StateNavigator;
   private readonly device: DeviceFacts;
   private readonly facility: PushFacility;
   private readonly clients: PushInstallationClients;
@@ -66,7 +66,7 @@ export class PushRegistration {
       auth: this.auth,
       events: this.events,
       shell: this.shell,
-      routerHelper: this.routerHelper,
+      navigator: this.navigator,
       device: this.device,
     } = context);
     const { given } = context;
@@ -149,7 +149,7 @@ export class PushRegistration {
     if (id === '') return;
     // The details address takes a whole number; anything else leads nowhere.
     const param = typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id;
-    void this.routerHelper.go('properties.details', { id: param });
+    void this.navigator.go('properties.details', { id: param });
   }
 }
 

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FIRST_SCREEN_CODE, fetchFirstScreenCode } from './first-screen-code';
+import { FIRST_SCREEN_CODE, fetchFirstScreenCode } from './launch-prefetch';
 
 describe('the first screen’s code', () => {
   function launchAt(pathname: string, failing = false) {

@@ -5,7 +5,7 @@ import { startApp } from '../../../testing/app-harness';
 import { recordedToasts } from '../../../testing/fakes';
 import { AppEvents } from '../../core/app-events';
 import { ToastService } from '../../services/toast/toast.service';
-import type { Login } from './login';
+import type { Welcome } from './welcome';
 
 const TOKEN = (r: { url: string }) => r.url.endsWith('espaceclient/token/Auth');
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -16,7 +16,7 @@ async function loginScreen() {
     url: '/auth/login',
     providers: [{ provide: ToastService, useValue: recordedToasts(toasts) }],
   });
-  const screen = app.harness.routeDebugElement!.componentInstance as Login;
+  const screen = app.harness.routeDebugElement!.componentInstance as Welcome;
   return { ...app, screen, toasts };
 }
 
@@ -62,7 +62,7 @@ describe('login screen', () => {
 
   it('takes the error toast away once a later try signs in', async () => {
     const { harness, http, location, settle } = await startApp({ url: '/auth/login' });
-    const screen = harness.routeDebugElement!.componentInstance as Login;
+    const screen = harness.routeDebugElement!.componentInstance as Welcome;
     const toast = () => document.querySelector('.mat-mdc-snack-bar-label')?.textContent?.trim();
     const attempt = async (password: string, answer: (r: TestRequest) => void) => {
       screen.typedUsername.set('demo@orbelune.test');

@@ -1,7 +1,6 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import type { HttpClient } from '@angular/common/http';
+import { InjectionToken } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { SETTINGS } from '../../core/settings';
 
 /** A point of interest as the neighbourhood service answers it. */
 export interface Place {
@@ -14,13 +13,31 @@ export interface Place {
   id_theme_2: number | string;
 }
 
-/** The neighbourhood-data service, relayed by the client-space server. */
-@Injectable({ providedIn: 'root' })
-export class KelquartierService {
-  private readonly http = inject(HttpClient);
-  private readonly settings = inject(SETTINGS);
+/** The neighbourhood-data vendor (KelQuartier): points of interest of a theme in a box. */
+export interface NeighbourhoodPlaces {
+  getPlaces(
+    theme: string,
+    minLon: number,
+    maxLon: number,
+    minLat: number,
+    maxLat: number,
+  ): Promise<Place[]>;
+}
 
-  /** The places of one theme inside a box; through the request pipeline like every request. */
+/** Given by tests; the app uses the relay below. */
+export const NEIGHBOURHOOD_PLACES = new InjectionToken<NeighbourhoodPlaces>('NEIGHBOURHOOD_PLACES');
+
+/**
+ * The vendor relayed by the client-space server, in browsers and phones alike (the relay's
+ * address is the same for both, so there is no device part). Its requests go through the given
+ * client, hence through the request pipeline like every request.
+ */
+export class RelayNeighbourhoodPlaces implements NeighbourhoodPlaces {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly api: string,
+  ) {}
+
   getPlaces(
     theme: string,
     minLon: number,
@@ -29,9 +46,7 @@ export class KelquartierService {
     maxLat: number,
   ): Promise<Place[]> {
     return firstValueFrom(
-      this.http.get<Place[]>(
-        placesAddress(this.settings.api, theme, minLon, maxLon, minLat, maxLat),
-      ),
+      this.http.get<Place[]>(placesAddress(this.api, theme, minLon, maxLon, minLat, maxLat)),
     );
   }
 }

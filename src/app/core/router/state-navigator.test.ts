@@ -82,7 +82,7 @@ describe('launch by address', () => {
       name: 'properties.details',
       params: { id: 42, map: false, comments: false },
     });
-    expect(shell.route()).toBeNull();
+    expect(shell.title()).toBeNull();
   });
 });
 
@@ -95,7 +95,7 @@ describe('navigation by name', () => {
       name: 'properties.list',
       params: { status: 'BienVisite', map: false },
     });
-    expect(shell.route()).toBe('MYPROPERTIES');
+    expect(shell.title()).toBe('MYPROPERTIES');
   });
 
   it('changes nothing for the shown state with equal parameters', async () => {
@@ -152,7 +152,7 @@ describe('navigation by name', () => {
     expect(await first).toBe(false);
     expect(await second).toBe(true);
     expect(location.path()).toBe('/documents');
-    expect(shell.route()).toBe('MYDOCUMENTS');
+    expect(shell.title()).toBe('MYDOCUMENTS');
     expect(shell.loader()).toBe(false);
   });
 

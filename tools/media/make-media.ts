@@ -1,6 +1,6 @@
 // Makes the pictures, clips and files that the development server's demo data points at,
 // into server/seed-media/, with manifest.json describing each one. Deterministic: seeded
-// drawing, fixed encoder settings, no timestamps. Run: npx tsx scripts/media/make-media.ts
+// drawing, fixed encoder settings, no timestamps. Run: npx tsx tools/media/make-media.ts
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

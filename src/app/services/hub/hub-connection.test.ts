@@ -10,7 +10,7 @@ import { AuthService } from '../session/auth.service';
 import { AUTHORIZATION_DATA_KEY } from '../session/session.model';
 import { HUB_LINK_FACTORY } from './hub-link';
 import { toHubComment } from './hub-notification';
-import { NotificationsService } from './notifications.service';
+import { HubConnection } from './hub-connection';
 
 const COMMENT = {
   Type: 0,
@@ -46,7 +46,7 @@ describe('hub client: incoming messages', () => {
     hub.receive('notifierMessage', { ...COMMENT });
     expect(seen).toEqual([toHubComment(COMMENT)]);
     expect(seen[0]).toMatchObject({
-      bienMandatId: 101,
+      bienRessourceId: 101,
       message: 'Bonjour',
       date: expect.any(Date),
     });
@@ -170,9 +170,9 @@ describe('hub client: opening', () => {
 describe('hub client: operations', () => {
   it('sends read marks and comments only while connected, and says whether a comment went', async () => {
     const { hub } = await startApp({ signedIn: true });
-    const notifications = TestBed.inject(NotificationsService);
-    notifications.seen(77);
-    expect(await notifications.send({ BienMandatId: 101, Message: 'Merci' })).toBe(true);
+    const connection = TestBed.inject(HubConnection);
+    connection.seen(77);
+    expect(await connection.send({ BienMandatId: 101, Message: 'Merci' })).toBe(true);
     expect(hub.invocations).toEqual([
       { method: 'setNotificationBienLu', args: [77] },
       { method: 'sendNotification', args: [{ BienMandatId: 101, Message: 'Merci' }] },
@@ -181,14 +181,14 @@ describe('hub client: operations', () => {
 
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     hub.failInvocations = true;
-    expect(await notifications.send({ BienMandatId: 101, Message: 'Refusé' })).toBe(false);
+    expect(await connection.send({ BienMandatId: 101, Message: 'Refusé' })).toBe(false);
 
     hub.mode = 'hold';
     hub.drop();
     hub.invocations.length = 0;
     const seen = recordComments();
-    notifications.seen(78);
-    expect(await notifications.send({ BienMandatId: 101, Message: 'Perdu ?' })).toBe(false);
+    connection.seen(78);
+    expect(await connection.send({ BienMandatId: 101, Message: 'Perdu ?' })).toBe(false);
     expect(hub.invocations).toEqual([]);
     expect(seen).toEqual([]);
   });
@@ -202,7 +202,7 @@ describe('hub client: silence and renewal', () => {
     vi.useFakeTimers();
     hub.holdInvocations = true;
     let sent: boolean | undefined;
-    void TestBed.inject(NotificationsService)
+    void TestBed.inject(HubConnection)
       .send({ BienMandatId: 101, Message: 'Allô ?' })
       .then((ok) => (sent = ok));
     await vi.advanceTimersByTimeAsync(limit - 1);
@@ -211,7 +211,7 @@ describe('hub client: silence and renewal', () => {
     expect(sent).toBe(false);
   });
 
-  it('says so at each new connection after the first of a session, not at a sign-in', async () => {
+  it('says so at each new connection after the first of a session and at each resumed one, not at a sign-in', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { hub } = await startApp({ signedIn: true });
     const events = TestBed.inject(AppEvents);
@@ -223,17 +223,21 @@ describe('hub client: silence and renewal', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(hub.starts).toHaveLength(2);
     expect(renewed).toBe(1);
+    // The client's own reconnection kept the connection: no new start, but comments may be missed.
+    hub.resume();
+    expect(hub.starts).toHaveLength(2);
+    expect(renewed).toBe(2);
     // An attempt that fails has delivered nothing to catch up on.
     hub.mode = 'fail';
     hub.drop();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(renewed).toBe(1);
+    expect(renewed).toBe(2);
     hub.mode = 'open';
     await vi.advanceTimersByTimeAsync(1000);
-    expect(renewed).toBe(2);
+    expect(renewed).toBe(3);
     events.emit('logged-in');
     await vi.advanceTimersByTimeAsync(0);
     expect(hub.starts).toHaveLength(5);
-    expect(renewed).toBe(2);
+    expect(renewed).toBe(3);
   });
 });

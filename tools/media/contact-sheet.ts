@@ -1,6 +1,6 @@
 // Review sheets of what make-media wrote, in the system temp folder (nothing in the repo):
 // every photo with its number, size and caption; the adviser pictures, captures and plan.
-// Run: npx tsx scripts/media/contact-sheet.ts
+// Run: npx tsx tools/media/contact-sheet.ts
 import { mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';

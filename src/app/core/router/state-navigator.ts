@@ -34,7 +34,7 @@ interface HistoryEntry {
 
 /** Screen states over Angular's router: registration, navigation by name, the shell's flags. */
 @Injectable({ providedIn: 'root' })
-export class RouterHelper {
+export class StateNavigator {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly shell = inject(ShellStore);
@@ -53,7 +53,7 @@ export class RouterHelper {
   private pendingExtras: ParamRecord = {};
   private pendingReplace = false;
   private pendingRestoredId: number | undefined;
-  private routeSetByScreen: { value: string | null } | null = null;
+  private titleSetByScreen: { value: string | null } | null = null;
   private hooked = false;
   private readonly screenChangeListeners = new Set<(state: ScreenState) => void>();
 
@@ -182,9 +182,9 @@ export class RouterHelper {
   }
 
   /** A screen sets the title value while it is built; that wins over the state's title. */
-  setRoute(value: string | null): void {
-    if (this.shell.loader()) this.routeSetByScreen = { value };
-    this.shell.route.set(value);
+  setTitle(value: string | null): void {
+    if (this.shell.loader()) this.titleSetByScreen = { value };
+    this.shell.title.set(value);
   }
 
   /** Calls `listener` with the entered state after every completed screen change. */
@@ -210,7 +210,7 @@ export class RouterHelper {
         this.pendingReplace = !!nav?.extras.replaceUrl;
         this.pendingRestoredId =
           event.navigationTrigger === 'imperative' ? undefined : event.restoredState?.navigationId;
-        this.routeSetByScreen = null;
+        this.titleSetByScreen = null;
         this.shell.loader.set(true);
       } else if (event instanceof NavigationEnd) {
         if (event.id !== this.latestId) return;
@@ -233,8 +233,8 @@ export class RouterHelper {
     if (state && leaf) this.current.set({ name: state.state, params: this.paramsFor(state, leaf) });
     this.shell.loaded.set(true);
     this.shell.loader.set(false);
-    const fromScreen = this.routeSetByScreen;
-    this.shell.route.set(fromScreen ? fromScreen.value : (state?.title ?? null));
+    const fromScreen = this.titleSetByScreen;
+    this.shell.title.set(fromScreen ? fromScreen.value : (state?.title ?? null));
     if (state) this.screenChangeListeners.forEach((listener) => listener(state));
   }
 

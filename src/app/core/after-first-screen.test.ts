@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AFTER_FIRST_SCREEN } from './first-screen';
+import { AFTER_FIRST_SCREEN } from './after-first-screen';
 import { ShellStore } from './shell-store';
 
 /** A render pass, then the timers it left. */

@@ -1,7 +1,8 @@
+import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { startApp } from '../../../testing/app-harness';
-import { KelquartierService, decimal, placesAddress } from './kelquartier.service';
+import { RelayNeighbourhoodPlaces, decimal, placesAddress } from './neighbourhood-places';
 
 const API = 'https://localhost:4300/';
 
@@ -29,7 +30,7 @@ describe('neighbourhood places', () => {
 
   it('sends the request through the pipeline, with the session’s token', async () => {
     const { http } = await startApp({ signedIn: true });
-    const service = TestBed.inject(KelquartierService);
+    const service = new RelayNeighbourhoodPlaces(TestBed.inject(HttpClient), API);
     const answer = service.getPlaces('20', 4.83, 4.85, 45.75, 45.76);
     await new Promise((r) => setTimeout(r, 0));
     const req = http.expectOne((r) => r.url.startsWith(`${API}espaceclient/utils/KelQuartier`));

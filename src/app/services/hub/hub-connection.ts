@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppEvents } from '../../core/app-events';
-import { AFTER_FIRST_SCREEN } from '../../core/first-screen';
+import { AFTER_FIRST_SCREEN } from '../../core/after-first-screen';
 import { SETTINGS } from '../../core/settings';
 import { AuthService } from '../session/auth.service';
 import { HUB_LINK_FACTORY, type HubLink } from './hub-link';
@@ -21,7 +21,7 @@ export const REOPEN_DELAY_MS = 1000;
  * login opens it with the new token; a logout closes it, so no connection outlives its session.
  */
 @Injectable({ providedIn: 'root' })
-export class NotificationsService {
+export class HubConnection {
   private readonly settings = inject(SETTINGS);
   private readonly auth = inject(AuthService);
   private readonly events = inject(AppEvents);
@@ -114,6 +114,8 @@ export class NotificationsService {
         if (comment) this.events.emit('newcomment', comment);
       });
       link.onError((error) => console.error('Hub error', error));
+      // A resumed connection may have missed comments as a fresh one does.
+      link.onReconnected(() => this.events.emit('hub-reconnected'));
       link.onState((state) => {
         if (state === 'disconnected' && !this.restarting) this.scheduleReopen();
       });

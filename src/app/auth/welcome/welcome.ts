@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
-import { RouterHelper } from '../../core/router/router-helper';
+import { StateNavigator } from '../../core/router/state-navigator';
 import { TextPipe } from '../../i18n/text.pipe';
 import { AuthService } from '../../services/session/auth.service';
 import type { LoginData } from '../../services/session/session.model';
@@ -25,13 +25,13 @@ import { PhraseCarousel } from './phrase-carousel';
 @Component({
   selector: 'app-login',
   imports: [MatFormFieldModule, FieldInput, MatButtonModule, TextPipe, PhraseCarousel],
-  templateUrl: './login.html',
-  styleUrl: './login.scss',
+  templateUrl: './welcome.html',
+  styleUrl: './welcome.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Login {
+export class Welcome {
   private readonly auth = inject(AuthService);
-  private readonly routerHelper = inject(RouterHelper);
+  private readonly navigator = inject(StateNavigator);
   private readonly toast = inject(ToastService);
   private readonly injector = inject(Injector);
 
@@ -72,7 +72,7 @@ export class Login {
       void this.toast.show('LOGINERROR');
       return;
     }
-    await this.routerHelper.go('properties.list');
+    await this.navigator.go('properties.list');
   }
 
   contact(event: Event): void {
