@@ -149,7 +149,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     hstsMaxAge: options.hstsMaxAge,
   });
   installErrorHandler(app);
-  installCors(app);
+  await installCors(app);
   // The token endpoint refuses such bodies itself, with an OAuth error.
   refuseForeignCharsets(app, [TOKEN_PATH]);
 

@@ -4,6 +4,7 @@ import type { Stats } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import type { Readable } from 'node:stream';
+import { addVary } from './cors';
 import { chooseEncoding, createCompressionCache, isCompressible } from './compressed';
 import { NOT_FOUND } from './errors';
 
@@ -65,7 +66,7 @@ export async function serveApp(app: FastifyInstance, appDir: string): Promise<vo
         HASHED.test(basename(path)) ? 'public, max-age=31536000, immutable' : 'no-cache',
       );
       if (isCompressible(path, stats.size)) {
-        reply.header('Vary', 'Accept-Encoding');
+        addVary(reply, 'Accept-Encoding');
         files.set(reply, { path, stats });
       }
     },

@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { DENIED } from '../auth/authenticate';
+import { headersSoFar } from '../http/cors';
 import { refuse, refuseWithout400, takeBodiesAsText } from '../http/errors';
 import { FormError, parseForm } from '../http/form';
 import type { HubConnection } from './connection';
 import { invoke } from './methods';
-import { corsHeaders, originAllowed } from './origins';
+import { originAllowed } from './origins';
 import {
   DEFAULT_TIMINGS,
   HUB_NAME,
@@ -49,19 +50,11 @@ export async function hubRoutes(app: FastifyInstance, options: HubRouteOptions) 
   );
   refuseWithout400(app, 'hub request failed');
 
+  // The server's CORS policy has answered the phones' preflights and granted their origins.
   app.addHook('onRequest', async (request, reply) => {
     if (!originAllowed(request.headers))
       return refuse(reply, 403, 'This origin may not use the hub.');
-    reply.headers(corsHeaders(request.headers));
   });
-  app.options(`${HUB_PATH}/*`, async (_request, reply) =>
-    reply
-      .code(204)
-      .header('Access-Control-Allow-Methods', 'GET, POST')
-      .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, X-Requested-With')
-      .header('Access-Control-Max-Age', '600')
-      .send(),
-  );
 
   const form = (request: FastifyRequest) => {
     try {
@@ -109,10 +102,10 @@ export async function hubRoutes(app: FastifyInstance, options: HubRouteOptions) 
     }
     reply.hijack();
     reply.raw.writeHead(200, {
+      ...headersSoFar(reply),
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-cache, no-store',
       'X-Content-Type-Options': 'nosniff',
-      ...corsHeaders(request.headers),
     });
     reply.raw.write('data: initialized\n\n');
     const sink = streamSink(reply, keepAliveMs);

@@ -13,7 +13,8 @@ function refuseUpgrade(socket: Duplex, status: 403 | 404, text: string) {
   socket.end(
     `HTTP/1.1 ${status} ${status === 403 ? 'Forbidden' : 'Not Found'}\r\n` +
       `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
-      'Connection: close\r\n\r\n' +
+      // Whether the handshake is refused depends on its Origin, as for the hub's other answers.
+      'Vary: Origin\r\nConnection: close\r\n\r\n' +
       body,
   );
 }
@@ -27,6 +28,7 @@ export function acceptSockets(
   endedMessage: string,
 ) {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  wss.on('headers', (headers) => headers.push('Vary: Origin'));
   const single = (params: URLSearchParams, name: string) => {
     const values = params.getAll(name);
     return values.length === 1 ? values[0] : undefined;

@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { addVary } from '../http/cors';
 import { NOT_FOUND } from '../http/errors';
 import { loggerOptions } from '../http/log';
 import type { MediaCatalog } from './catalog';
@@ -17,6 +18,10 @@ export async function buildMediaServer(
   const media = Fastify({ logger: loggerOptions(logger), bodyLimit: 1024 });
   media.addHook('onSend', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+  });
+  // No origin is granted here, but answers say so as the main listener's do.
+  media.addHook('onRequest', async (request, reply) => {
+    if (request.headers.origin !== undefined) addVary(reply, 'Origin');
   });
   media.setNotFoundHandler(async (_request, reply) => reply.code(404).send(NOT_FOUND));
   await serveSeedMedia(media, catalog, ['photo', 'video', 'capture', 'file', 'background']);

@@ -1,4 +1,4 @@
-import type { ServerResponse } from 'node:http';
+import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
 const QUEUE_LIMIT = 20;
 const KEEP_ALIVE_MS = 15_000;
@@ -30,9 +30,15 @@ export function createDelivery() {
       return false;
     },
 
-    /** Turns an answer into the registration's event stream, until the client goes away. */
-    attach(registrationId: string, stream: ServerResponse): void {
+    /** Turns an answer into the registration's event stream, until the client goes away;
+     * `headers` are those the server's hooks set (CORS, `Vary`). */
+    attach(
+      registrationId: string,
+      stream: ServerResponse,
+      headers: OutgoingHttpHeaders = {},
+    ): void {
       stream.writeHead(200, {
+        ...headers,
         'Content-Type': 'text/event-stream; charset=utf-8',
         'Cache-Control': 'no-store',
         'X-Content-Type-Options': 'nosniff',

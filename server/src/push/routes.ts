@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { signedIn, type SignedInRequest } from '../auth/authenticate';
+import { headersSoFar } from '../http/cors';
 import { refuse } from '../http/errors';
 import { analyticsRoutes } from './analytics';
 import {
@@ -96,7 +97,7 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
     signedIn(async (request, reply) => {
       if (!owned(request)) return refuse(reply, 404, UNKNOWN);
       reply.hijack();
-      delivery.attach(request.params.id, reply.raw);
+      delivery.attach(request.params.id, reply.raw, headersSoFar(reply));
     }),
   );
 }
