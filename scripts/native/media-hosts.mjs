@@ -14,7 +14,10 @@ export const NETWORK_SECURITY_CONFIG = {
   release: 'android/app/src/main/res/xml/network_security_config.xml',
   debug: 'android/app/src/debug/res/xml/network_security_config.xml',
 };
-export const INFO_PLIST = { release: 'ios/App/App/Info.plist', debug: 'ios/App/App/Info-Debug.plist' };
+export const INFO_PLIST = {
+  release: 'ios/App/App/Info.plist',
+  debug: 'ios/App/App/Info-Debug.plist',
+};
 
 /** The media hosts (every build) and the development server's (debug builds). */
 export function mediaHosts(root = tools.ROOT) {

@@ -31,7 +31,9 @@ function installedIs(binary, version) {
 }
 
 function install(dir) {
-  console.log(`Node ${process.versions.node} is older than Capacitor 8 needs: installing Node ${NODE22_VERSION} into ${dir}…`);
+  console.log(
+    `Node ${process.versions.node} is older than Capacitor 8 needs: installing Node ${NODE22_VERSION} into ${dir}…`,
+  );
   mkdirSync(dir, { recursive: true });
   // A package of its own, so that the project's lock file never sees it; the `node` package
   // fetches the platform's binary in its install script, which npm runs only when allowed.
@@ -41,7 +43,14 @@ function install(dir) {
   );
   const status = tools.run(
     'npm',
-    ['install', '--no-save', '--no-audit', '--no-fund', '--no-package-lock', `node@${NODE22_VERSION}`],
+    [
+      'install',
+      '--no-save',
+      '--no-audit',
+      '--no-fund',
+      '--no-package-lock',
+      `node@${NODE22_VERSION}`,
+    ],
     { cwd: dir },
   );
   if (status !== 0) {

@@ -46,7 +46,11 @@ export function releaseDefines(env, root) {
       problems.push(`${name} is still the placeholder "${value}": give ${what}.`);
     else defines[name] = value;
   }
-  for (const optional of ['ORBELUNE_API', 'ORBELUNE_ANALYTICS_COLLECT_URL', 'ORBELUNE_PUSH_SENDER_ID']) {
+  for (const optional of [
+    'ORBELUNE_API',
+    'ORBELUNE_ANALYTICS_COLLECT_URL',
+    'ORBELUNE_PUSH_SENDER_ID',
+  ]) {
     if (env[optional]) defines[optional] = env[optional];
   }
   if (problems.length) {
