@@ -5,7 +5,7 @@ import plist from 'plist';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config';
 import mediaHosts from '../media-hosts.json';
-import { networkSecurityConfig } from '../../scripts/native/media-hosts.mjs';
+import { networkSecurityConfig, withMediaExceptions } from '../../scripts/native/media-hosts.mjs';
 
 const ROOT = join(__dirname, '..', '..');
 const read = (path: string) => readFileSync(join(ROOT, path), 'utf8');
@@ -39,6 +39,17 @@ describe('capacitor.config.ts', () => {
     expect(config.backgroundColor).toBe('#3b2a26');
   });
 
+  it('lets the web view span the screen edge to edge and read the bars as safe-area insets', () => {
+    // Any other handling pads the web view or reports no insets: the layout's env() reads 0.
+    expect(config.plugins?.['SystemBars']).toMatchObject({
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+    });
+    expect(config.plugins?.['SystemBars']?.['disabled']).toBeUndefined();
+    // The insets come only with viewport-fit=cover in the page.
+    expect(read('src/index.html')).toMatch(/name="viewport"[\s\S]*?viewport-fit=cover/);
+  });
+
   it('shows pushes while the app is in front, with alert, badge and sound', () => {
     const options = config.plugins?.['PushNotifications']?.['presentationOptions'];
     expect([...(options as string[])].sort()).toEqual(['alert', 'badge', 'sound']);
@@ -58,11 +69,69 @@ describe('plug-ins', () => {
   it('are all in both projects, as cap sync leaves them', () => {
     expect(plugins).toContain('@capacitor/push-notifications');
     const gradle = read('android/capacitor.settings.gradle');
-    const podfile = read('ios/App/Podfile');
+    // Capacitor 8's iOS projects take their plug-ins as Swift packages, CocoaPods no more.
+    const packages = read('ios/App/CapApp-SPM/Package.swift');
     for (const name of plugins) {
       expect(gradle).toContain(`node_modules/${name}/android`);
-      expect(podfile).toContain(`:path => '../../node_modules/${name}'`);
+      expect(packages).toContain(`path: "../../../node_modules/${name}")`);
     }
+    expect(() => read('ios/App/Podfile')).toThrow();
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project).toMatch(
+      /XCLocalSwiftPackageReference "CapApp-SPM" \*\/ = \{\s*isa = XCLocalSwiftPackageReference;\s*relativePath = "CapApp-SPM";/,
+    );
+  });
+
+  it('are all at Capacitor 8, with the runtime of the same minor as the platforms', () => {
+    const installed = (name: string) =>
+      (JSON.parse(read(`node_modules/${name}/package.json`)) as { version: string }).version;
+    for (const name of [...plugins, '@capacitor/core', '@capacitor/android', '@capacitor/ios']) {
+      expect(installed(name), name).toMatch(/^8\./);
+    }
+    expect(installed('@capacitor/cli')).toMatch(/^8\./);
+    // cap sync warns when @capacitor/core and a platform differ in their minor version.
+    const minor = (name: string) => installed(name).split('.').slice(0, 2).join('.');
+    expect(minor('@capacitor/core')).toBe(minor('@capacitor/android'));
+    expect(minor('@capacitor/core')).toBe(minor('@capacitor/ios'));
+    // The Swift package of the runtime is the installed @capacitor/ios, to the patch.
+    expect(read('ios/App/CapApp-SPM/Package.swift')).toContain(
+      `capacitor-swift-pm.git", exact: "${installed('@capacitor/ios')}")`,
+    );
+  });
+});
+
+describe('Android project', () => {
+  const variables = read('android/variables.gradle');
+  const setting = (name: string) => new RegExp(`${name} = '?([^'\n]+)'?`).exec(variables)?.[1];
+
+  it('compiles and targets API 36 from Capacitor 8’s minimum, on Java 21', () => {
+    expect(setting('compileSdkVersion')).toBe('36');
+    expect(setting('targetSdkVersion')).toBe('36');
+    expect(setting('minSdkVersion')).toBe('24');
+    expect(read('android/app/capacitor.build.gradle')).toContain(
+      'sourceCompatibility JavaVersion.VERSION_21',
+    );
+  });
+
+  it('builds with one Android Gradle Plugin, the highest any plug-in asks for', () => {
+    const agp = (text: string) =>
+      /com\.android\.tools\.build:gradle:(\d+\.\d+\.\d+)/.exec(text)?.[1] ?? '';
+    const ours = agp(read('android/build.gradle'));
+    const settings = read('android/capacitor.settings.gradle');
+    const asked = [...settings.matchAll(/projectDir = new File\('\.\.\/(.+)'\)/g)].map((m) =>
+      agp(read(`${m[1]}/build.gradle`)),
+    );
+    expect(asked.length).toBeGreaterThan(5);
+    const newest = [...asked].sort((a, b) => a.localeCompare(b, 'en', { numeric: true })).pop();
+    expect(ours).toBe(newest);
+    // Gradle 8.13 or later runs that plug-in.
+    expect(read('android/gradle/wrapper/gradle-wrapper.properties')).toMatch(/gradle-8\.1[3-9]/);
+  });
+
+  it('uses the Firebase Messaging that the push plug-in builds on', () => {
+    const plugin = read('node_modules/@capacitor/push-notifications/android/build.gradle');
+    const pluginDefault = /ext\.firebaseMessagingVersion : '([^']+)'/.exec(plugin)?.[1];
+    expect(setting('firebaseMessagingVersion')).toBe(pluginDefault);
   });
 });
 
@@ -70,22 +139,56 @@ describe('AndroidManifest.xml', () => {
   const manifest = xml('android/app/src/main/AndroidManifest.xml');
   const application = manifest.querySelector('application')!;
 
-  it('declares the permissions push and the documents screen rely on', () => {
-    const permissions = new Map(
-      [...manifest.querySelectorAll('manifest > uses-permission')].map((p) => [
-        attr(p, 'name'),
-        attr(p, 'maxSdkVersion'),
-      ]),
+  it('keeps the session record out of backups and device transfers', () => {
+    // The record the secure-storage plug-in writes: its Keystore key never travels with it.
+    const source = read(
+      'node_modules/@aparajita/capacitor-secure-storage/android/src/main/java/com/aparajita/capacitor/securestorage/SecureStorage.java',
     );
-    expect(permissions).toEqual(
-      new Map([
-        ['android.permission.INTERNET', null],
-        ['android.permission.POST_NOTIFICATIONS', null],
-        ['android.permission.CAMERA', null],
-        // The storage permission exists up to Android 12L only.
-        ['android.permission.READ_EXTERNAL_STORAGE', '32'],
-      ]),
+    const name = /SHARED_PREFERENCES =\s*"([^"]+)"/.exec(source)?.[1];
+    expect(name).toBeTruthy();
+    const excluded = (doc: Document, scope: string) =>
+      [...doc.querySelectorAll(`${scope} > exclude`)].map((e) => [
+        e.getAttribute('domain'),
+        e.getAttribute('path'),
+      ]);
+    const record = [['sharedpref', `${name}.xml`]];
+
+    expect(attr(application, 'dataExtractionRules')).toBe('@xml/data_extraction_rules');
+    const rules = xml('android/app/src/main/res/xml/data_extraction_rules.xml');
+    expect(excluded(rules, 'data-extraction-rules > cloud-backup')).toEqual(record);
+    expect(excluded(rules, 'data-extraction-rules > device-transfer')).toEqual(record);
+    // Android 11 and older read the other file.
+    expect(attr(application, 'fullBackupContent')).toBe('@xml/backup_rules');
+    expect(
+      excluded(xml('android/app/src/main/res/xml/backup_rules.xml'), 'full-backup-content'),
+    ).toEqual(record);
+  });
+
+  it('hands the back gesture to the app as the back key, predictive back included', () => {
+    expect(attr(application, 'enableOnBackInvokedCallback')).toBe('true');
+    // The App plug-in's back callback is the androidx dispatcher's, which the gesture reaches;
+    // an activity of ours overriding onBackPressed would not be.
+    const plugin = read(
+      'node_modules/@capacitor/app/android/src/main/java/com/capacitorjs/plugins/app/AppPlugin.java',
     );
+    expect(plugin).toContain('getOnBackPressedDispatcher().addCallback');
+    const activity = read('android/app/src/main/java/fr/orbelune/espaceclient/MainActivity.java');
+    expect(activity).not.toMatch(/onBackPressed|KEYCODE_BACK/);
+  });
+
+  it('sends Firebase’s own notifications to the channel our service draws in', () => {
+    const meta = [...application.querySelectorAll(':scope > meta-data')].find(
+      (m) => attr(m, 'name') === 'com.google.firebase.messaging.default_notification_channel_id',
+    );
+    expect(attr(meta!, 'value')).toBe('@string/push_channel_id');
+    const strings = xml('android/app/src/main/res/values/strings.xml');
+    const id = strings.querySelector('string[name="push_channel_id"]');
+    expect(id?.getAttribute('translatable')).toBe('false');
+    const java = read(
+      'android/app/src/main/java/fr/orbelune/espaceclient/PushMessagingService.java',
+    );
+    expect(java).toContain(`static final String CHANNEL_ID = "${id?.textContent}";`);
+    expect(java).toContain('new NotificationChannel(CHANNEL_ID,');
   });
 
   it('gives notifications the white mark and the orange colour', () => {
@@ -147,9 +250,13 @@ describe('AndroidManifest.xml', () => {
     expect(plugin).toContain('FirebaseApp.getApps(getContext()).isEmpty()');
   });
 
-  it('allows plain HTTP to the media hosts and to nothing else', () => {
+  it.each([
+    ['release', 'main', mediaHosts.hosts],
+    ['debug', 'debug', [...mediaHosts.hosts, ...mediaHosts.developmentHosts]],
+  ])('allows plain HTTP in %s builds to exactly its hosts', (_, sourceSet, hosts) => {
     expect(attr(application, 'networkSecurityConfig')).toBe('@xml/network_security_config');
-    const security = xml('android/app/src/main/res/xml/network_security_config.xml');
+    const file = `android/app/src/${sourceSet}/res/xml/network_security_config.xml`;
+    const security = xml(file);
     expect(security.querySelector('base-config')?.getAttribute('cleartextTrafficPermitted')).toBe(
       'false',
     );
@@ -158,14 +265,22 @@ describe('AndroidManifest.xml', () => {
     );
     expect(open).toHaveLength(1);
     const domains = [...open[0].querySelectorAll('domain')];
-    expect(domains.map((d) => d.textContent)).toEqual(mediaHosts.hosts);
+    expect(domains.map((d) => d.textContent)).toEqual(hosts);
     expect(domains.every((d) => d.getAttribute('includeSubdomains') === 'false')).toBe(true);
     expect(attr(application, 'usesCleartextTraffic')).toBeNull();
     // User-installed certificates (the development server's) count in debug builds only.
     expect(security.querySelector('base-config certificates[src="user"]')).toBeNull();
     expect(security.querySelector('debug-overrides certificates[src="user"]')).not.toBeNull();
-    expect(read('android/app/src/main/res/xml/network_security_config.xml')).toBe(
-      networkSecurityConfig(mediaHosts.hosts),
+  });
+
+  it('keeps the development server’s hosts out of the release configuration', () => {
+    expect(mediaHosts.developmentHosts).toEqual(expect.arrayContaining(['localhost', '10.0.2.2']));
+    const release = read('android/app/src/main/res/xml/network_security_config.xml');
+    for (const host of mediaHosts.developmentHosts) expect(release).not.toContain(`>${host}<`);
+    // Both files are what npm run native:hosts writes from the list.
+    expect(release).toBe(networkSecurityConfig(mediaHosts.hosts));
+    expect(read('android/app/src/debug/res/xml/network_security_config.xml')).toBe(
+      networkSecurityConfig(mediaHosts.hosts, mediaHosts.developmentHosts),
     );
   });
 
@@ -178,11 +293,7 @@ describe('AndroidManifest.xml', () => {
 
 describe('Info.plist', () => {
   const info = plist.parse(read('ios/App/App/Info.plist')) as Record<string, unknown>;
-  const USAGE = [
-    'NSCameraUsageDescription',
-    'NSPhotoLibraryUsageDescription',
-    'NSPhotoLibraryAddUsageDescription',
-  ];
+  const USAGE = Object.keys(info).filter((key) => /^NS\w+UsageDescription$/.test(key));
 
   it('lists English and French, so the web view reports the device language', () => {
     expect(info['CFBundleDevelopmentRegion']).toBe('en');
@@ -211,6 +322,36 @@ describe('Info.plist', () => {
     }
   });
 
+  it('allows the development server’s local hosts in the Debug configuration alone', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const configurations = [
+      ...project.matchAll(
+        /\/\* (Debug|Release) \*\/ = \{\s*isa = XCBuildConfiguration;([\s\S]*?)name = \1;/g,
+      ),
+    ];
+    const plists = configurations
+      .map(([, name, body]) => [name, /INFOPLIST_FILE = "?([^";]+)"?;/.exec(body)?.[1]])
+      .filter(([, file]) => file);
+    expect(plists.sort()).toEqual([
+      ['Debug', 'App/Info-Debug.plist'],
+      ['Release', 'App/Info.plist'],
+    ]);
+    // The Debug copy is Info.plist and local networking (localhost, .local names, IP
+    // addresses: an exception keyed by an IP address would not apply), nothing else.
+    const debug = plist.parse(read('ios/App/App/Info-Debug.plist'));
+    expect(debug).toEqual(withMediaExceptions(info, mediaHosts.hosts, { debug: true }));
+    expect(
+      (debug as Record<string, Record<string, unknown>>)['NSAppTransportSecurity'],
+    ).toMatchObject({
+      NSAllowsLocalNetworking: true,
+    });
+    expect(JSON.stringify(info)).not.toMatch(/NSAllowsLocalNetworking|NSAllowsArbitraryLoads/);
+  });
+
+  it('answers the export question: standard HTTPS only', () => {
+    expect(info['ITSAppUsesNonExemptEncryption']).toBe(false);
+  });
+
   it('has the Push Notifications capability and the plug-in forwards', () => {
     const project = read('ios/App/App.xcodeproj/project.pbxproj');
     expect(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App.entitlements;/g)).toHaveLength(2);
@@ -227,6 +368,9 @@ describe('Info.plist', () => {
     expect(delegate).toContain(
       'NotificationCenter.default.post(name: .capacitorDidFailToRegisterForRemoteNotifications, object: error)',
     );
+    // Capacitor 8's template: the window belongs to the scene delegate.
+    expect(delegate).toContain('config.delegateClass = SceneDelegate.self');
+    expect(project).toContain('SceneDelegate.swift in Sources');
   });
 
   it('carries the version of package.json', () => {

@@ -3,11 +3,14 @@
 //   npm run build:native                      the production build (placeholder keys: fine here)
 //   npm run build:native -- --development     the development build (no Maps key, maps drawn
 //                                             without Google), for a phone on the dev server
-//   npm run build:release                     the release build: real keys required
+//   npm run build:release                     the release build: real keys and
+//                                             android/app/google-services.json required
+// Run through scripts/native/node22.mjs (the npm scripts do), since `cap` needs Node 22.
 // ORBELUNE_API in the environment points any of them at another server.
 import tools from '../tools.cjs';
 import { writeNativeVersion } from './version.mjs';
 import { releaseDefines } from './release-settings.mjs';
+import { writeHosts } from './media-hosts.mjs';
 
 const release = process.argv.includes('--release');
 const development = !release && process.argv.includes('--development');
@@ -18,7 +21,7 @@ args.push('--output-path', 'dist/orbelune');
 let defines = {};
 if (release) {
   try {
-    defines = releaseDefines(process.env);
+    defines = releaseDefines(process.env, tools.ROOT);
   } catch (error) {
     console.error(`\n${error.message}\n`);
     process.exit(1);
@@ -35,4 +38,6 @@ const step = (command, commandArgs, env = {}) => {
 };
 step('npx', args, tools.BUILD_ENV);
 writeNativeVersion();
+// The Debug Info.plist and the debug network configuration follow Info.plist and the hosts list.
+writeHosts();
 step('npx', ['cap', 'sync']);

@@ -1,5 +1,13 @@
 // What a release build must be given: the real keys and IDs, never the placeholders that the
-// repository carries so that `ng build`, the tests and the demos work without them.
+// repository carries so that `ng build`, the tests and the demos work without them, and the
+// Firebase configuration without which Gradle leaves push out of the Android app unsaid.
+// The push sender ID is not among them: the phones take it from google-services.json, and no
+// code of the app reads it (ORBELUNE_PUSH_SENDER_ID is passed on when given, as before).
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const GOOGLE_SERVICES = 'android/app/google-services.json';
+const APP_ID = 'fr.orbelune.espaceclient';
 
 const SETTINGS = [
   {
@@ -7,12 +15,6 @@ const SETTINGS = [
     what: 'the Google Maps API key',
     form: /^[A-Za-z0-9_-]{39}$/,
     formText: '39 letters, digits, "-" or "_"',
-  },
-  {
-    name: 'ORBELUNE_PUSH_SENDER_ID',
-    what: "the Firebase project's sender ID (project number)",
-    form: /^\d{12}$/,
-    formText: '12 digits',
   },
   {
     name: 'ORBELUNE_ANALYTICS_TRACKING_ID',
@@ -30,10 +32,11 @@ export function isPlaceholder(value) {
 
 /**
  * The defines of a release build, from the environment; throws with every problem named when a
- * setting is missing, malformed or still a placeholder.
+ * setting is missing, malformed or still a placeholder, or (given the project's root) when the
+ * Firebase configuration is missing or is not this app's.
  */
-export function releaseDefines(env) {
-  const problems = [];
+export function releaseDefines(env, root) {
+  const problems = root === undefined ? [] : googleServicesProblems(root);
   const defines = {};
   for (const { name, what, form, formText } of SETTINGS) {
     const value = (env[name] ?? '').trim();
@@ -43,15 +46,36 @@ export function releaseDefines(env) {
       problems.push(`${name} is still the placeholder "${value}": give ${what}.`);
     else defines[name] = value;
   }
-  for (const optional of ['ORBELUNE_API', 'ORBELUNE_ANALYTICS_COLLECT_URL']) {
+  for (const optional of [
+    'ORBELUNE_API',
+    'ORBELUNE_ANALYTICS_COLLECT_URL',
+    'ORBELUNE_PUSH_SENDER_ID',
+  ]) {
     if (env[optional]) defines[optional] = env[optional];
   }
   if (problems.length) {
     throw new Error(
       `The release build stops: ${problems.length === 1 ? 'a setting is' : 'settings are'} not ready.\n  ` +
         problems.join('\n  ') +
-        '\nSet them in the environment (see README, "Phones") and run npm run build:release again.',
+        '\nSee README, "Phones", then run npm run build:release again.',
     );
   }
   return defines;
+}
+
+/** What is wrong with android/app/google-services.json for a release, if anything. */
+export function googleServicesProblems(root) {
+  const file = join(root, GOOGLE_SERVICES);
+  const get = `put the Firebase project's file for the Android app ${APP_ID} there`;
+  if (!existsSync(file)) return [`${GOOGLE_SERVICES} is missing: ${get} (push needs it).`];
+  let clients;
+  try {
+    clients = JSON.parse(readFileSync(file, 'utf8')).client;
+  } catch {
+    return [`${GOOGLE_SERVICES} is not JSON: ${get}.`];
+  }
+  const names = (Array.isArray(clients) ? clients : []).map(
+    (client) => client?.client_info?.android_client_info?.package_name,
+  );
+  return names.includes(APP_ID) ? [] : [`${GOOGLE_SERVICES} has no Android app ${APP_ID}: ${get}.`];
 }

@@ -30,9 +30,10 @@ export class NoRuntimePermissions implements RuntimePermissions {
 type CameraPlugin = (typeof import('@capacitor/camera'))['Camera'];
 
 /**
- * Android, through the Camera plug-in's permission calls: its `camera` alias is CAMERA and its
- * `photos` alias READ_EXTERNAL_STORAGE (READ_MEDIA_IMAGES from Android 13, where the former no
- * longer exists). The plug-in loads on first use.
+ * Android, through the Camera plug-in's permission calls: its `camera` alias is CAMERA. Its
+ * `photos` alias stands for no permission since Capacitor 8 (the photo picker and the system
+ * file picker need none) and answers granted, so storage is never asked for and the manifest
+ * declares no storage permission. The plug-in loads on first use.
  */
 export class AndroidRuntimePermissions implements RuntimePermissions {
   readonly available = true;

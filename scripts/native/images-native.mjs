@@ -1,0 +1,24 @@
+// npm run images:native: the sources in assets/ drawn from the mark, then @capacitor/assets
+// turns them into the Android and iOS icon and splash sets.
+import tools from '../tools.cjs';
+
+const step = (command, args) => {
+  const status = tools.run(command, args);
+  if (status !== 0) process.exit(status);
+};
+step('tsx', ['scripts/images/make-app-icons.ts']);
+step('capacitor-assets', [
+  'generate',
+  '--android',
+  '--ios',
+  '--assetPath',
+  'assets',
+  '--iconBackgroundColor',
+  '#FF9800',
+  '--iconBackgroundColorDark',
+  '#FF9800',
+  '--splashBackgroundColor',
+  '#3b2a26',
+  '--splashBackgroundColorDark',
+  '#3b2a26',
+]);
