@@ -1,57 +1,66 @@
-import { CameraResultType, CameraSource } from '@capacitor/camera';
+import { CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { describe, expect, it, vi } from 'vitest';
-import { PluginCamera, photoName } from './plugin-camera';
+import { PluginCamera, dataAddressBlob, photoName } from './plugin-camera';
 
 const AT = new Date(2027, 0, 4, 9, 5, 7);
+const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10];
+const base64 = (bytes: number[]) => btoa(String.fromCharCode(...bytes));
 
 /** The plug-in module with a `getPhoto` of the test's choosing; the enums are the real ones. */
 function camera(getPhoto: (options: unknown) => Promise<unknown>, web = false) {
   const plugin = { getPhoto: vi.fn(getPhoto) };
-  const load = vi.fn(async () => ({ Camera: plugin, CameraResultType, CameraSource }) as never);
+  const load = vi.fn(
+    async () => ({ Camera: plugin, CameraDirection, CameraResultType, CameraSource }) as never,
+  );
   const read = vi.fn(async (address: string) => new Blob([`bytes of ${address}`]));
   const taken = new PluginCamera({ web, load, read, now: () => AT });
   return { taken, plugin, load, read };
 }
 
+const bytesOf = async (file: File) => [...new Uint8Array(await file.arrayBuffer())];
+
 describe('plug-in camera', () => {
-  it.each([
-    [
-      false,
-      'https://localhost/_capacitor_file_/data/photo.jpg',
-      'jpeg',
-      'photo-20270104-090507.jpg',
-    ],
-    [true, 'blob:https://localhost:4300/5c1e', 'png', 'photo-20270104-090507.png'],
-  ])(
-    'web %s: asks the camera for a picture by address and hands it over as a file',
-    async (web, webPath, format, name) => {
-      const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
-      const c = camera(async () => ({ webPath, format, saved: false }), web);
-      const file = await c.taken.takePhoto();
+  it('on a phone, asks for the rear camera by address and reads the picture from there', async () => {
+    const webPath = 'https://localhost/_capacitor_file_/data/photo.jpg';
+    const c = camera(async () => ({ webPath, format: 'jpeg', saved: false }));
+    const file = await c.taken.takePhoto();
 
-      expect(c.plugin.getPhoto).toHaveBeenCalledWith({
-        source: CameraSource.Camera,
-        resultType: CameraResultType.Uri,
-        quality: 85,
-        correctOrientation: true,
-        saveToGallery: false,
-        webUseInput: web,
-      });
-      expect(c.read).toHaveBeenCalledWith(webPath);
-      expect(file).toBeInstanceOf(File);
-      expect(file!.name).toBe(name);
-      expect(file!.type).toBe(`image/${format}`);
-      expect(await file!.text()).toBe(`bytes of ${webPath}`);
-      // Only the browser's own picture address is released.
-      expect(revoke.mock.calls).toEqual(web ? [[webPath]] : []);
-      revoke.mockRestore();
-    },
-  );
+    expect(c.plugin.getPhoto).toHaveBeenCalledWith({
+      source: CameraSource.Camera,
+      direction: CameraDirection.Rear,
+      resultType: CameraResultType.Uri,
+      quality: 85,
+      correctOrientation: true,
+      saveToGallery: false,
+      webUseInput: false,
+    });
+    expect(c.read).toHaveBeenCalledWith(webPath);
+    expect(file).toBeInstanceOf(File);
+    expect(file!.name).toBe('photo-20270104-090507.jpg');
+    expect(file!.type).toBe('image/jpeg');
+    expect(await file!.text()).toBe(`bytes of ${webPath}`);
+  });
 
-  it('keeps the type the picture was read with', async () => {
+  it('in a browser, takes the plug-in’s file input and decodes the picture it gives', async () => {
+    const c = camera(
+      async () => ({ dataUrl: `data:image/png;base64,${base64(JPEG)}`, format: 'png' }),
+      true,
+    );
+    const file = await c.taken.takePhoto();
+    expect(c.plugin.getPhoto).toHaveBeenCalledWith(
+      expect.objectContaining({ resultType: CameraResultType.DataUrl, webUseInput: true }),
+    );
+    expect(c.read).not.toHaveBeenCalled();
+    expect(file!.name).toBe('photo-20270104-090507.png');
+    expect(file!.type).toBe('image/png');
+    expect(await bytesOf(file!)).toEqual(JPEG);
+  });
+
+  it('keeps the type the picture was read with, else names it from the format', async () => {
     const c = camera(async () => ({ webPath: 'https://localhost/p', format: 'jpeg' }));
-    c.read.mockResolvedValue(new Blob(['x'], { type: 'image/webp' }));
+    c.read.mockResolvedValueOnce(new Blob(['x'], { type: 'image/webp' }));
     expect((await c.taken.takePhoto())!.type).toBe('image/webp');
+    expect((await c.taken.takePhoto())!.type).toBe('image/jpeg');
   });
 
   it('gives nothing when the user leaves the camera, and throws other failures', async () => {
@@ -69,6 +78,8 @@ describe('plug-in camera', () => {
     const unreadable = camera(async () => ({ webPath: 'https://localhost/p', format: 'jpeg' }));
     unreadable.read.mockRejectedValue(new Error('404'));
     await expect(unreadable.taken.takePhoto()).rejects.toThrow('404');
+    const empty = camera(async () => ({ format: 'jpeg' }));
+    await expect(empty.taken.takePhoto()).rejects.toThrow('no picture');
   });
 
   it('loads the plug-in once, and again after a failed load', async () => {
@@ -80,6 +91,18 @@ describe('plug-in camera', () => {
     await c.taken.takePhoto();
     await c.taken.takePhoto();
     expect(c.load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('data addresses', () => {
+  it('decode with their type, parameters before base64 allowed', async () => {
+    const blob = dataAddressBlob(`data:image/jpeg;name=x.jpg;base64,${base64(JPEG)}`);
+    expect(blob.type).toBe('image/jpeg');
+    expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual(JPEG);
+  });
+
+  it.each(['', 'data:image/png,plain', 'https://localhost/p.jpg'])('refuse %j', (address) => {
+    expect(() => dataAddressBlob(address)).toThrow('no picture');
   });
 });
 

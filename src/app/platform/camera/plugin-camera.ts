@@ -11,7 +11,7 @@ export interface PluginCameraOptions {
    */
   web: boolean;
   load?: () => Promise<CameraModule>;
-  /** Reads the picture the plug-in gives by address (a blob: URL in a browser). */
+  /** Reads the picture the device's plug-in gives by address. */
   read?: (address: string) => Promise<Blob>;
   now?: () => Date;
 }
@@ -21,8 +21,10 @@ const CANCELLED = 'User cancelled photos app';
 
 /**
  * `@capacitor/camera`: the system camera on Android and iOS, the plug-in's own web
- * implementation elsewhere. The picture comes back by address rather than as base64, so a
- * large photo never crosses the bridge as text; it is then read into a `File`.
+ * implementation elsewhere. On a phone the picture comes back by address rather than as base64,
+ * so a large photo never crosses the bridge as text, and is then read from that address. In a
+ * browser it comes as a `data:` address, decoded here: the page's content policy lets no script
+ * read the `blob:` address the plug-in would give instead.
  */
 export class PluginCamera implements PhotoCamera {
   private plugin?: Promise<CameraModule>;
@@ -37,31 +39,27 @@ export class PluginCamera implements PhotoCamera {
   }
 
   async takePhoto(): Promise<File | null> {
-    const { Camera, CameraResultType, CameraSource } = await this.module();
+    const { Camera, CameraDirection, CameraResultType, CameraSource } = await this.module();
+    const web = this.options.web;
     let photo: Awaited<ReturnType<typeof Camera.getPhoto>>;
     try {
       photo = await Camera.getPhoto({
         source: CameraSource.Camera,
-        resultType: CameraResultType.Uri,
+        direction: CameraDirection.Rear,
+        resultType: web ? CameraResultType.DataUrl : CameraResultType.Uri,
         quality: 85,
         correctOrientation: true,
         saveToGallery: false,
-        webUseInput: this.options.web,
+        webUseInput: web,
       });
     } catch (error) {
       if (error instanceof Error && error.message === CANCELLED) return null;
       throw error;
     }
-    const address = photo.webPath;
-    if (!address) throw new Error('The camera gave no picture address');
-    try {
-      const blob = await this.read(address);
-      const format = photo.format || 'jpeg';
-      const type = blob.type || `image/${format}`;
-      return new File([blob], photoName(this.now(), format), { type });
-    } finally {
-      if (address.startsWith('blob:')) URL.revokeObjectURL(address);
-    }
+    const format = photo.format || 'jpeg';
+    const blob = web ? dataAddressBlob(photo.dataUrl) : await this.read(required(photo.webPath));
+    const type = blob.type || `image/${format}`;
+    return new File([blob], photoName(this.now(), format), { type });
   }
 
   private module(): Promise<CameraModule> {
@@ -75,6 +73,19 @@ export class PluginCamera implements PhotoCamera {
     }
     return this.plugin;
   }
+}
+
+function required(address: string | undefined): string {
+  if (!address) throw new Error('The camera gave no picture');
+  return address;
+}
+
+/** The bytes of a base64 `data:` address, as the plug-in reads a picture, with its type. */
+export function dataAddressBlob(address: string | undefined): Blob {
+  const match = /^data:([^;,]*)[^,]*;base64,(.*)$/s.exec(required(address));
+  if (!match) throw new Error('The camera gave no picture');
+  const bytes = Uint8Array.from(atob(match[2]), (c) => c.charCodeAt(0));
+  return new Blob([bytes], { type: match[1] });
 }
 
 async function readAddress(address: string): Promise<Blob> {
