@@ -3,6 +3,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp } from '../../testing/app-harness';
 import { FakeDevice, recordedToasts } from '../../testing/fakes';
+import { CAMERA, type PhotoCamera } from '../platform/camera/camera';
 import { FILE_PICKER } from '../platform/file-picker/file-picker';
 import { LINK_OPENER } from '../platform/link-opener/link-opener';
 import {
@@ -10,9 +11,11 @@ import {
   type RuntimePermission,
   type RuntimePermissions,
 } from '../platform/permissions/runtime-permissions';
+import type { Documents } from './documents';
 import { DocumentsService } from './documents.service';
 import type { ClientDocument } from '../model/records';
 import { ToastService } from '../services/toast/toast.service';
+import { ACCEPTED_MIME_TYPES } from '../widgets/file-kinds/file-kinds';
 import { DocumentUpload } from './upload/document-upload';
 
 const HOUR = 3600_000;
@@ -64,8 +67,10 @@ async function documentsScreen(
     permissions?: RuntimePermissions;
     device?: FakeDevice;
     picked?: File | null;
+    camera?: PhotoCamera;
   } = {},
 ) {
+  const pick = vi.fn(async (_types?: readonly string[]) => options.picked ?? null);
   const loads = { count: 0 };
   const opened: string[] = [];
   const toasts: string[] = [];
@@ -90,7 +95,8 @@ async function documentsScreen(
         provide: RUNTIME_PERMISSIONS,
         useValue: options.permissions ?? new FakePermissions(false),
       },
-      { provide: FILE_PICKER, useValue: { pick: async () => options.picked ?? null } },
+      { provide: FILE_PICKER, useValue: { pick } },
+      { provide: CAMERA, useValue: options.camera ?? { takePhoto: async () => null } },
       { provide: ToastService, useValue: recordedToasts(toasts) },
     ],
   });
@@ -101,7 +107,7 @@ async function documentsScreen(
     [...el().querySelectorAll('.entry')].map((row) =>
       [...row.querySelectorAll('.name, .meta, .comment')].map((line) => line.textContent!.trim()),
     );
-  return { ...app, el, rows, loads, opened, toasts, post };
+  return { ...app, el, rows, loads, opened, toasts, post, pick };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -235,11 +241,12 @@ describe('documents screen permissions', () => {
 describe('documents upload', () => {
   const file = new File(['%PDF-1.4'], 'bail.pdf', { type: 'application/pdf' });
 
-  it('opens nothing when the picker is dismissed', async () => {
+  it('opens nothing when the picker is dismissed, which offers only the accepted kinds', async () => {
     const app = await documentsScreen({ picked: null });
     (app.el().querySelector('button.add') as HTMLElement).click();
     await app.settle();
     expect(TestBed.inject(MatDialog).openDialogs).toEqual([]);
+    expect(app.pick).toHaveBeenCalledWith(ACCEPTED_MIME_TYPES);
   });
 
   it('opens the dialog for the picked file and reloads the screen when it is cancelled', async () => {
@@ -264,8 +271,7 @@ describe('documents upload', () => {
     const app = await documentsScreen();
     let finish!: () => void;
     app.post.mockImplementation(() => new Promise<void>((r) => (finish = r)));
-    const screen = app.harness.routeDebugElement!
-      .componentInstance as import('./documents').Documents;
+    const screen = app.harness.routeDebugElement!.componentInstance as Documents;
     await screen.upload(file);
     await app.settle();
     const ref = TestBed.inject(MatDialog).openDialogs[0];
@@ -279,5 +285,95 @@ describe('documents upload', () => {
     await app.settle();
     expect(app.toasts).toEqual(['FILEIMPORTEDSUCCESSFULLY']);
     expect(app.loads.count).toBe(3);
+  });
+});
+
+describe('taking a photo', () => {
+  const phone = () => Object.assign(new FakeDevice(), { platform: 'Android' });
+  const photo = new File(['\xff\xd8\xff'], 'photo-20270104-090507.jpg', { type: 'image/jpeg' });
+  const photoButton = (app: { el: () => HTMLElement }) =>
+    app.el().querySelector<HTMLButtonElement>('button.photo');
+
+  it.each([
+    ['Android', true],
+    ['iOS', true],
+    ['browser', false],
+  ])('is offered on %s: %s, named in both languages', async (platform, offered) => {
+    const device = Object.assign(new FakeDevice(), { platform });
+    const app = await documentsScreen({ device });
+    expect(app.el().querySelector('button.add')).not.toBeNull();
+    if (!offered) {
+      expect(photoButton(app)).toBeNull();
+      return;
+    }
+    expect(photoButton(app)?.getAttribute('aria-label')).toBe('Take a photo');
+    app.shell.lang.set('fr');
+    await app.settle();
+    expect(photoButton(app)?.getAttribute('aria-label')).toBe('Prendre une photo');
+  });
+
+  it('opens the upload dialog with the picture, under the same size limit', async () => {
+    const big = new File(['x'], photo.name, { type: 'image/jpeg' });
+    Object.defineProperty(big, 'size', { value: 20 * 1024 * 1024 + 1 });
+    const shots = [photo, big];
+    const camera = { takePhoto: vi.fn(async () => shots.shift()!) };
+    const app = await documentsScreen({ device: phone(), camera });
+
+    photoButton(app)!.click();
+    await until(() => TestBed.inject(MatDialog).openDialogs.length > 0);
+    const [ref] = TestBed.inject(MatDialog).openDialogs;
+    const upload = ref.componentInstance as DocumentUpload;
+    expect(upload.upload()).toEqual({ file: photo, name: '', comment: '' });
+    expect(upload.tooLarge()).toBe(false);
+    expect(app.pick).not.toHaveBeenCalled();
+    upload.cancel();
+    await app.settle();
+
+    photoButton(app)!.click();
+    await until(() => TestBed.inject(MatDialog).openDialogs.length > 0);
+    const second = TestBed.inject(MatDialog).openDialogs[0].componentInstance as DocumentUpload;
+    expect(second.file).toBe(big);
+    expect(second.tooLarge()).toBe(true);
+    expect(camera.takePhoto).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the camera is cancelled', async () => null, 0],
+    [
+      'the camera fails',
+      async () => {
+        throw new Error('No camera available');
+      },
+      1,
+    ],
+  ])('changes nothing when %s', async (_, takePhoto, warnings) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const app = await documentsScreen({ device: phone(), camera: { takePhoto } });
+    await (app.harness.routeDebugElement!.componentInstance as Documents).takePhoto();
+    await app.settle();
+    expect(TestBed.inject(MatDialog).openDialogs).toEqual([]);
+    expect(app.loads.count).toBe(1);
+    expect(app.toasts).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(warnings);
+  });
+
+  it('asks again for a refused camera permission, and opens the camera only once given', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const camera = { takePhoto: vi.fn(async () => null) };
+    let given = false;
+    const permissions = new FakePermissions(true, { camera: { granted: false } });
+    permissions.request = async (p) => (permissions.calls.push(`ask ${p}`), given);
+    const app = await documentsScreen({ device: phone(), camera, permissions });
+    const screen = app.harness.routeDebugElement!.componentInstance as Documents;
+    permissions.calls = [];
+
+    await screen.takePhoto();
+    expect(permissions.calls).toEqual(['is camera', 'ask camera']);
+    expect(camera.takePhoto).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('Camera permission is not turned on');
+
+    given = true;
+    await screen.takePhoto();
+    expect(camera.takePhoto).toHaveBeenCalledOnce();
   });
 });

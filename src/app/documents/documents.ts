@@ -16,6 +16,7 @@ import { StateNavigator } from '../core/router/state-navigator';
 import { RelativeTimePipe } from '../i18n/locale.pipes';
 import { TextPipe } from '../i18n/text.pipe';
 import { TextService } from '../i18n/text.service';
+import { CAMERA } from '../platform/camera/camera';
 import { DEVICE_FACTS } from '../platform/device/device-facts';
 import { FILE_PICKER } from '../platform/file-picker/file-picker';
 import {
@@ -27,15 +28,19 @@ import { External } from '../services/external/external';
 import { FileKindBadge } from '../widgets/file-kinds/file-kind-badge';
 import { FileKindCaption } from '../widgets/file-kinds/file-kind-caption';
 import { FileKindPipe } from '../widgets/file-kinds/file-kind-pipes';
-import { fileKind, type FileKind } from '../widgets/file-kinds/file-kinds';
+import { ACCEPTED_MIME_TYPES, fileKind, type FileKind } from '../widgets/file-kinds/file-kinds';
 
 /** The author's value for a document the client uploaded. */
 export const CLIENT_AUTHOR = 'Moi';
 
+const CAMERA_WARNING = 'Camera permission is not turned on';
 const PERMISSION_WARNINGS: readonly [RuntimePermission, string][] = [
-  ['camera', 'Camera permission is not turned on'],
+  ['camera', CAMERA_WARNING],
   ['storage', 'Storage permission is not turned on'],
 ];
+
+/** Platforms where a picture can be taken from the screen: phones, real or posed as. */
+const PHONES: readonly string[] = ['Android', 'iOS'];
 
 /** The client's documents: open one, or upload a new one. */
 @Component({
@@ -58,6 +63,7 @@ export class Documents {
   private readonly texts = inject(TextService);
   private readonly links = inject(External);
   private readonly picker = inject(FILE_PICKER);
+  private readonly camera = inject(CAMERA);
   private readonly permissions = inject(RUNTIME_PERMISSIONS);
   private readonly routerHelper = inject(StateNavigator);
   private readonly dialogs = inject(OpenDialogs);
@@ -68,11 +74,15 @@ export class Documents {
   /** The documents to list; a failed load shows for now as an empty list does. */
   readonly shownDocuments = computed(() => loadedValue(this.documents()) ?? []);
 
+  private readonly device = inject(DEVICE_FACTS);
+  /** "Take a photo" beside the add button; plain browsers keep the add button alone. */
+  readonly photoOffered = PHONES.includes(this.device.platform);
+
   private gone = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.gone = true));
-    inject(DEVICE_FACTS).whenReady(() => {
+    this.device.whenReady(() => {
       if (!this.gone) this.askPermissions();
     });
   }
@@ -93,8 +103,39 @@ export class Documents {
 
   /** The add button: the system picker, then the upload dialog for the picked file. */
   async add(origin?: HTMLElement): Promise<void> {
-    const file = await this.picker.pick();
+    const file = await this.picker.pick(ACCEPTED_MIME_TYPES);
     if (file) await this.upload(file, origin);
+  }
+
+  /**
+   * "Take a photo": the camera, then the same upload dialog as for a picked file. The camera
+   * permission asked on arrival is asked again here when it was refused; cancelling the camera,
+   * or a refusal, leaves the screen as it was.
+   */
+  async takePhoto(origin?: HTMLElement): Promise<void> {
+    if (!(await this.cameraAllowed())) {
+      console.warn(CAMERA_WARNING);
+      return;
+    }
+    let photo: File | null;
+    try {
+      photo = await this.camera.takePhoto();
+    } catch (error) {
+      console.warn('No picture from the camera', error);
+      return;
+    }
+    if (photo && !this.gone) await this.upload(photo, origin);
+  }
+
+  private async cameraAllowed(): Promise<boolean> {
+    if (!this.permissions.available) return true;
+    try {
+      if (await this.permissions.isGranted('camera')) return true;
+    } catch {
+      // No answer: the camera plug-in asks itself.
+      return true;
+    }
+    return this.permissions.request('camera').catch(() => false);
   }
 
   /** Opens the upload dialog; however it closes, the screen is entered again. */

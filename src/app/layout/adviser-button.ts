@@ -20,7 +20,7 @@ export const DEFAULT_COACH_PICTURE = 'images/coach-default.png';
     .adviser {
       position: fixed;
       z-index: 10;
-      right: 16px;
+      right: calc(16px + env(safe-area-inset-right));
       bottom: calc(16px + env(safe-area-inset-bottom));
       width: 56px;
       height: 56px;

@@ -46,6 +46,7 @@ export const ICON_NAMES = [
   // documents
   'attach_file',
   'add',
+  'photo_camera',
   // adviser
   'call',
   'textsms',

@@ -120,6 +120,7 @@ export function en(phone: SupportPhone): TextTable {
     STYLE: 'Style',
     SUPERMARKET: 'Supermarket',
     SURFACE: 'Building size',
+    TAKEPHOTO: 'Take a photo',
     TRAINSTATION: 'Railway station',
     TRAM: 'Tram station',
     TRANSPORTS: 'Transport',

@@ -120,6 +120,7 @@ export function fr(phone: SupportPhone): TextTable {
     STYLE: 'Style',
     SUPERMARKET: 'Supermarché',
     SURFACE: 'Superficie',
+    TAKEPHOTO: 'Prendre une photo',
     TRAINSTATION: 'Gare ferroviaire',
     TRAM: 'Tramway',
     TRANSPORTS: 'Transports',

@@ -18,10 +18,21 @@ export class DeviceCredentialStorage implements CredentialStorage {
   // included, so a promise must never resolve to it directly.
   private loading?: Promise<{ plugin: Plugin }>;
 
+  /**
+   * A value the plug-in fails to read is gone for good: after a backup is restored on another
+   * phone the record comes back without the Keystore key that decrypts it, and a damaged record
+   * stays damaged. It reads as missing and is removed, so the next write starts afresh.
+   */
   async get(key: string): Promise<string | null> {
     const { plugin } = await this.load();
-    // iOS may leave `data` out rather than send null for a missing item.
-    return (await plugin.getItem(key)) ?? null;
+    try {
+      // iOS may leave `data` out rather than send null for a missing item.
+      return (await plugin.getItem(key)) ?? null;
+    } catch (error) {
+      console.warn(`Credential storage: ${key} cannot be read and is removed`, errorCode(error));
+      await plugin.removeItem(key).catch(() => undefined);
+      return null;
+    }
   }
 
   async set(key: string, value: string): Promise<void> {
@@ -51,4 +62,10 @@ export class DeviceCredentialStorage implements CredentialStorage {
     }
     return this.loading;
   }
+}
+
+/** The plug-in's error kind (missingKey, invalidData, osError…), never the stored value. */
+function errorCode(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : 'unknown error';
 }

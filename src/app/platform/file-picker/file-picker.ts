@@ -1,9 +1,12 @@
 import { InjectionToken } from '@angular/core';
 
-/** The system file picker: one file of any type. */
+/** The system file picker: one file. */
 export interface FilePicker {
-  /** Opens the picker; resolves with the picked file, or null when the user dismissed it. */
-  pick(): Promise<File | null>;
+  /**
+   * Opens the picker, offering only files of the given MIME types (any file when none are
+   * given); resolves with the picked file, or null when the user dismissed it.
+   */
+  pick(types?: readonly string[]): Promise<File | null>;
 }
 
 /**
@@ -14,9 +17,10 @@ export interface FilePicker {
 export class WebFilePicker implements FilePicker {
   constructor(private readonly doc: Document) {}
 
-  pick(): Promise<File | null> {
+  pick(types: readonly string[] = []): Promise<File | null> {
     const input = this.doc.createElement('input');
     input.type = 'file';
+    input.accept = types.join(',');
     input.hidden = true;
     input.setAttribute('aria-hidden', 'true');
     this.doc.body.appendChild(input);

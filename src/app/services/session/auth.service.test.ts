@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_RECORD, startApp } from '../../../testing/app-harness';
+import type { MemoryStore } from '../../../testing/fakes';
 import { AppEvents } from '../../core/app-events';
 import { AuthService } from './auth.service';
 import { encodeForm } from './form-encoding';
@@ -8,6 +9,8 @@ import { AUTHORIZATION_DATA_KEY } from './session.model';
 
 const TOKEN_URL = 'https://localhost:4300/espaceclient/token/Auth';
 const tick = () => new Promise((r) => setTimeout(r, 0));
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('form encoding of the sign-in body', () => {
   it.each([
@@ -136,12 +139,54 @@ describe('restoring the session at start', () => {
     expect(second.location.path()).toBe('/properties');
   });
 
-  it('starts signed out on an unreadable record', async () => {
-    const { location } = await startApp({
-      url: '',
-      seed: (stores) => stores.credentials.data.set(AUTHORIZATION_DATA_KEY, '{not json'),
+  describe('starts signed out, quietly, on a record that cannot be read, and removes it', () => {
+    const unreadable: [string, (credentials: MemoryStore) => void][] = [
+      ['bad JSON', (c) => c.data.set(AUTHORIZATION_DATA_KEY, '{not json')],
+      ['JSON null', (c) => c.data.set(AUTHORIZATION_DATA_KEY, 'null')],
+      ['no token', (c) => c.data.set(AUTHORIZATION_DATA_KEY, '{"user":{"name":"Zoë"}}')],
+      ['no user', (c) => c.data.set(AUTHORIZATION_DATA_KEY, '{"token":"abc"}')],
+      [
+        'a store that fails to read',
+        (c) => {
+          c.data.set(AUTHORIZATION_DATA_KEY, JSON.stringify(DEMO_RECORD));
+          c.get = async () => {
+            throw new Error('Keystore: key permanently invalidated');
+          };
+        },
+      ],
+    ];
+
+    it.each(unreadable)('%s', async (_, damage) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const error = vi.spyOn(console, 'error');
+      const emit = vi.spyOn(AppEvents.prototype, 'emit');
+      const { location, credentials } = await startApp({
+        url: '/properties',
+        seed: (stores) => damage(stores.credentials),
+      });
+      expect(TestBed.inject(AuthService).authentication().isAuth).toBe(false);
+      expect(credentials.data.has(AUTHORIZATION_DATA_KEY)).toBe(false);
+      expect(location.path()).toBe('/auth/login');
+      expect(warn).toHaveBeenCalledWith('Ignoring an unreadable session record');
+      expect(error).not.toHaveBeenCalled();
+      expect(emit.mock.calls.map(([name]) => name)).not.toContain('logged-out');
     });
-    expect(TestBed.inject(AuthService).authentication().isAuth).toBe(false);
-    expect(location.path()).toBe('/auth/login');
+
+    it('even when removing it fails too', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { location } = await startApp({
+        url: '',
+        seed: ({ credentials }) => {
+          credentials.get = async () => {
+            throw new Error('no plug-in');
+          };
+          credentials.remove = async () => {
+            throw new Error('no plug-in');
+          };
+        },
+      });
+      expect(TestBed.inject(AuthService).authentication().isAuth).toBe(false);
+      expect(location.path()).toBe('/auth/login');
+    });
   });
 });

@@ -72,16 +72,33 @@ export class AuthService {
     await removed;
   }
 
-  /** Restores the session from the stored record, without asking the server. */
+  /**
+   * Restores the session from the stored record, without asking the server. A record that can't
+   * be read (damaged, its key gone after a backup was restored on another phone, a store that
+   * fails) is no session: it is removed, and the app starts signed out on the login screen.
+   */
   async fillAuthData(): Promise<void> {
-    const legacy = await this.keyValue.get(AUTHORIZATION_DATA_KEY);
-    if (legacy !== null) {
-      // Older versions kept the record in plain preferences: move it to the protected store.
-      await this.credentials.set(AUTHORIZATION_DATA_KEY, legacy);
-      await this.keyValue.remove(AUTHORIZATION_DATA_KEY);
+    try {
+      const legacy = await this.keyValue.get(AUTHORIZATION_DATA_KEY);
+      if (legacy !== null) {
+        // Older versions kept the record in plain preferences: move it to the protected store.
+        await this.credentials.set(AUTHORIZATION_DATA_KEY, legacy);
+        await this.keyValue.remove(AUTHORIZATION_DATA_KEY);
+      }
+    } catch {
+      // Left where it is: the next start tries again.
+      console.warn('Could not move the session record to protected storage');
     }
-    const record = parseRecord(await this.credentials.get(AUTHORIZATION_DATA_KEY));
-    if (record) this.state.set({ isAuth: true, token: record.token, user: { ...record.user } });
+    // undefined: the store failed to read it.
+    const stored = await this.credentials.get(AUTHORIZATION_DATA_KEY).catch(() => undefined);
+    if (stored === null) return;
+    const record = stored === undefined ? null : parseRecord(stored);
+    if (record) {
+      this.state.set({ isAuth: true, token: record.token, user: { ...record.user } });
+      return;
+    }
+    console.warn('Ignoring an unreadable session record');
+    await this.credentials.remove(AUTHORIZATION_DATA_KEY).catch(() => undefined);
   }
 
   private restoring?: Promise<void>;
@@ -103,8 +120,7 @@ export class AuthService {
   }
 }
 
-function parseRecord(text: string | null): AuthorizationData | null {
-  if (text === null) return null;
+function parseRecord(text: string): AuthorizationData | null {
   try {
     const value = JSON.parse(text) as Partial<AuthorizationData> | null;
     if (value && typeof value.token === 'string' && value.user && typeof value.user === 'object') {
@@ -113,6 +129,5 @@ function parseRecord(text: string | null): AuthorizationData | null {
   } catch {
     // fall through: an unreadable record is no session
   }
-  console.warn('Ignoring an unreadable session record');
   return null;
 }

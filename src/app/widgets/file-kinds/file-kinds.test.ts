@@ -1,4 +1,5 @@
 import {
+  ACCEPTED_MIME_TYPES,
   FILE_KIND_LOOKS,
   FILE_KINDS,
   fileKind,
@@ -6,23 +7,25 @@ import {
   type FileKind,
 } from './file-kinds';
 
+const KNOWN: [string, FileKind][] = [
+  ['application/msword', 'word'],
+  ['application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'word'],
+  ['application/vnd.oasis.opendocument.text', 'word'],
+  ['white-excel', 'excel'],
+  ['application/vnd.ms-excel', 'excel'],
+  ['application/vnd.oasis.opendocument.spreadsheet', 'excel'],
+  ['application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 'excel'],
+  ['application/pdf', 'pdf'],
+  ['application/vnd.ms-powerpoint', 'powerpoint'],
+  ['application/vnd.openxmlformats-officedocument.presentationml.presentation', 'powerpoint'],
+  ['image/png', 'image'],
+  ['image/jpeg', 'image'],
+  ['image/bmp', 'image'],
+  ['image/gif', 'image'],
+];
+
 describe('fileKind', () => {
-  it.each<[string | null | undefined, FileKind]>([
-    ['application/msword', 'word'],
-    ['application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'word'],
-    ['application/vnd.oasis.opendocument.text', 'word'],
-    ['white-excel', 'excel'],
-    ['application/vnd.ms-excel', 'excel'],
-    ['application/vnd.oasis.opendocument.spreadsheet', 'excel'],
-    ['application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 'excel'],
-    ['application/pdf', 'pdf'],
-    ['application/vnd.ms-powerpoint', 'powerpoint'],
-    ['application/vnd.openxmlformats-officedocument.presentationml.presentation', 'powerpoint'],
-    ['image/png', 'image'],
-    ['image/jpeg', 'image'],
-    ['image/bmp', 'image'],
-    ['image/gif', 'image'],
-  ])('%s is %s', (mime, kind) => {
+  it.each(KNOWN)('%s is %s', (mime, kind) => {
     expect(fileKind(mime)).toBe(kind);
   });
 
@@ -65,5 +68,13 @@ describe('file kind looks and captions', () => {
       'Bail.pdf (image)',
       'Bail.pdf',
     ]);
+  });
+});
+
+describe('ACCEPTED_MIME_TYPES', () => {
+  it('holds every MIME type with a kind of its own, and the server-only "white-excel" not', () => {
+    const real = KNOWN.map(([mime]) => mime).filter((mime) => mime !== 'white-excel');
+    expect([...ACCEPTED_MIME_TYPES].sort()).toEqual(real.sort());
+    expect(ACCEPTED_MIME_TYPES.every((mime) => fileKind(mime) !== 'file')).toBe(true);
   });
 });

@@ -35,6 +35,14 @@ const MIME_TYPES: readonly (readonly [FileKind, readonly string[]])[] = [
 ];
 
 /**
+ * The MIME types of the documents the firm takes: those of every kind but `file`, less the
+ * server's own "white-excel", which no file declares. The file picker offers these alone.
+ */
+export const ACCEPTED_MIME_TYPES: readonly string[] = MIME_TYPES.flatMap(([, types]) =>
+  types.filter((type) => type.includes('/')),
+);
+
+/**
  * The kind of a file from its MIME type. The type is compared whole and case-sensitively:
  * no lower-casing and no stripping of parameters, so `application/pdf; name=x` is a `file`.
  */
