@@ -62,7 +62,7 @@ const ANDROID_PERMISSIONS: Record<string, Use[]> = {
   'android.permission.CAMERA': [
     {
       where: 'src/app/documents/documents.ts',
-      says: [/\['camera', 'Camera permission is not turned on'\]/],
+      says: [/\['camera', /, /'Camera permission is not turned on'/],
     },
     TAKE_A_PHOTO,
   ],
