@@ -11,6 +11,7 @@ public class MainActivity extends BridgeActivity {
         // Our own plug-ins are registered before the bridge starts.
         registerPlugin(PushAvailabilityPlugin.class);
         super.onCreate(savedInstanceState);
+        PushMessagingService.ensureChannel(this);
         // Video stills are plain http:// pictures on the media hosts: pictures and videos may
         // load over HTTP inside the https page, scripts and requests never (and the network
         // security configuration keeps plain HTTP to the media hosts).

@@ -41,6 +41,20 @@ public class PushMessagingService extends FirebaseMessagingService {
         if (content != null) show(content);
     }
 
+    /**
+     * Firebase files a notification message under the manifest's default channel only once that
+     * channel exists, so the launch makes it too, not just the first data message.
+     */
+    static NotificationManager ensureChannel(Context context) {
+        NotificationManager manager = (NotificationManager) context.getSystemService(Context.NOTIFICATION_SERVICE);
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+            manager.createNotificationChannel(
+                new NotificationChannel(CHANNEL_ID, context.getString(R.string.push_channel_name), NotificationManager.IMPORTANCE_HIGH)
+            );
+        }
+        return manager;
+    }
+
     @Override
     public void onNewToken(@NonNull String token) {
         super.onNewToken(token);
@@ -58,12 +72,7 @@ public class PushMessagingService extends FirebaseMessagingService {
             PendingIntent.FLAG_UPDATE_CURRENT | PendingIntent.FLAG_IMMUTABLE
         );
 
-        NotificationManager manager = (NotificationManager) getSystemService(Context.NOTIFICATION_SERVICE);
-        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
-            manager.createNotificationChannel(
-                new NotificationChannel(CHANNEL_ID, getString(R.string.push_channel_name), NotificationManager.IMPORTANCE_HIGH)
-            );
-        }
+        NotificationManager manager = ensureChannel(this);
         NotificationCompat.Builder notification = new NotificationCompat.Builder(this, CHANNEL_ID)
             .setSmallIcon(R.drawable.notification)
             .setColor(ContextCompat.getColor(this, R.color.notification))
