@@ -9,9 +9,9 @@ const { supportPhone } = computeSettings(environment);
 const tables = { en: en(supportPhone), fr: fr(supportPhone) };
 
 describe('text tables', () => {
-  it('hold the same 164 keys: 143 plain ones and the three groups', () => {
+  it('hold the same 167 keys: 146 plain ones and the three groups', () => {
     const keys = tableKeys(tables.en);
-    expect(keys).toHaveLength(164);
+    expect(keys).toHaveLength(167);
     expect(tableKeys(tables.fr).sort()).toEqual([...keys].sort());
     const groups = (t: typeof tables.en) =>
       Object.entries(t)
