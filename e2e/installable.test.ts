@@ -173,8 +173,10 @@ test.describe('the installable web app', () => {
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
     expect(installabilityErrors).toEqual([]);
 
-    // Server gone, network gone: the welcome screen still comes up.
+    // Server gone, network gone: the welcome screen still comes up. The browser's own cache is
+    // emptied, so that only the worker can serve the page and its fonts.
     await stopServer();
+    await cdp.send('Network.clearBrowserCache');
     await context.setOffline(true);
     offline = true;
     await page.reload();
