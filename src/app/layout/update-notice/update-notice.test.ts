@@ -1,6 +1,7 @@
 import { EnvironmentInjector, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { MatSnackBar } from '@angular/material/snack-bar';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ShellStore } from '../../core/shell-store';
@@ -74,6 +75,22 @@ describe('update notice', () => {
     expect(notice()).toBeNull();
     ready('c3');
     await settle();
+    expect(notice()).not.toBeNull();
+  });
+
+  it('comes back after a toast that took its place, and waits for one already showing', async () => {
+    const { ready } = setUp();
+    const snackBar = TestBed.inject(MatSnackBar);
+    snackBar.open('Saved', undefined, { duration: 3000 });
+    ready('b2');
+    await vi.advanceTimersByTimeAsync(2 * BUSY_RETRY_MS);
+    expect(notice()).toBeNull();
+    await vi.advanceTimersByTimeAsync(2 * BUSY_RETRY_MS);
+    expect(notice()).not.toBeNull();
+    snackBar.open('Saved', undefined, { duration: 3000 });
+    await settle();
+    expect(notice()).toBeNull();
+    await vi.advanceTimersByTimeAsync(3000 + BUSY_RETRY_MS);
     expect(notice()).not.toBeNull();
   });
 

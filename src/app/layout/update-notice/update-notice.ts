@@ -27,7 +27,7 @@ import {
 /** How often a notice held back by a form or dialog looks again, in milliseconds. */
 export const BUSY_RETRY_MS = 1000;
 
-/** Where the user is in the middle of something: a field, a form, a dialog or a sheet. */
+/** Where the user is in the middle of something: a field or a form. */
 const BUSY_FOCUS =
   'input, textarea, select, [contenteditable]:not([contenteditable="false"]), form';
 
@@ -46,7 +46,7 @@ interface NoticeData {
       <button mat-button matSnackBarAction (click)="ref.dismissWithAction()">
         {{ data.reload }}
       </button>
-      <button mat-button (click)="ref.dismiss()">{{ data.close }}</button>
+      <button mat-button (click)="close()">{{ data.close }}</button>
     </div>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -54,12 +54,20 @@ interface NoticeData {
 export class UpdateNotice {
   protected readonly data = inject<NoticeData>(MAT_SNACK_BAR_DATA);
   protected readonly ref = inject<MatSnackBarRef<UpdateNotice>>(MatSnackBarRef);
+  /** Told apart from the notice giving way to a toast, which brings it back afterwards. */
+  closedByUser = false;
+
+  protected close(): void {
+    this.closedByUser = true;
+    this.ref.dismiss();
+  }
 }
 
 /**
  * Says once per new version that it is ready, with a "Reload" that runs it, and offers a reload
  * when the running version is broken. Never over what the user is doing: while a dialog is open
- * or the focus is in a form, the notice waits. It asks for nothing and takes no focus.
+ * or the focus is in a form, the notice waits; a toast that takes its place gives it back after.
+ * It asks for nothing and takes no focus.
  */
 export function offerUpdates(
   injector: EnvironmentInjector,
@@ -73,17 +81,20 @@ export function offerUpdates(
   const offered = new Set<string>();
   let waiting: ReturnType<typeof setTimeout> | undefined;
 
+  // A dialog or sheet open, the focus in a form, or a toast showing (one snack bar at a time).
   const busy = () =>
     dialogs.count() > 0 ||
-    !!doc.querySelector('mat-bottom-sheet-container') ||
+    !!doc.querySelector('mat-bottom-sheet-container, .mat-mdc-snack-bar-container') ||
     !!doc.activeElement?.closest(BUSY_FOCUS);
 
-  const show = (update: AppUpdate) => {
+  const later = (update: AppUpdate) => {
     clearTimeout(waiting);
-    if (busy()) {
-      waiting = setTimeout(() => show(update), BUSY_RETRY_MS);
-      return;
-    }
+    waiting = setTimeout(() => show(update), BUSY_RETRY_MS);
+  };
+  const show = (update: AppUpdate) => {
+    // Only the latest news is shown.
+    clearTimeout(waiting);
+    if (busy()) return later(update);
     const ref = snackBar.openFromComponent(UpdateNotice, {
       data: {
         message: texts.text(update.kind === 'ready' ? 'NEWVERSION' : 'RELOADNEEDED'),
@@ -96,6 +107,9 @@ export function offerUpdates(
       politeness: 'polite',
     });
     ref.onAction().subscribe(() => void updates.apply(update));
+    ref.afterDismissed().subscribe(({ dismissedByAction }) => {
+      if (!dismissedByAction && !ref.instance.closedByUser) later(update);
+    });
   };
 
   const updates = watchAppUpdates(
