@@ -65,6 +65,10 @@ function sizes(dir, urls) {
 
 const kB = (n) => `${(n / 1024).toFixed(1)} kB`;
 
+// Ctrl-C stops the build under way; the edited file is put back before the bench ends.
+let interrupted = false;
+process.on('SIGINT', () => (interrupted = true));
+
 const before = build('dist/bench-update-a');
 const old = prefetched(before);
 for (const edit of EDITS) {
@@ -81,6 +85,7 @@ for (const edit of EDITS) {
   } finally {
     writeFileSync(path, source);
   }
+  if (interrupted) process.exit(130);
   const now = prefetched(after);
   const fetched = [...now].filter(([url, hash]) => old.get(url) !== hash).map(([url]) => url);
   const renamedOnly = fetched.filter((url) => {
