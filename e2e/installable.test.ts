@@ -3,24 +3,30 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ROOT, buildApp, findChromium } from '../scripts/tools.cjs';
+import { ROOT, findChromium } from '../scripts/tools.cjs';
+import {
+  INSTALLABLE_DIR,
+  NEXT_DIR,
+  NEXT_LOGIN,
+  assertInstallableApps,
+} from '../scripts/installable-builds.cjs';
 import { DEMO } from './support';
 
 /*
  * The production build as an installed web app: its own server (the suite's serves the
  * development build, which has no worker), a persistent profile (Chromium never calls an
  * incognito-like one installable) and --ignore-certificate-errors (without it Chromium
- * registers no worker on the self-signed origin).
+ * registers no worker on the self-signed origin). npm test makes the builds: this one, and a next
+ * version of it to serve in its place.
  */
 const port = Number(process.env['E2E_PORT'] ?? '4310') + 5;
 const origin = `https://localhost:${port}`;
-const outDir = 'dist/e2e-pwa';
 const SERVER_PATHS = /^\/(espaceclient|signalr|push|media|dev|console)\b/i;
 
 let server: ChildProcess | null = null;
 const dataDir = mkdtempSync(join(tmpdir(), 'orbelune-pwa-'));
 
-async function startServer(): Promise<void> {
+async function startServer(appDir = INSTALLABLE_DIR): Promise<void> {
   const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: ROOT,
     env: {
@@ -28,7 +34,7 @@ async function startServer(): Promise<void> {
       PORT: String(port),
       MEDIA_PORT: String(port + 1),
       DATA_DIR: dataDir,
-      APP_DIR: `${outDir}/browser`,
+      APP_DIR: `${appDir}/browser`,
       LOG_LEVEL: 'warn',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -50,29 +56,51 @@ async function stopServer(): Promise<void> {
   await exited;
 }
 
-/** Waits until the worker holds every file of the shell group of the served build. */
+/** Waits until the worker holds every file of the shell and font groups of the served build. */
 async function shellCached(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready);
-  const files: string[] = await page.evaluate(async () => {
+  const groups: Record<string, string[]> = await page.evaluate(async () => {
     const manifest = await (await fetch('/ngsw.json', { cache: 'no-store' })).json();
-    return manifest.assetGroups.find((g: { name: string }) => g.name === 'shell').urls;
+    const urls = (name: string) =>
+      manifest.assetGroups.find((g: { name: string }) => g.name === name).urls;
+    return { shell: urls('shell'), fonts: urls('fonts') };
   });
-  expect(files).toContain('/index.html');
+  expect(groups['shell']).toContain('/index.html');
+  expect(groups['fonts']).toContain('/fonts/roboto-latin-400-normal.woff2');
   await expect
     .poll(
       () =>
         page.evaluate(async (wanted) => {
-          const name = (await caches.keys()).find((n) => n.endsWith(':assets:shell:cache'));
-          if (!name) return wanted.length;
-          const held = new Set(
-            (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname),
-          );
-          return wanted.filter((f) => !held.has(f)).length;
-        }, files),
+          let missing = 0;
+          for (const [group, files] of Object.entries(wanted)) {
+            const name = (await caches.keys()).find((n) => n.endsWith(`:assets:${group}:cache`));
+            const held = new Set(
+              name
+                ? (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname)
+                : [],
+            );
+            missing += files.filter((f) => !held.has(f)).length;
+          }
+          return missing;
+        }, groups),
       { timeout: 60_000 },
     )
     .toBe(0);
 }
+
+/** The Roboto faces the page has loaded, and any that failed. */
+const robotoFaces = (page: Page) =>
+  page.evaluate(async () => {
+    await document.fonts.ready;
+    const faces = [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'Roboto');
+    const of = (status: FontFaceLoadStatus) =>
+      faces.filter((f) => f.status === status).map((f) => `${f.weight} ${f.unicodeRange}`);
+    return {
+      loaded: of('loaded'),
+      failed: of('error'),
+      drawn: document.fonts.check('16px Roboto'),
+    };
+  });
 
 /** Every address any cache of the origin holds. */
 const cachedPaths = (page: Page) =>
@@ -89,14 +117,7 @@ test.describe('the installable web app', () => {
   let context: BrowserContext;
   let profile: string;
 
-  test.beforeAll(() => {
-    test.setTimeout(300_000);
-    buildApp({
-      configuration: 'production',
-      outDir,
-      defines: { ORBELUNE_API: `${origin}/` },
-    });
-  });
+  test.beforeAll(() => assertInstallableApps());
 
   test.beforeEach(async ({ viewport, isMobile, userAgent, deviceScaleFactor, hasTouch }) => {
     await startServer();
@@ -126,9 +147,12 @@ test.describe('the installable web app', () => {
     // The worker passes server requests on to the network; offline, none may get an answer.
     let offline = false;
     const answeredOffline: string[] = [];
+    const fontsOffline: string[] = [];
     page.on('response', (r) => {
       const path = new URL(r.url()).pathname;
       if (offline && SERVER_PATHS.test(path) && r.ok()) answeredOffline.push(path);
+      if (offline && path.startsWith('/fonts/'))
+        fontsOffline.push(`${path} ${r.status()} ${r.fromServiceWorker() ? 'worker' : 'network'}`);
     });
 
     await page.goto(`${origin}/`);
@@ -149,13 +173,24 @@ test.describe('the installable web app', () => {
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
     expect(installabilityErrors).toEqual([]);
 
-    // Server gone, network gone: the welcome screen still comes up.
+    // Server gone, network gone: the welcome screen still comes up. The browser's own cache is
+    // emptied, so that only the worker can serve the page and its fonts.
     await stopServer();
+    await cdp.send('Network.clearBrowserCache');
     await context.setOffline(true);
     offline = true;
     await page.reload();
     await expect(page).toHaveURL(/\/auth\/login$/);
     await expect(page.getByRole('button', { name: 'Log me' })).toBeVisible();
+    // In Roboto, from the worker: the text and the button's weights, no face failing.
+    const faces = await robotoFaces(page);
+    expect(faces.failed).toEqual([]);
+    expect(faces.loaded).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^400 /), expect.stringMatching(/^500 /)]),
+    );
+    expect(faces.drawn).toBe(true);
+    expect(fontsOffline.length).toBeGreaterThan(0);
+    expect(fontsOffline.filter((f) => !f.endsWith(' 200 worker'))).toEqual([]);
 
     // Signed in, then offline again: the shell, never a blank page.
     await context.setOffline(false);
@@ -178,5 +213,26 @@ test.describe('the installable web app', () => {
     // Nothing of the server was answered from a cache, nor kept in one.
     expect(answeredOffline).toEqual([]);
     expect((await cachedPaths(page)).filter((p) => SERVER_PATHS.test(p))).toEqual([]);
+  });
+
+  test('tells the open app of a new version, whose Reload runs it', async () => {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${origin}/`);
+    await expect(page.getByRole('button', { name: 'Log me' })).toBeVisible();
+    await shellCached(page);
+
+    // The next version is published in place of this one; the user comes back to the app.
+    await stopServer();
+    await startServer(NEXT_DIR);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    const notice = page.locator('app-update-notice');
+    await expect(notice).toContainText('A new version of the app is ready', { timeout: 60_000 });
+    // The open app goes on as it was until the user chooses.
+    await expect(page.getByRole('button', { name: 'Log me' })).toBeVisible();
+    await expect(page.getByRole('button', { name: NEXT_LOGIN })).toHaveCount(0);
+
+    await notice.getByRole('button', { name: 'Reload' }).click();
+    await expect(page.getByRole('button', { name: NEXT_LOGIN })).toBeVisible();
+    await expect(page.locator('app-update-notice')).toHaveCount(0);
   });
 });

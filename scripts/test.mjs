@@ -1,5 +1,6 @@
 // npm test: unit tests, server tests, then browser tests against the development server.
 import { CHROMIUM_MISSING, buildApp, ensureDependencies, findChromium, run } from './tools.cjs';
+import { buildInstallableApps } from './installable-builds.cjs';
 
 export const E2E_PORT = process.env.E2E_PORT ?? '4310';
 
@@ -33,4 +34,6 @@ buildApp({
   // A short request timeout, so that the fault tests' unanswered requests cost seconds.
   defines: { ORBELUNE_API: `https://localhost:${E2E_PORT}/`, ORBELUNE_REQUEST_TIMEOUT_MS: '5000' },
 });
+// The installable web app's test serves production builds on its own port.
+buildInstallableApps(`https://localhost:${Number(E2E_PORT) + 5}`);
 process.exit(run('npx', ['playwright', 'test'], { env: { ...env, E2E_PORT } }));

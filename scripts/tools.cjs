@@ -76,6 +76,7 @@ function buildApp({ configuration, outDir, defines = {} }) {
     'src',
     'public',
     'angular.json',
+    'ngsw-config.json',
     'package-lock.json',
     'tsconfig.json',
     'tsconfig.app.json',

@@ -24,6 +24,17 @@ describe('the service worker’s configuration', () => {
     }
   });
 
+  it('fetches every font the build copies at install, so a first offline launch draws in Roboto', () => {
+    const fonts = config.assetGroups.filter((g: { resources: { files: string[] } }) =>
+      g.resources.files.includes('/fonts/*.woff2'),
+    );
+    expect(fonts).toEqual([expect.objectContaining({ installMode: 'prefetch' })]);
+    const copied = json('angular.json').projects.orbelune.architect.build.options.assets.find(
+      (a: { output?: string }) => a.output === 'fonts',
+    );
+    expect(copied.glob).toMatch(/\.woff2$/);
+  });
+
   it.each(['espaceclient', 'signalr', 'push', 'media', 'console', 'dev'])(
     'leaves navigations to /%s to the server',
     (root) => {

@@ -142,6 +142,7 @@ export function en(phone: SupportPhone): TextTable {
     HIGHCONTRAST: 'High contrast',
     LANGUAGE: 'Language',
     MORE: 'More',
+    NEWVERSION: 'A new version of the app is ready',
     NEXT: 'Next',
     NEXTMONTH: 'Next month',
     NEXTYEAR: 'Next year',
@@ -154,6 +155,8 @@ export function en(phone: SupportPhone): TextTable {
     PREVMONTH: 'Previous month',
     PREVYEAR: 'Previous year',
     PREVYEARS: 'Previous 24 years',
+    RELOAD: 'Reload',
+    RELOADNEEDED: 'The app must reload to go on working',
     ZOOMIN: 'Zoom in',
     ZOOMOUT: 'Zoom out',
     STATUS: {

@@ -142,6 +142,7 @@ export function fr(phone: SupportPhone): TextTable {
     HIGHCONTRAST: 'Contraste élevé',
     LANGUAGE: 'Langue',
     MORE: 'Plus d’options',
+    NEWVERSION: 'Une nouvelle version de l’application est prête',
     NEXT: 'Suivant',
     NEXTMONTH: 'Mois suivant',
     NEXTYEAR: 'Année suivante',
@@ -154,6 +155,8 @@ export function fr(phone: SupportPhone): TextTable {
     PREVMONTH: 'Mois précédent',
     PREVYEAR: 'Année précédente',
     PREVYEARS: '24 années précédentes',
+    RELOAD: 'Recharger',
+    RELOADNEEDED: 'L’application doit être rechargée pour continuer',
     ZOOMIN: 'Zoomer',
     ZOOMOUT: 'Dézoomer',
     STATUS: {
