@@ -71,15 +71,25 @@ describe('serving the app compressed', () => {
   });
 
   it('keeps the service worker files and the manifest revalidated, hashed bundles for a year', async () => {
-    const app = await testServer({ appDir: bigApp() });
+    const appDir = bigApp();
+    const app = await testServer({ appDir });
     for (const name of ['ngsw.json', 'ngsw-worker.js', 'manifest.webmanifest', 'index.html']) {
       const res = await app.inject({ url: `/${name}`, headers: { 'accept-encoding': 'gzip' } });
       expect(res.statusCode, name).toBe(200);
       expect(res.headers['cache-control'], name).toBe('no-cache');
       expect(res.headers['content-encoding'], name).toBe('gzip');
     }
-    const bundle = await app.inject({ url: '/chunk-4QHDEKB3.js' });
-    expect(bundle.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    for (const name of ['chunk-4QHDEKB3.js', 'chunk-Azr-KEg9.js', 'chunk-B_GiKmKt.js']) {
+      writeFileSync(join(appDir, name), BUNDLE);
+      const bundle = await app.inject({ url: `/${name}` });
+      expect(bundle.headers['cache-control'], name).toBe('public, max-age=31536000, immutable');
+    }
+    // Names without a hash are revalidated, whatever they look like.
+    for (const name of ['main.js', 'roboto-latin-400-normal.woff2', 'chunk-short.js']) {
+      writeFileSync(join(appDir, name), BUNDLE);
+      const file = await app.inject({ url: `/${name}` });
+      expect(file.headers['cache-control'], name).toBe('no-cache');
+    }
   });
 
   it('serves a file rebuilt after start as it now is, and answers 304 to its tag', async () => {

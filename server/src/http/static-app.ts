@@ -11,8 +11,9 @@ import { NOT_FOUND } from './errors';
 /** First path segments that belong to the server, never to the app's screens. */
 const API_ROOTS = new Set(['espaceclient', 'signalr', 'console', 'push', 'media']);
 
-// The build names its bundles and media with a content hash: main-3FXW7ZKQ.js.
-const HASHED = /-[A-Z0-9]{8,}\.[a-z0-9]+(?:\.map)?$/;
+// The build names its bundles and media with a content hash: main-3FXW7ZKQ.js, and the chunk
+// merger its chunks with a mixed-case one that may hold "_" and "-": chunk-Azr-KEg9.js.
+const HASHED = /^chunk-[A-Za-z0-9_-]{8}\.js(?:\.map)?$|-[A-Z0-9]{8,}\.[a-z0-9]+(?:\.map)?$/;
 
 export function isApiPath(url: string): boolean {
   const path = url.split('?')[0];
