@@ -94,6 +94,52 @@ function buildApp({ configuration, outDir, defines = {} }) {
   writeFileSync(stamp, settings);
 }
 
+/** First of the browser tests' ports; each worker's server takes a block of its own above it. */
+const E2E_PORT = Number(process.env.E2E_PORT ?? '5000');
+
+/** What a request of the short-timeout build waits for an answer before it fails. */
+const SHORT_REQUEST_TIMEOUT_MS = 600;
+
+/**
+ * The builds the browser tests serve, made once by npm test before the tests run. A development
+ * build talks to the server that serves it, so one build serves every worker's server; the
+ * production build (the installable app) talks to its `api`, the one server on E2E_PORT + 5.
+ */
+const E2E_BUILDS = {
+  main: {
+    configuration: 'development',
+    outDir: 'dist/e2e',
+    // Unanswered requests of the tests that don't wait them out cost seconds, not half a minute.
+    defines: { ORBELUNE_REQUEST_TIMEOUT_MS: '5000' },
+  },
+  'short-timeout': {
+    configuration: 'development',
+    outDir: 'dist/e2e-short-timeout',
+    // For the tests that wait out unanswered requests.
+    defines: { ORBELUNE_REQUEST_TIMEOUT_MS: String(SHORT_REQUEST_TIMEOUT_MS) },
+  },
+  installable: {
+    configuration: 'production',
+    outDir: 'dist/e2e-pwa',
+    defines: { ORBELUNE_API: `https://localhost:${E2E_PORT + 5}/` },
+  },
+};
+
+/** The folder a browser-test build serves from. */
+const e2eAppDir = (name) => join(ROOT, E2E_BUILDS[name].outDir, 'browser');
+
+/** The browser tests' builds that are not there, by folder. */
+function missingE2eBuilds() {
+  return Object.keys(E2E_BUILDS)
+    .filter((name) => !existsSync(join(e2eAppDir(name), 'index.html')))
+    .map((name) => E2E_BUILDS[name].outDir);
+}
+
+/** Makes every build the browser tests serve (each only when its sources changed). */
+function buildE2eApps() {
+  for (const build of Object.values(E2E_BUILDS)) buildApp(build);
+}
+
 exports.run = run;
 exports.runOrExit = runOrExit;
 exports.ensureDependencies = ensureDependencies;
@@ -101,3 +147,9 @@ exports.findChromium = findChromium;
 exports.CHROMIUM_MISSING = CHROMIUM_MISSING;
 exports.buildApp = buildApp;
 exports.BUILD_ENV = BUILD_ENV;
+exports.E2E_PORT = E2E_PORT;
+exports.E2E_BUILDS = E2E_BUILDS;
+exports.SHORT_REQUEST_TIMEOUT_MS = SHORT_REQUEST_TIMEOUT_MS;
+exports.e2eAppDir = e2eAppDir;
+exports.missingE2eBuilds = missingE2eBuilds;
+exports.buildE2eApps = buildE2eApps;
