@@ -21,8 +21,13 @@ test.describe('hub connection', () => {
 
     await logOut(page);
     await expect.poll(async () => (await firm.client()).hubConnections).toBe(0);
-    // Signed out, the app does not keep trying with the ended session's token.
-    await page.waitForTimeout(2500);
+    // Signed out, the app does not keep trying with the ended session's token: past the moment
+    // it would reopen a dropped connection (1 s) or the hub client try again (2 s), no request.
+    const tries: string[] = [];
+    page.on('request', (r) => r.url().includes('/signalr/') && tries.push(r.url()));
+    page.on('websocket', (ws) => tries.push(ws.url()));
+    await page.clock.runFor(2500);
+    expect(tries).toEqual([]);
     expect((await firm.client()).hubConnections).toBe(0);
   });
 });
@@ -30,7 +35,11 @@ test.describe('hub connection', () => {
 async function logOut(page: Page) {
   const menu = page.getByRole('button', { name: 'MENU' });
   if (await menu.isVisible()) await menu.click();
-  await page.locator('aside.drawer').getByRole('link', { name: 'Logout' }).click();
+  const logout = page.locator('aside.drawer').getByRole('link', { name: 'Logout' });
+  await expect(logout).toBeVisible();
+  // From the logout on, the page's timers run when the test moves them on.
+  await page.clock.install();
+  await logout.click();
   await expect(page).toHaveURL(/\/auth\/login$/);
 }
 
