@@ -30,7 +30,12 @@ const { dataDir } = stopServer;
 
 const base = `https://localhost:${port}`;
 const consoleKey = { 'X-Console-Key': process.env.CONSOLE_KEY ?? 'orbelune-console' };
-const consoleApi = await request.newContext({ baseURL: base, ignoreHTTPSErrors: true });
+// By the loopback address: a lookup of localhost may ask DNS for an IPv6 address, which on a
+// machine without DNS stalls for seconds and would land in the figures.
+const consoleApi = await request.newContext({
+  baseURL: `https://127.0.0.1:${port}`,
+  ignoreHTTPSErrors: true,
+});
 const call = async (method, path, data) => {
   const answer = await consoleApi.fetch(`/console/api/${path}`, {
     method,

@@ -15,6 +15,8 @@ export type ServedBuild = 'main' | 'short-timeout';
 export interface WorkerServer {
   /** `https://localhost:<port>`, the tests' `baseURL`. */
   origin: string;
+  /** `https://127.0.0.1:<port>`, the `request` fixture's base (servers.ts says why). */
+  apiOrigin: string;
   port: number;
   mediaPort: number;
   /** The server's data folder, with its database (read by server-db.ts). */
@@ -71,13 +73,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       // One server per worker process: the database helpers find it here.
       process.env['E2E_DATA_DIR'] = dataDir;
       const consoleApi: APIRequestContext = await playwright.request.newContext({
-        baseURL: running.origin,
+        baseURL: running.apiOrigin,
         ignoreHTTPSErrors: true,
         extraHTTPHeaders: { 'X-Console-Key': CONSOLE_KEY },
       });
       await use({
         ...ports,
         origin: running.origin,
+        apiOrigin: running.apiOrigin,
         dataDir,
         async reseed() {
           const answer = await consoleApi.post('/console/api/reset', {
@@ -94,6 +97,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
 
   baseURL: async ({ server }, use) => use(server.origin),
+
+  // The test's own requests (the console's API, say) by the loopback address.
+  request: async ({ playwright, server }, use) => {
+    const context = await playwright.request.newContext({
+      baseURL: server.apiOrigin,
+      ignoreHTTPSErrors: true,
+    });
+    await use(context);
+    await context.dispose();
+  },
 
   seededData: [
     async ({ server }, use) => {

@@ -54,7 +54,7 @@ test.describe('server restart', () => {
     // A server of the test's own, on the worker's spare ports, which it stops and starts again.
     const dataDir = mkdtempSync(join(tmpdir(), 'orbelune-restart-'));
     const server = serverProcess({ ...spare, dataDir, appDir: e2eAppDir('main') });
-    const firm = adviser(request, server.origin);
+    const firm = adviser(request, server.apiOrigin);
     await server.start();
     try {
       await page.goto(`${server.origin}/auth/login`);

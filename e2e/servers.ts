@@ -11,7 +11,14 @@ export interface ServerSettings {
 
 /** A development server process, as `npm run serve` runs it, that a test starts and stops. */
 export interface ServerProcess {
+  /** What the browser opens, by name (the certificate's and the app's). */
   readonly origin: string;
+  /**
+   * The same server for requests made by the test process itself. Node looks a name up for
+   * both address families, and with no IPv6 `localhost` in the hosts file it asks DNS, which on
+   * a machine without one can stall a request for seconds; the loopback address needs no lookup.
+   */
+  readonly apiOrigin: string;
   /** Resolves once both listeners listen. */
   start(): Promise<void>;
   /** Resolves once the process has exited and its ports are free. */
@@ -29,11 +36,13 @@ function killGroup(proc: ChildProcess): void {
 
 export function serverProcess({ port, mediaPort, dataDir, appDir }: ServerSettings): ServerProcess {
   const origin = `https://localhost:${port}`;
+  const apiOrigin = `https://127.0.0.1:${port}`;
   let child: ChildProcess | null = null;
   // A worker that ends without its teardown takes its servers with it.
   const orphanGuard = () => child && killGroup(child);
   return {
     origin,
+    apiOrigin,
     async start() {
       // tsx itself (not npx), which hands the stop signal on to the server.
       const proc = spawn(
