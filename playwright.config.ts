@@ -45,6 +45,9 @@ export default defineConfig({
     },
   },
   projects: [
+    // One server on a port fixed in its build, so its tests take the phone and the desktop in
+    // turn, in one worker: first, so that those two in a row don't end the run.
+    { name: 'installable', testMatch: 'installable.test.ts' },
     {
       name: 'phone',
       testIgnore: 'installable.test.ts',
@@ -55,8 +58,5 @@ export default defineConfig({
       testIgnore: 'installable.test.ts',
       use: { viewport: { width: 1280, height: 800 } },
     },
-    // One server on a port fixed in its build, so its tests take the phone and the desktop in
-    // turn, in one worker.
-    { name: 'installable', testMatch: 'installable.test.ts' },
   ],
 });

@@ -28,5 +28,5 @@ for (const [name, command, args] of steps) {
 
 console.log('\n— browser tests');
 // Every build the browser tests serve, before them: no test builds anything.
-buildE2eApps();
+await buildE2eApps();
 process.exit(run('npx', ['playwright', 'test'], { env }));

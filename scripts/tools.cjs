@@ -1,7 +1,7 @@
 // Shared by the start and test commands and the browser-test config: dependencies, the
 // browser, builds. CommonJS so that the Playwright config can load it too.
 'use strict';
-const { spawnSync } = require('node:child_process');
+const { spawn, spawnSync } = require('node:child_process');
 const { existsSync, readFileSync, readdirSync, statSync, writeFileSync } = require('node:fs');
 const { delimiter, join, resolve } = require('node:path');
 
@@ -69,8 +69,11 @@ const BUILD_ENV = {
   NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1',
 };
 
-/** Builds the app into `outDir` unless a build newer than every source is there already. */
-function buildApp({ configuration, outDir, defines = {} }) {
+/**
+ * What `ng build` needs to make a build, or null when the one in `outDir` is newer than every
+ * source and was made with the same settings.
+ */
+function staleBuild({ configuration, outDir, defines = {} }) {
   const index = join(ROOT, outDir, 'browser', 'index.html');
   const sources = [
     'src',
@@ -85,13 +88,20 @@ function buildApp({ configuration, outDir, defines = {} }) {
   const stamp = join(ROOT, outDir, 'build-settings.json');
   const settings = JSON.stringify({ configuration, defines, env: BUILD_ENV });
   const sameSettings = existsSync(stamp) && readFileSync(stamp, 'utf8') === settings;
-  if (sameSettings && existsSync(index) && statSync(index).mtimeMs >= newestSource) return;
+  if (sameSettings && existsSync(index) && statSync(index).mtimeMs >= newestSource) return null;
   const args = ['ng', 'build', '--configuration', configuration, '--output-path', outDir];
   for (const [name, value] of Object.entries(defines))
     args.push('--define', `${name}=${JSON.stringify(value)}`);
-  console.log(`Building the app (${configuration})…`);
-  runOrExit('npx', args, { env: { ...process.env, ...BUILD_ENV } });
-  writeFileSync(stamp, settings);
+  return { args, done: () => writeFileSync(stamp, settings) };
+}
+
+/** Builds the app into `outDir` unless a build newer than every source is there already. */
+function buildApp(build) {
+  const stale = staleBuild(build);
+  if (!stale) return;
+  console.log(`Building the app (${build.configuration})…`);
+  runOrExit('npx', stale.args, { env: { ...process.env, ...BUILD_ENV } });
+  stale.done();
 }
 
 /** First of the browser tests' ports; each worker's server takes a block of its own above it. */
@@ -135,9 +145,39 @@ function missingE2eBuilds() {
     .map((name) => E2E_BUILDS[name].outDir);
 }
 
-/** Makes every build the browser tests serve (each only when its sources changed). */
-function buildE2eApps() {
-  for (const build of Object.values(E2E_BUILDS)) buildApp(build);
+/**
+ * Makes every build the browser tests serve that is not up to date, all at once (no build keeps
+ * every core busy from start to end); each one's output shows when it fails.
+ */
+async function buildE2eApps() {
+  const builds = Object.values(E2E_BUILDS)
+    .map((build) => ({ build, stale: staleBuild(build) }))
+    .filter(({ stale }) => stale);
+  await Promise.all(
+    builds.map(
+      ({ build, stale }) =>
+        new Promise((resolve) => {
+          console.log(`Building ${build.outDir} (${build.configuration})…`);
+          const child = spawn('npx', stale.args, {
+            cwd: ROOT,
+            env: { ...process.env, ...BUILD_ENV },
+            stdio: ['ignore', 'pipe', 'pipe'],
+          });
+          let output = '';
+          child.stdout.on('data', (data) => (output += data));
+          child.stderr.on('data', (data) => (output += data));
+          child.on('exit', (code) => {
+            if (code !== 0) {
+              process.stdout.write(output);
+              console.error(`The build of ${build.outDir} failed.`);
+              process.exit(code ?? 1);
+            }
+            stale.done();
+            resolve();
+          });
+        }),
+    ),
+  );
 }
 
 exports.run = run;
