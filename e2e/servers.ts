@@ -91,11 +91,12 @@ export function serverProcess({ port, mediaPort, dataDir, appDir }: ServerSettin
       if (!proc || proc.exitCode !== null || proc.signalCode !== null) return;
       const exited = new Promise((resolve) => proc.once('exit', resolve));
       proc.kill('SIGTERM');
-      // A server that has not closed within seconds is ended at once, and said so.
+      // On loopback a server closes within a second. One that a browser's open connection
+      // keeps from closing (seen now and then in the installable app's test) is ended at once.
       const late = setTimeout(() => {
-        console.warn(`the server on port ${port} did not stop within 10 s: killed`);
+        console.warn(`the server on port ${port} did not stop within 3 s: killed`);
         killGroup(proc);
-      }, 10_000);
+      }, 3_000);
       await exited;
       clearTimeout(late);
     },
