@@ -1,26 +1,34 @@
 import { defineConfig, devices } from '@playwright/test';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-// Shared with npm test, which checks the browser before it builds anything.
-import { CHROMIUM_MISSING, findChromium } from './scripts/tools.cjs';
+import { availableParallelism } from 'node:os';
+// Shared with npm test, which checks the browser and makes the builds before the tests.
+import { CHROMIUM_MISSING, findChromium, missingE2eBuilds } from './scripts/tools.cjs';
 
-const port = process.env['E2E_PORT'] ?? '4310';
 const chromium = findChromium();
 if (!chromium) throw new Error(CHROMIUM_MISSING);
-const dataDir = process.env['E2E_DATA_DIR'] ?? mkdtempSync(join(tmpdir(), 'orbelune-e2e-'));
-// The test workers read the server's database to check what an action left there.
-process.env['E2E_DATA_DIR'] = dataDir;
+const missing = missingE2eBuilds();
+if (missing.length) {
+  throw new Error(
+    `The browser tests serve builds that are not there: ${missing.join(', ')}.\n` +
+      'Make them with `npm run build:e2e` (npm test makes them before the tests).',
+  );
+}
+
+/**
+ * Each worker drives its own Chromium against its own server (e2e/fixtures.ts): about two
+ * cores' worth of work while busy. E2E_WORKERS sets the count.
+ */
+const workers =
+  Number(process.env['E2E_WORKERS']) || Math.max(1, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  fullyParallel: false,
-  workers: 1,
-  retries: process.env['CI'] ? 1 : 0,
-  reporter: process.env['CI'] ? 'line' : 'list',
+  fullyParallel: true,
+  workers,
+  // A test that fails once fails: a flaky one is mended, not retried.
+  retries: 0,
+  reporter: [[process.env['CI'] ? 'line' : 'list'], ['./e2e/slowest-reporter.ts']],
   use: {
-    baseURL: `https://localhost:${port}`,
     ignoreHTTPSErrors: true,
     trace: 'retain-on-failure',
     launchOptions: {
@@ -37,20 +45,18 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'phone', use: { ...devices['Pixel 7'], defaultBrowserType: 'chromium' } },
-    { name: 'desktop', use: { viewport: { width: 1280, height: 800 } } },
-  ],
-  webServer: {
-    command: 'npx tsx server/src/main.ts',
-    url: `https://localhost:${port}/`,
-    ignoreHTTPSErrors: true,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: port,
-      DATA_DIR: dataDir,
-      APP_DIR: process.env['E2E_APP_DIR'] ?? 'dist/e2e/browser',
-      LOG_LEVEL: 'warn',
+    // One server on a port fixed in its build, so its tests take the phone and the desktop in
+    // turn, in one worker: first, so that those two in a row don't end the run.
+    { name: 'installable', testMatch: 'installable.test.ts' },
+    {
+      name: 'phone',
+      testIgnore: 'installable.test.ts',
+      use: { ...devices['Pixel 7'], defaultBrowserType: 'chromium' },
     },
-  },
+    {
+      name: 'desktop',
+      testIgnore: 'installable.test.ts',
+      use: { viewport: { width: 1280, height: 800 } },
+    },
+  ],
 });

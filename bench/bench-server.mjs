@@ -28,12 +28,18 @@ export function buildForBench(configuration, outDir) {
 }
 
 /**
- * Starts the development server serving `appDir`; resolves to the function that stops it, which
- * also names the server's data folder (`dataDir`, where its certificate is).
+ * Starts the development server serving `appDir`; resolves to the function that stops it (its
+ * promise settles once the server has exited), which also names the server's data folder
+ * (`dataDir`, where its certificate is). Given the `dataDir` of an earlier one, it starts that
+ * server again on its data.
  */
-export async function startBenchServer(appDir, env = {}) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'orbelune-bench-'));
-  const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
+export async function startBenchServer(
+  appDir,
+  env = {},
+  dataDir = mkdtempSync(join(tmpdir(), 'orbelune-bench-')),
+) {
+  // tsx itself (not npx): it exits once the server has, so a restart finds the port free.
+  const server = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/src/main.ts'], {
     cwd: tools.ROOT,
     env: {
       ...process.env,
@@ -43,18 +49,20 @@ export async function startBenchServer(appDir, env = {}) {
       ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
-    // Its own process group, so that stopping it reaches the server under npx too.
+    // Its own process group, so that stopping it reaches the server under tsx too.
     detached: true,
   });
   await new Promise((resolve) =>
     server.stdout.on('data', (d) => String(d).includes('https://') && resolve()),
   );
+  const exited = new Promise((resolve) => server.once('exit', resolve));
   const stop = () => {
     try {
       process.kill(-server.pid, 'SIGTERM');
     } catch {
       // Already gone.
     }
+    return exited;
   };
   return Object.assign(stop, { dataDir });
 }

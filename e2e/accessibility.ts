@@ -4,6 +4,7 @@ import { writeFileSync } from 'node:fs';
 import { en } from '../src/app/i18n/tables/en';
 import { fr } from '../src/app/i18n/tables/fr';
 import type { TextTable } from '../src/app/i18n/text-table';
+import { settled } from './support';
 
 export type Lang = 'en' | 'fr';
 
@@ -32,7 +33,7 @@ export interface Finding {
 /** Serious and critical findings of the WCAG rules on the page as it stands. */
 export async function audit(page: Page, state: string): Promise<Finding[]> {
   // Entry animations finish first, so that colours are read at rest.
-  await page.waitForTimeout(350);
+  await settled(page);
   const result = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { Audit, asTablet, useLanguage, type Lang } from './accessibility';
 import { DEMO } from './support';
 
@@ -21,164 +22,195 @@ async function openStatusForm(page: Page, id: number, status: string): Promise<v
   await page.locator(`.mat-mdc-menu-panel [data-action="${status}"]`).click();
 }
 
+/** Closes the dialogs one by one, from the top, as the Escape key does. */
 async function closeDialogs(page: Page): Promise<void> {
-  while (await dialog(page).count()) {
+  for (let open = await dialog(page).count(); open > 0; open--) {
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(200);
+    await expect(dialog(page)).toHaveCount(open - 1);
   }
 }
 
-/** Walks every screen and dialog, auditing each state. */
-async function walk(page: Page, a: Audit, tablet: boolean): Promise<void> {
-  await page.goto('/auth/login');
-  await expect(page.locator('button.log-me')).toBeVisible();
-  await a.check('login');
-  await page.locator('button.describe').click();
-  await expect(dialog(page)).toBeVisible();
-  await a.check('project request');
-  await closeDialogs(page);
-  await page.locator('.menu-button').click();
-  await expect(page.locator('aside.drawer')).toHaveClass(/opened/);
-  await a.check('signed-out drawer');
-  await page.keyboard.press('Escape');
+/** A part of the walk through every screen and dialog, auditing each state on the way. */
+type Section = (page: Page, a: Audit, tablet: boolean) => Promise<void>;
 
-  await signIn(page);
-  await a.check('list');
-  await shownPage(page).locator('.status-menu-button').first().click();
-  await expect(page.locator('.mat-mdc-menu-panel')).toBeVisible();
-  await a.check('status menu');
-  await page.keyboard.press('Escape');
+const SECTIONS: Record<string, Section> = {
+  'the welcome screen': async (page, a) => {
+    await page.goto('/auth/login');
+    await expect(page.locator('button.log-me')).toBeVisible();
+    await a.check('login');
+    await page.locator('button.describe').click();
+    await expect(dialog(page)).toBeVisible();
+    await a.check('project request');
+    await closeDialogs(page);
+    await page.locator('.menu-button').click();
+    await expect(page.locator('aside.drawer')).toHaveClass(/opened/);
+    await a.check('signed-out drawer');
+    await page.keyboard.press('Escape');
+  },
 
-  await page.locator('.map-button').click();
-  await expect(page.locator('app-properties-list-map .leaflet-marker-icon').first()).toBeVisible();
-  await a.check('properties map');
-  await page.locator('app-properties-list-map .leaflet-marker-icon').first().click();
-  await expect(page.locator('.app-map-window:visible')).toHaveCount(1);
-  await a.check('properties map window');
-  await closeDialogs(page);
+  'the list and its map': async (page, a) => {
+    await signIn(page);
+    await a.check('list');
+    await shownPage(page).locator('.status-menu-button').first().click();
+    await expect(page.locator('.mat-mdc-menu-panel')).toBeVisible();
+    await a.check('status menu');
+    await page.keyboard.press('Escape');
 
-  await page.goto('/property/121');
-  await expect(page.locator('.title-card h1')).toBeVisible();
-  for (const tab of ['information', 'files', 'videos', 'visits']) {
-    await page.locator(`app-tab-bar [data-tab="${tab}"]`).click();
-    await a.check(`details, ${tab}`);
-  }
-  await page.goto('/property/124');
-  await page.locator('app-tab-bar [data-tab="rejection"]').click();
-  await a.check('details, rejection');
+    await page.locator('.map-button').click();
+    await expect(
+      page.locator('app-properties-list-map .leaflet-marker-icon').first(),
+    ).toBeVisible();
+    await a.check('properties map');
+    await page.locator('app-properties-list-map .leaflet-marker-icon').first().click();
+    await expect(page.locator('.app-map-window:visible')).toHaveCount(1);
+    await a.check('properties map window');
+  },
 
-  await page.goto('/property/101');
-  await page.locator('.band .slide').nth(1).click();
-  await expect(page.locator('.pswp__img').first()).toBeVisible();
-  await a.check('photo viewer');
-  await page.keyboard.press('Escape');
-  await expect(page.locator('.pswp')).toHaveCount(0);
+  'the details and their dialogs': async (page, a) => {
+    await signIn(page);
+    await page.goto('/property/121');
+    await expect(page.locator('.title-card h1')).toBeVisible();
+    for (const tab of ['information', 'files', 'videos', 'visits']) {
+      await page.locator(`app-tab-bar [data-tab="${tab}"]`).click();
+      await expect(page.locator(`app-tab-bar [data-tab="${tab}"]`)).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await a.check(`details, ${tab}`);
+    }
+    await page.goto('/property/124');
+    await page.locator('app-tab-bar [data-tab="rejection"]').click();
+    await expect(page.locator('app-tab-bar [data-tab="rejection"]')).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await a.check('details, rejection');
 
-  await page.goto('/property/116');
-  await page.locator('app-tab-bar [data-tab="videos"]').click();
-  await page.locator('[data-page="videos"] .video').first().click();
-  await expect(page.locator('app-property-details-video video')).toBeVisible();
-  await a.check('video');
-  await page.keyboard.press('Escape');
+    await page.goto('/property/101');
+    await page.locator('.band .slide').nth(1).click();
+    await expect(page.locator('.pswp__img').first()).toBeVisible();
+    await a.check('photo viewer');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.pswp')).toHaveCount(0);
 
-  await page.goto('/property/102');
-  await page.locator('.actions .comments').click();
-  await expect(page.locator('app-property-details-comments')).toBeVisible();
-  await a.check('comment thread');
-  await closeDialogs(page);
+    await page.goto('/property/116');
+    await page.locator('app-tab-bar [data-tab="videos"]').click();
+    await page.locator('[data-page="videos"] .video').first().click();
+    await expect(page.locator('app-property-details-video video')).toBeVisible();
+    await a.check('video');
+    await page.keyboard.press('Escape');
 
-  await page.locator('.actions .map').click();
-  await expect(page.locator('[data-map="neighbourhood"] .leaflet-marker-icon')).toHaveCount(1);
-  await a.check('neighbourhood map');
-  await page.locator('button.nearby').click();
-  await expect(page.locator('app-property-details-map-poi')).toBeVisible();
-  await a.check('categories sheet');
-  await page.locator('app-property-details-map-poi .category').first().click();
-  await expect(page.locator('app-property-details-map-poi-themes')).toBeVisible();
-  await a.check('themes dialog');
-  await closeDialogs(page);
+    await page.goto('/property/102');
+    await page.locator('.actions .comments').click();
+    await expect(page.locator('app-property-details-comments')).toBeVisible();
+    await a.check('comment thread');
+    await closeDialogs(page);
 
-  await openStatusForm(page, 110, 'BienArchive');
-  await expect(page.locator('app-property-reject')).toBeVisible();
-  await a.check('reject form');
-  await closeDialogs(page);
+    await page.locator('.actions .map').click();
+    await expect(page.locator('[data-map="neighbourhood"] .leaflet-marker-icon')).toHaveCount(1);
+    await a.check('neighbourhood map');
+    await page.locator('button.nearby').click();
+    await expect(page.locator('app-property-details-map-poi')).toBeVisible();
+    await a.check('categories sheet');
+    await page.locator('app-property-details-map-poi .category').first().click();
+    await expect(page.locator('app-property-details-map-poi-themes')).toBeVisible();
+    await a.check('themes dialog');
+  },
 
-  await openStatusForm(page, 112, 'BienVisite');
-  const form = page.locator('app-property-visit');
-  await expect(form).toBeVisible();
-  await a.check('visit form');
-  await form.locator('input[name="dateVisite"]').click();
-  await expect(page.locator('mat-datepicker-content')).toBeVisible();
-  await a.check('date picker');
-  await page.locator('.mat-calendar-body-today').click();
-  await expect(page.locator('mat-datepicker-content')).toHaveCount(0);
-  await expect(form.locator('input[name="dateVisite"]')).toHaveValue(/\d{2}\/\d{2}\/\d{4}/);
-  for (const field of await form.locator('textarea').all()) await field.fill('Lumineux');
-  await form.locator('button.continue').click();
-  await expect(page.locator('app-property-visit-confirm')).toBeVisible();
-  await a.check('decision dialog');
-  await closeDialogs(page);
+  'the status forms': async (page, a) => {
+    await signIn(page);
+    await openStatusForm(page, 110, 'BienArchive');
+    await expect(page.locator('app-property-reject')).toBeVisible();
+    await a.check('reject form');
+    await closeDialogs(page);
 
-  await page.goto('/documents');
-  await expect(page.locator('[data-screen="documents"] .entry').first()).toBeVisible();
-  await a.check('documents');
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('[data-screen="documents"] .add').click();
-  await (
-    await chooser
-  ).setFiles({ name: 'Bail.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
-  await expect(dialog(page)).toBeVisible();
-  await a.check('upload');
-  await closeDialogs(page);
+    await openStatusForm(page, 112, 'BienVisite');
+    const form = page.locator('app-property-visit');
+    await expect(form).toBeVisible();
+    await a.check('visit form');
+    await form.locator('input[name="dateVisite"]').click();
+    await expect(page.locator('mat-datepicker-content')).toBeVisible();
+    await a.check('date picker');
+    await page.locator('.mat-calendar-body-today').click();
+    await expect(page.locator('mat-datepicker-content')).toHaveCount(0);
+    await expect(form.locator('input[name="dateVisite"]')).toHaveValue(/\d{2}\/\d{2}\/\d{4}/);
+    for (const field of await form.locator('textarea').all()) await field.fill('Lumineux');
+    await form.locator('button.continue').click();
+    await expect(page.locator('app-property-visit-confirm')).toBeVisible();
+    await a.check('decision dialog');
+  },
 
-  await page.goto('/coach');
-  await expect(page.locator('[data-screen="coach"]')).toBeVisible();
-  await a.check('coach');
+  'the documents, the adviser and the drawer': async (page, a, tablet) => {
+    await signIn(page);
+    await page.goto('/documents');
+    await expect(page.locator('[data-screen="documents"] .entry').first()).toBeVisible();
+    await a.check('documents');
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('[data-screen="documents"] .add').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'Bail.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    await expect(dialog(page)).toBeVisible();
+    await a.check('upload');
+    await closeDialogs(page);
 
-  await page.goto('/properties');
-  if (!tablet) await page.locator('app-topnav button').first().click();
-  await expect(page.locator('aside.drawer')).toHaveClass(tablet ? /locked/ : /opened/);
-  await expect(page.locator('aside.drawer')).toBeVisible();
-  await a.check('drawer');
-  await page.locator('aside.drawer .head button').click();
-  await a.check('drawer menu');
-  await page.locator('.mat-mdc-menu-panel button').first().click();
-  await expect(dialog(page)).toBeVisible();
-  await a.check('language dialog');
-  await closeDialogs(page);
+    await page.goto('/coach');
+    await expect(page.locator('[data-screen="coach"]')).toBeVisible();
+    await a.check('coach');
 
-  await page.goto('/nowhere-at-all');
-  await expect(page).toHaveURL(/\/404$/);
-  await a.check('404');
-}
+    await page.goto('/properties');
+    if (!tablet) await page.locator('app-topnav button').first().click();
+    await expect(page.locator('aside.drawer')).toHaveClass(tablet ? /locked/ : /opened/);
+    await expect(page.locator('aside.drawer')).toBeVisible();
+    await a.check('drawer');
+    await page.locator('aside.drawer .head button').click();
+    await expect(page.locator('.mat-mdc-menu-panel')).toBeVisible();
+    await a.check('drawer menu');
+    await page.locator('.mat-mdc-menu-panel button').first().click();
+    await expect(dialog(page)).toBeVisible();
+    await a.check('language dialog');
+    await closeDialogs(page);
 
-for (const lang of ['en', 'fr'] as Lang[]) {
-  test.describe(`accessibility audit in ${lang}`, () => {
-    test.setTimeout(180_000);
-    test.use({ actionTimeout: 10_000 });
+    await page.goto('/nowhere-at-all');
+    await expect(page).toHaveURL(/\/404$/);
+    await a.check('404');
+  },
+};
 
-    test('every screen and dialog in the default look: no finding but the seed’s contrast', async ({
-      page,
-    }, info) => {
-      const tablet = info.project.name !== 'phone';
-      if (tablet) await asTablet(page);
-      await useLanguage(page, lang);
-      const a = new Audit(page, lang);
-      await walk(page, a, tablet);
-      await a.expectClean(info, true);
-    });
+/**
+ * Each language and each look once, half of them on the phone and half on the landscape tablet,
+ * so that both sizes are seen in both languages and both looks: what differs between the sizes
+ * (the drawer slid in or locked open, full-screen dialogs, the tab strip's paging) is audited in
+ * each language and each look, and no walk is made twice.
+ */
+const WALKS: { size: 'phone' | 'tablet'; lang: Lang; contrast: boolean }[] = [
+  { size: 'phone', lang: 'en', contrast: false },
+  { size: 'phone', lang: 'fr', contrast: true },
+  { size: 'tablet', lang: 'fr', contrast: false },
+  { size: 'tablet', lang: 'en', contrast: true },
+];
 
-    test('every screen and dialog in the high-contrast look: no serious or critical finding', async ({
-      page,
-    }, info) => {
-      const tablet = info.project.name !== 'phone';
-      if (tablet) await asTablet(page);
-      // What Android's and iOS's high-contrast settings make the web view report.
-      await page.emulateMedia({ contrast: 'more' });
-      await useLanguage(page, lang);
-      const a = new Audit(page, lang);
-      await walk(page, a, tablet);
-      await a.expectClean(info, false);
-    });
+for (const { size, lang, contrast } of WALKS) {
+  const look = contrast ? 'the high-contrast look' : 'the default look';
+  test.describe(`accessibility audit on the ${size} in ${lang}, ${look}`, () => {
+    // The phone project walks the phone's part, the desktop project the tablet's.
+    test.skip(({ isMobile }) => isMobile !== (size === 'phone'), `audited on the ${size}`);
+    test.use({ actionTimeout: 10_000, reducedMotion: 'reduce' });
+
+    for (const [name, section] of Object.entries(SECTIONS)) {
+      const expected = contrast
+        ? 'no serious or critical finding'
+        : 'no finding but the seed’s contrast';
+      test(`${name}: ${expected}`, async ({ page }, info) => {
+        const tablet = size === 'tablet';
+        if (tablet) await asTablet(page);
+        // What Android's and iOS's high-contrast settings make the web view report.
+        if (contrast) await page.emulateMedia({ contrast: 'more' });
+        await useLanguage(page, lang);
+        const a = new Audit(page, lang);
+        await section(page, a, tablet);
+        await a.expectClean(info, !contrast);
+      });
+    }
   });
 }

@@ -1,13 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { adviser } from './adviser';
 import { signIn } from './support';
 
 const thread = (page: Page) => page.locator('app-property-details-comments');
 const entries = (page: Page) => thread(page).locator('[data-comment]');
-
-test.afterEach(async ({ request }) => {
-  await adviser(request).reset();
-});
 
 async function openThread(page: Page, id: number) {
   await page.goto(`/property/${id}`);

@@ -1,30 +1,12 @@
-import Database from 'better-sqlite3';
-import { expect, test } from '@playwright/test';
-import { join } from 'node:path';
-
-const KEY = 'orbelune-console';
-
-/** The documents of a client as the server stored them. */
-function documentsNamed(name: string) {
-  const db = new Database(join(process.env['E2E_DATA_DIR']!, 'orbelune.sqlite'), {
-    readonly: true,
-  });
-  try {
-    return db
-      .prepare(
-        'SELECT nom_fichier, fichier_mime_type, auteur_nom_complet, commentaires, client_id FROM documents WHERE nom_fichier = ?',
-      )
-      .all(name);
-  } finally {
-    db.close();
-  }
-}
+import { CONSOLE_KEY } from './adviser';
+import { expect, test } from './fixtures';
+import { documentsNamed } from './server-db';
 
 test.describe('firm-side console', () => {
   test('adds a document for a client and sends a push from the page', async ({ page }, info) => {
     const named = `Avis de valeur ${info.project.name}`;
     await page.goto('/console');
-    await page.getByLabel('Console key').fill(KEY);
+    await page.getByLabel('Console key').fill(CONSOLE_KEY);
     await page.getByRole('button', { name: 'Use' }).click();
     const camille = page.locator('section.client', { hasText: 'Camille Durand' });
     await expect(camille.locator('tr').first()).toBeVisible();

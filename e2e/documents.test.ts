@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { pdf, pickFile } from './files';
 import { signIn } from './support';
 
@@ -37,16 +38,23 @@ test.describe('documents', () => {
       downloadThroughput: -1,
       uploadThroughput: 300 * 1024,
     });
+    // Every value the bar takes, as the page draws it.
+    await dialog.evaluate((element) => {
+      const seen: number[] = [];
+      Object.assign(window, { progressSeen: seen });
+      new MutationObserver(() => {
+        const value = element.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow');
+        if (value != null) seen.push(Number(value));
+      }).observe(element, { subtree: true, childList: true, attributes: true });
+    });
     await confirm.click();
     const bar = dialog.getByRole('progressbar');
     await expect(bar).toBeVisible();
     await expect(dialog.getByLabel('Name')).toBeDisabled();
-    const seen = new Set<number>();
-    for (let i = 0; i < 200 && (await bar.count()); i++) {
-      const value = await bar.getAttribute('aria-valuenow', { timeout: 100 }).catch(() => null);
-      if (value !== null) seen.add(Number(value));
-      await page.waitForTimeout(50);
-    }
+    await expect(bar).toHaveCount(0, { timeout: 30_000 });
+    const seen = await page.evaluate(
+      () => (window as unknown as { progressSeen: number[] }).progressSeen,
+    );
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: 0,
@@ -54,7 +62,7 @@ test.describe('documents', () => {
       uploadThroughput: -1,
     });
     // Values strictly between empty and full: the bar moved while the body went out.
-    expect([...seen].filter((v) => v > 0 && v < 100).length).toBeGreaterThanOrEqual(2);
+    expect(new Set(seen.filter((v) => v > 0 && v < 100)).size).toBeGreaterThanOrEqual(2);
 
     await expect(page.getByText('Upload successful')).toBeVisible();
     await expect(dialog).toBeHidden();

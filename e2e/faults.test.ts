@@ -1,17 +1,22 @@
-import { expect, test, type Page, type Route, type WebSocketRoute } from '@playwright/test';
+import type { Page, Route, WebSocketRoute } from '@playwright/test';
+import { SHORT_REQUEST_TIMEOUT_MS } from '../scripts/tools.cjs';
 import { adviser } from './adviser';
-import { reportsOf, restoreProperty, snapshotProperty, statusOf } from './server-db';
+import { expect, test } from './fixtures';
+import { reportsOf, statusOf } from './server-db';
 import { pdf, pickFile } from './files';
 import { DEMO, signIn } from './support';
 
 /**
  * Every load and every action against the faults a network or a server can produce: a load ends
- * in a usable screen, an action loses nothing typed and claims no success. The browser tests'
- * build gives up on a request after `REQUEST_TIMEOUT_MS` (scripts/test.mjs).
+ * in a usable screen, an action loses nothing typed and claims no success. The build served here
+ * gives up on a request after `SHORT_REQUEST_TIMEOUT_MS`, so that a hang costs a fraction of a
+ * second rather than the 5 s of the other tests' build.
  */
-const REQUEST_TIMEOUT_MS = 5_000;
+test.use({ servedBuild: 'short-timeout' });
 /** The timeout, and time enough beyond it for the screen to settle on a loaded machine. */
-const WITHIN = { timeout: REQUEST_TIMEOUT_MS + 7_000 };
+const WITHIN = { timeout: SHORT_REQUEST_TIMEOUT_MS + 7_000 };
+/** What the hub leaves a comment unanswered before it comes back (commentSendTimeoutMs). */
+const COMMENT_SEND_TIMEOUT_MS = 5_000;
 
 const FAULTS = {
   'a 500': (route: Route) =>
@@ -73,14 +78,8 @@ test.describe('loads under faults', () => {
 });
 
 test.describe('actions under faults', () => {
-  const snapshots: ReturnType<typeof snapshotProperty>[] = [];
-  test.afterEach(() => {
-    while (snapshots.length) restoreProperty(snapshots.pop()!);
-  });
-
   for (const fault of FAULT_NAMES) {
     test(`a status change with ${fault} claims nothing`, async ({ page }) => {
-      snapshots.push(snapshotProperty(101));
       await signIn(page);
       await page.route('**/espaceclient/Biens/Action/Statut/**', FAULTS[fault]);
       await page.locator('app-property-card[data-property="101"] .status-menu-button').click();
@@ -92,8 +91,6 @@ test.describe('actions under faults', () => {
     });
 
     test(`a rejection saved with ${fault} keeps its reasons`, async ({ page }) => {
-      const snapshot = snapshotProperty(110);
-      snapshots.push(snapshot);
       await signIn(page);
       await page.goto('/property/110');
       await page.route('**/breezeResource/SaveChanges', FAULTS[fault]);
@@ -108,12 +105,10 @@ test.describe('actions under faults', () => {
         'Au-dessus du budget',
       );
       await expect(toast(page)).toHaveCount(0);
-      expect(reportsOf(snapshot)).toEqual([]);
+      expect(reportsOf(110)).toEqual([]);
     });
 
     test(`a visit report saved with ${fault} keeps what was written`, async ({ page }) => {
-      const snapshot = snapshotProperty(112);
-      snapshots.push(snapshot);
       await signIn(page);
       await page.goto('/property/112');
       await page.route('**/breezeResource/SaveChanges', FAULTS[fault]);
@@ -136,7 +131,7 @@ test.describe('actions under faults', () => {
       await expect(form.getByLabel('Drawbacks')).toHaveValue('Loin');
       await expect(form.locator('input[name="dateVisite"]')).toHaveValue(/^\d{2}\/\d{2}\/\d{4}$/);
       await expect(toast(page)).toHaveCount(0);
-      expect(reportsOf(snapshot)).toEqual([]);
+      expect(reportsOf(112)).toEqual([]);
     });
 
     test(`an upload with ${fault} keeps the dialog and its values`, async ({ page }) => {
@@ -172,21 +167,15 @@ test.describe('actions under faults', () => {
       await field.fill('La cave est-elle comprise ?');
       await thread.locator('button.send').click();
       await expect(thread.getByRole('alert')).toHaveText('Comment not sent, please try again', {
-        timeout: 12_000,
+        timeout: COMMENT_SEND_TIMEOUT_MS + 7_000,
       });
       await expect(field).toHaveValue('La cave est-elle comprise ?');
       expect(await firm.thread(104)).toEqual([]);
-      await firm.reset();
     });
   }
 });
 
 test.describe('a session that ends under way', () => {
-  const snapshots: ReturnType<typeof snapshotProperty>[] = [];
-  test.afterEach(() => {
-    while (snapshots.length) restoreProperty(snapshots.pop()!);
-  });
-
   /** Signs in again on the login screen the app went to, without reloading the page. */
   async function signInAgain(page: Page) {
     await expect(page).toHaveURL(/\/auth\/login$/);
@@ -199,8 +188,6 @@ test.describe('a session that ends under way', () => {
   test('keeps a rejection refused with the session for the same client’s next sign-in', async ({
     page,
   }) => {
-    const snapshot = snapshotProperty(110);
-    snapshots.push(snapshot);
     await signIn(page);
     await page.goto('/property/110');
     await page.route('**/breezeResource/SaveChanges', (route) =>
@@ -230,7 +217,7 @@ test.describe('a session that ends under way', () => {
     await expect(form.locator('[data-reason="isStyle"] textarea')).toHaveValue('Trop moderne');
     await form.getByRole('button', { name: 'Confirm' }).click();
     await expect(toast(page)).toContainText('Successful status update');
-    expect(reportsOf(snapshot).map((r) => r.row['commentaire_style'])).toEqual(['Trop moderne']);
+    expect(reportsOf(110).map((r) => r.row['commentaire_style'])).toEqual(['Trop moderne']);
   });
 
   test('closes an upload dialog with the session', async ({ page }) => {

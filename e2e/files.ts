@@ -14,5 +14,6 @@ export async function pickFile(page: Page, name: string, buffer = pdf()): Promis
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Import' }).click();
   await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer });
-  await expect(page.getByRole('dialog')).toBeVisible();
+  // Open, the dialog puts the focus in its name field: what is typed before would land there.
+  await expect(page.getByRole('dialog').getByLabel('Name')).toBeFocused();
 }

@@ -1,24 +1,18 @@
-import { expect, test, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { e2eAppDir } from '../scripts/tools.cjs';
 import { adviser } from './adviser';
+import { serverProcess } from './servers';
 import { signIn } from './support';
-// The same build step npm test uses, for a second build that talks to its own server.
-import { buildApp } from '../scripts/tools.cjs';
-
-test.afterEach(async ({ request }) => {
-  await adviser(request).reset();
-});
 
 test.describe('hub connection', () => {
   test('one connection while signed in, none once signed out', async ({ page, request }) => {
     const firm = adviser(request);
-    // The pages of earlier tests may leave connections behind: closed pages' ones wait for their
-    // disconnect timeout without a transport, uncounted here but still sent comments. Ending
-    // every session drops them all, and none can come back with its revoked token.
-    await firm.reset();
+    // The pages of earlier tests leave no connection behind: the data put back before each test
+    // ends every session, which drops their connections.
     await expect.poll(async () => (await firm.client()).hubConnections).toBe(0);
     await signIn(page);
     await expect.poll(async () => (await firm.client()).hubConnections).toBe(1);
@@ -27,8 +21,13 @@ test.describe('hub connection', () => {
 
     await logOut(page);
     await expect.poll(async () => (await firm.client()).hubConnections).toBe(0);
-    // Signed out, the app does not keep trying with the ended session's token.
-    await page.waitForTimeout(2500);
+    // Signed out, the app does not keep trying with the ended session's token: past the moment
+    // it would reopen a dropped connection (1 s) or the hub client try again (2 s), no request.
+    const tries: string[] = [];
+    page.on('request', (r) => r.url().includes('/signalr/') && tries.push(r.url()));
+    page.on('websocket', (ws) => tries.push(ws.url()));
+    await page.clock.runFor(2500);
+    expect(tries).toEqual([]);
     expect((await firm.client()).hubConnections).toBe(0);
   });
 });
@@ -36,82 +35,45 @@ test.describe('hub connection', () => {
 async function logOut(page: Page) {
   const menu = page.getByRole('button', { name: 'MENU' });
   if (await menu.isVisible()) await menu.click();
-  await page.locator('aside.drawer').getByRole('link', { name: 'Logout' }).click();
+  const logout = page.locator('aside.drawer').getByRole('link', { name: 'Logout' });
+  await expect(logout).toBeVisible();
+  // From the logout on, the page's timers run when the test moves them on.
+  await page.clock.install();
+  await logout.click();
   await expect(page).toHaveURL(/\/auth\/login$/);
 }
 
-/** A development server of the test's own, which the test stops and starts again. */
-function ownServer(port: number, dataDir: string, appDir: string) {
-  let child: ChildProcess | null = null;
-  return {
-    async start() {
-      // tsx itself (not npx), which hands the stop signal on to the server.
-      child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/src/main.ts'], {
-        env: {
-          ...process.env,
-          PORT: String(port),
-          MEDIA_PORT: String(port + 1),
-          DATA_DIR: dataDir,
-          APP_DIR: appDir,
-          LOG_LEVEL: 'warn',
-        },
-        stdio: ['ignore', 'pipe', 'inherit'],
-      });
-      await new Promise<void>((resolve, reject) => {
-        child!.stdout!.on('data', (data) => String(data).includes('https://') && resolve());
-        child!.once('exit', (code) => reject(new Error(`the server exited (${code})`)));
-      });
-    },
-    async stop() {
-      if (!child || child.exitCode !== null) return;
-      const exited = new Promise((resolve) => child!.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
-    },
-  };
-}
-
 test.describe('server restart', () => {
-  const port = Number(process.env['E2E_PORT'] ?? '4310') + 100;
-  const appDir = 'dist/e2e-restart';
-
-  // Its own server and build: run once, on the desktop project.
-  // Playwright reads fixtures from a destructuring pattern; this hook needs none.
-  // eslint-disable-next-line no-empty-pattern
-  test.beforeAll(({}, info) => {
-    if (info.project.name !== 'desktop') return;
-    test.setTimeout(240_000);
-    buildApp({
-      configuration: 'development',
-      outDir: appDir,
-      defines: { ORBELUNE_API: `https://localhost:${port}/` },
-    });
-  });
-
   test('the app reconnects by itself and the next comment arrives', async ({
     page,
     request,
+    server: { spare },
   }, info) => {
     test.skip(info.project.name !== 'desktop', 'one run is enough');
     test.setTimeout(120_000);
-    const server = ownServer(
-      port,
-      mkdtempSync(join(tmpdir(), 'orbelune-restart-')),
-      `${appDir}/browser`,
-    );
-    const base = `https://localhost:${port}`;
-    const firm = adviser(request, base);
+    // A server of the test's own, on the worker's spare ports, which it stops and starts again.
+    const dataDir = mkdtempSync(join(tmpdir(), 'orbelune-restart-'));
+    const server = serverProcess({ ...spare, dataDir, appDir: e2eAppDir('main') });
+    const firm = adviser(request, server.apiOrigin);
     await server.start();
     try {
-      await page.goto(`${base}/auth/login`);
+      await page.goto(`${server.origin}/auth/login`);
       await page.getByLabel('E-mail').fill('demo@orbelune.test');
       await page.getByLabel('Password').fill('orbelune-demo');
       await page.getByRole('button', { name: 'Log me' }).click();
       await expect(page).toHaveURL(/\/properties$/);
       await expect.poll(async () => (await firm.client()).hubConnections).toBe(1);
 
+      // Down until a try to take the connection up again has failed, whatever the transport.
       await server.stop();
-      await page.waitForTimeout(3000);
+      await new Promise<void>((resolve) => {
+        const tries = new Set<Request>();
+        page.on('websocket', (ws) => ws.on('socketerror', () => resolve()));
+        page.on('request', (r) => {
+          if (new URL(r.url()).pathname.startsWith('/signalr/')) tries.add(r);
+        });
+        page.on('requestfailed', (r) => tries.has(r) && resolve());
+      });
       await server.start();
       await expect
         .poll(async () => (await firm.client()).hubConnections, { timeout: 45_000 })
@@ -119,6 +81,7 @@ test.describe('server restart', () => {
       expect((await firm.comment(101, 'Après le redémarrage')).delivered).toBe(1);
     } finally {
       await server.stop();
+      rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });

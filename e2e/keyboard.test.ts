@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { restoreProperty, snapshotProperty, statusOf, type PropertySnapshot } from './server-db';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { statusOf } from './server-db';
 import { DEMO } from './support';
 
 /** Presses Tab (or Shift+Tab) until `target` has the focus, as a keyboard user walks the page. */
@@ -13,11 +14,6 @@ async function tabTo(page: Page, target: Locator, back = false, max = 60): Promi
 
 const focused = (page: Page) => page.locator(':focus');
 
-const touched: PropertySnapshot[] = [];
-test.afterEach(() => {
-  while (touched.length) restoreProperty(touched.pop()!);
-});
-
 test.describe('keyboard only', () => {
   test.setTimeout(120_000);
 
@@ -25,7 +21,6 @@ test.describe('keyboard only', () => {
     page,
   }, info) => {
     const phone = info.project.name === 'phone';
-    touched.push(snapshotProperty(110));
     await page.goto('/auth/login');
     await tabTo(page, page.getByLabel('E-mail'));
     await page.keyboard.type(DEMO.username);

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { restoreProperty, snapshotProperty, type PropertySnapshot } from './server-db';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { signIn } from './support';
 
 const strip = (page: Page) => page.locator('app-properties-list app-tab-bar .strip');
@@ -124,29 +124,24 @@ test.describe('screen layout', () => {
   test('the adviser button works while a toast shows, and the toast takes no taps around it', async ({
     page,
   }) => {
-    const snapshot: PropertySnapshot = snapshotProperty(103);
-    try {
-      await signIn(page);
-      await page.locator('app-property-card[data-property="103"] .status-menu-button').click();
-      await page.locator('.mat-mdc-menu-panel [data-action="BienSelection"]').click();
-      await expect(toast(page)).toBeVisible();
-      const shown = (await steady(() => toast(page).boundingBox()))!;
-      const button = (await adviser(page).boundingBox())!;
-      expect(
-        shown.x + shown.width <= button.x || shown.y + shown.height <= button.y,
-        'the toast lies clear of the adviser button',
-      ).toBe(true);
-      // Just beside the toast, the screen under it answers.
-      const beside = await page.evaluate(
-        ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.cdk-overlay-container'),
-        [shown.x + shown.width + 4, shown.y + shown.height / 2],
-      );
-      expect(beside).toBe(false);
-      await adviser(page).click({ timeout: 1000 });
-      await expect(page).toHaveURL(/\/coach$/, { timeout: 1000 });
-    } finally {
-      restoreProperty(snapshot);
-    }
+    await signIn(page);
+    await page.locator('app-property-card[data-property="103"] .status-menu-button').click();
+    await page.locator('.mat-mdc-menu-panel [data-action="BienSelection"]').click();
+    await expect(toast(page)).toBeVisible();
+    const shown = (await steady(() => toast(page).boundingBox()))!;
+    const button = (await adviser(page).boundingBox())!;
+    expect(
+      shown.x + shown.width <= button.x || shown.y + shown.height <= button.y,
+      'the toast lies clear of the adviser button',
+    ).toBe(true);
+    // Just beside the toast, the screen under it answers.
+    const beside = await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.cdk-overlay-container'),
+      [shown.x + shown.width + 4, shown.y + shown.height / 2],
+    );
+    expect(beside).toBe(false);
+    await adviser(page).click({ timeout: 1000 });
+    await expect(page).toHaveURL(/\/coach$/, { timeout: 1000 });
   });
 
   test('no tap target lies under another on the list, the details and the adviser screen', async ({

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { signIn } from './support';
 
 const listMap = (page: Page) => page.locator('app-properties-list-map');
@@ -32,6 +33,7 @@ async function openListMap(page: Page, status: string) {
 test.describe('properties map', () => {
   test('the base map is OpenStreetMap, credited, with the grid wherever its tiles fail', async ({
     page,
+    request,
   }) => {
     await signIn(page);
     // The tile server is out of reach here: the grid shows, and so does the credit.
@@ -44,7 +46,7 @@ test.describe('properties map', () => {
     await expect(map.locator('img.leaflet-tile').first()).toBeHidden();
 
     // Served, the tiles cover the grid.
-    const tile = await page.request.get('/images/pattern.png', { ignoreHTTPSErrors: true });
+    const tile = await request.get('/images/pattern.png');
     const png = await tile.body();
     await page.route('https://tile.openstreetmap.org/**', (route) =>
       route.fulfill({ contentType: 'image/png', body: png }),

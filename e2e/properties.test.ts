@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { signIn } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { settled, signIn } from './support';
 
 const tab = (page: Page, status: string) => page.locator(`app-tab-bar [data-tab="${status}"]`);
 const shownPage = (page: Page) =>
@@ -117,8 +118,9 @@ test.describe('property details', () => {
     await expect(viewer.locator('.pswp__counter')).toHaveText('2 / 6');
     if (second) await expect(viewer.locator('.pswp__app-caption')).toHaveText(second);
     await expect(viewer.locator('.pswp__img').first()).toBeVisible();
-    // A close asked while the viewer still fades in is ignored by it.
-    await page.waitForTimeout(500);
+    // A close asked while the viewer still fades in is ignored by it: close once it has.
+    await expect(viewer).toHaveClass(/pswp--ui-visible/);
+    await settled(page);
     await viewer.locator('.pswp__button--close').click();
     await expect(viewer).toHaveCount(0);
     // The back and map buttons never open it.

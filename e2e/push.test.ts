@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { signIn } from './support';
 
 const CONSOLE = { 'x-console-key': 'orbelune-console' };
@@ -44,14 +45,7 @@ async function openDrawer(page: Page, project: string) {
 }
 
 test.describe('push notifications on an emulated Android device', () => {
-  test.beforeEach(async ({ page, request }) => {
-    // An earlier run's browser may have left an installation behind: take it off, as its
-    // device's logout would have.
-    for (const { installationId } of await installations(request)) {
-      await request.delete(`/push/installations/${installationId}`, {
-        headers: { 'ZUMO-API-VERSION': '2.0.0' },
-      });
-    }
+  test.beforeEach(async ({ page }) => {
     // What a development build is told to pose as a phone with.
     await page.addInitScript(() => localStorage.setItem('orbelune.emulatedPlatform', 'Android'));
   });

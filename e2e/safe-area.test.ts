@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { signIn } from './support';
 
 // Android's status bar above and its navigation bar below, as the phone reports them once the

@@ -1,26 +1,33 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
-/** The development server's database, as the browser tests' server keeps it. */
-function open() {
+/** The database of the worker's server (e2e/fixtures.ts), to check what an action left there. */
+function openDatabase(options: Database.Options = {}) {
   const dir = process.env['E2E_DATA_DIR'];
-  if (!dir) throw new Error('E2E_DATA_DIR is not set (see playwright.config.ts)');
-  const db = new Database(join(dir, 'orbelune.sqlite'));
+  if (!dir) throw new Error('E2E_DATA_DIR is not set: import test from ./fixtures');
+  const db = new Database(join(dir, 'orbelune.sqlite'), options);
   db.pragma('busy_timeout = 2000');
   return db;
 }
 
-export function statusOf(id: number): string {
-  const db = open();
+function read<T>(query: (db: Database.Database) => T): T {
+  const db = openDatabase({ readonly: true });
   try {
-    return (
-      db.prepare('SELECT statut FROM properties WHERE bien_ressource_id = ?').get(id) as {
-        statut: string;
-      }
-    ).statut;
+    return query(db);
   } finally {
     db.close();
   }
+}
+
+export function statusOf(id: number): string {
+  return read(
+    (db) =>
+      (
+        db.prepare('SELECT statut FROM properties WHERE bien_ressource_id = ?').get(id) as {
+          statut: string;
+        }
+      ).statut,
+  );
 }
 
 export interface SavedReport {
@@ -28,63 +35,27 @@ export interface SavedReport {
   row: Record<string, unknown>;
 }
 
-/** The reports saved for a property since its snapshot, oldest first. */
-export function reportsOf(snapshot: PropertySnapshot): SavedReport[] {
-  const db = open();
-  try {
-    return (['property_rejections', 'property_visit_reports'] as const).flatMap((table) =>
+/** Every rejection and visit report of a property, oldest first, rejections before visits. */
+export function reportsOf(id: number): SavedReport[] {
+  return read((db) =>
+    (['property_rejections', 'property_visit_reports'] as const).flatMap((table) =>
       (
         db
-          .prepare(`SELECT * FROM ${table} WHERE bien_ressource_id = ? AND id > ? ORDER BY id`)
-          .all(snapshot.id, snapshot.lastReport[table]) as Record<string, unknown>[]
+          .prepare(`SELECT * FROM ${table} WHERE bien_ressource_id = ? ORDER BY id`)
+          .all(id) as Record<string, unknown>[]
       ).map((row) => ({ table, row })),
-    );
-  } finally {
-    db.close();
-  }
+    ),
+  );
 }
 
-export interface PropertySnapshot {
-  id: number;
-  statut: string;
-  lastReport: Record<SavedReport['table'], number>;
-}
-
-/** What a test may change of a property, to put back afterwards for the tests that follow. */
-export function snapshotProperty(id: number): PropertySnapshot {
-  const db = open();
-  try {
-    const last = (table: string) =>
-      (db.prepare(`SELECT COALESCE(MAX(id), 0) AS id FROM ${table}`).get() as { id: number }).id;
-    return {
-      id,
-      statut: statusOf(id),
-      lastReport: {
-        property_rejections: last('property_rejections'),
-        property_visit_reports: last('property_visit_reports'),
-      },
-    };
-  } finally {
-    db.close();
-  }
-}
-
-export function restoreProperty(snapshot: PropertySnapshot): void {
-  const db = open();
-  try {
-    db.transaction(() => {
-      db.prepare('UPDATE properties SET statut = ? WHERE bien_ressource_id = ?').run(
-        snapshot.statut,
-        snapshot.id,
-      );
-      for (const [table, last] of Object.entries(snapshot.lastReport)) {
-        db.prepare(`DELETE FROM ${table} WHERE bien_ressource_id = ? AND id > ?`).run(
-          snapshot.id,
-          last,
-        );
-      }
-    })();
-  } finally {
-    db.close();
-  }
+/** The documents of that file name, as the server stored them. */
+export function documentsNamed(name: string): Record<string, unknown>[] {
+  return read(
+    (db) =>
+      db
+        .prepare(
+          'SELECT nom_fichier, fichier_mime_type, auteur_nom_complet, commentaires, client_id FROM documents WHERE nom_fichier = ?',
+        )
+        .all(name) as Record<string, unknown>[],
+  );
 }

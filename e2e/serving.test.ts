@@ -1,8 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { e2eAppDir } from '../scripts/tools.cjs';
 import { DEMO } from './support';
 
 // A second development server, started as `npm start` starts one, on a port of the system's
@@ -21,7 +22,7 @@ test.beforeAll(async () => {
       ...process.env,
       PORT: '0',
       DATA_DIR: dataDir,
-      APP_DIR: process.env['E2E_APP_DIR'] ?? 'dist/e2e/browser',
+      APP_DIR: e2eAppDir('main'),
       DEMO_PASSWORD: password,
       LOG_LEVEL: 'warn',
     },

@@ -1,11 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import {
-  reportsOf,
-  restoreProperty,
-  snapshotProperty,
-  statusOf,
-  type PropertySnapshot,
-} from './server-db';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { reportsOf, statusOf } from './server-db';
 import { signIn } from './support';
 
 const tab = (page: Page, status: string) => page.locator(`app-tab-bar [data-tab="${status}"]`);
@@ -20,16 +15,8 @@ async function choose(page: Page, menuButton: ReturnType<Page['locator']>, statu
   await page.locator(`.mat-mdc-menu-panel [data-action="${status}"]`).click();
 }
 
-// Every test puts its property back, so the data stays the seeded one for the tests after it.
-const touched: PropertySnapshot[] = [];
-const touch = (id: number) => touched.push(snapshotProperty(id));
-test.afterEach(() => {
-  while (touched.length) restoreProperty(touched.pop()!);
-});
-
 test.describe('status workflow', () => {
   test('selects a property from its card', async ({ page }) => {
-    touch(103);
     await signIn(page);
     await choose(page, card(page, 103).locator('.status-menu-button'), 'BienSelection');
     await expect(toast(page)).toContainText('Successful status update');
@@ -45,7 +32,6 @@ test.describe('status workflow', () => {
   });
 
   test('asks to visit from the details, whose menu then follows', async ({ page }) => {
-    touch(109);
     await signIn(page);
     await page.goto('/property/109');
     const menu = page.locator('.title-card .status-menu-button');
@@ -61,8 +47,6 @@ test.describe('status workflow', () => {
   });
 
   test('reports a visit with a decision', async ({ page }) => {
-    const snapshot = snapshotProperty(112);
-    touched.push(snapshot);
     await signIn(page);
     await tab(page, 'BienAVisiter').click();
     await choose(page, card(page, 112).locator('.status-menu-button'), 'BienVisite');
@@ -89,7 +73,7 @@ test.describe('status workflow', () => {
     await expect(shownPage(page).locator(card(page, 112))).toBeVisible();
 
     expect(statusOf(112)).toBe('BienVisite');
-    const reports = reportsOf(snapshot);
+    const reports = reportsOf(112);
     expect(reports).toHaveLength(1);
     expect(reports[0].row).toMatchObject({
       appreciation_generale: 'Terrain plat, bien exposé',
@@ -103,8 +87,6 @@ test.describe('status workflow', () => {
   });
 
   test('rejects with two reasons', async ({ page }) => {
-    const snapshot = snapshotProperty(110);
-    touched.push(snapshot);
     await signIn(page);
     await page.goto('/property/110');
     await choose(page, page.locator('.title-card .status-menu-button'), 'BienArchive');
@@ -121,7 +103,7 @@ test.describe('status workflow', () => {
     await expect(page.locator('.title-card .status-menu-button')).toHaveCount(0);
 
     expect(statusOf(110)).toBe('BienArchive');
-    const [report] = reportsOf(snapshot);
+    const [report] = reportsOf(110);
     expect(report.table).toBe('property_rejections');
     expect(report.row).toMatchObject({
       is_localisation: 1,
@@ -136,13 +118,14 @@ test.describe('status workflow', () => {
   });
 
   test('a failed request leaves everything as it was, without a word', async ({ page }) => {
-    touch(101);
     await signIn(page);
     await page.route('**/espaceclient/Biens/Action/Statut/**', (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: '{"Message":"down"}' }),
     );
+    const answered = page.waitForResponse('**/espaceclient/Biens/Action/Statut/**');
     await choose(page, card(page, 101).locator('.status-menu-button'), 'BienSelection');
-    await page.waitForTimeout(500);
+    await answered;
+    await expect(page.locator('[data-layer="query"]')).toHaveCount(0);
     await expect(toast(page)).toHaveCount(0);
     await expect(shownPage(page).locator(card(page, 101))).toBeVisible();
     await expect(tab(page, 'BienNouveau').locator('.count')).toHaveText('5');
@@ -155,7 +138,6 @@ test.describe('status workflow', () => {
   test('the visit date picker offers the days from a month back to today only', async ({
     page,
   }) => {
-    touch(114);
     await signIn(page);
     await page.goto('/property/114');
     await choose(page, page.locator('.title-card .status-menu-button'), 'BienVisite');

@@ -10,3 +10,19 @@ export async function signIn(page: Page, credentials = DEMO): Promise<void> {
   await page.getByRole('button', { name: 'Log me' }).click();
   await expect(page).toHaveURL(/\/properties$/);
 }
+
+/**
+ * Waits until no animation or transition of a set length runs on the page: what is read next
+ * is read at rest. Endless ones (a spinner) don't count.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}

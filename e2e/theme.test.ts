@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import * as sass from 'sass';
-import { ROOT } from '../scripts/tools.cjs';
+import { ROOT, e2eAppDir } from '../scripts/tools.cjs';
 
 /*
  * The page's styles declare theme tokens for the Material components the app draws, not for
@@ -10,7 +10,7 @@ import { ROOT } from '../scripts/tools.cjs';
  * own default colours and shapes: every token that the built code reads (Material's component
  * styles included) and that a theme declares must be declared by the app's.
  */
-const appDir = join(ROOT, process.env['E2E_APP_DIR'] ?? 'dist/e2e/browser');
+const appDir = e2eAppDir('main');
 
 function declared(css: string): Set<string> {
   return new Set([...css.matchAll(/(--mat-[a-z0-9-]+)\s*:/g)].map((m) => m[1]));

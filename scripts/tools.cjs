@@ -1,7 +1,7 @@
 // Shared by the start and test commands and the browser-test config: dependencies, the
 // browser, builds. CommonJS so that the Playwright config can load it too.
 'use strict';
-const { spawnSync } = require('node:child_process');
+const { spawn, spawnSync } = require('node:child_process');
 const { existsSync, readFileSync, readdirSync, statSync, writeFileSync } = require('node:fs');
 const { delimiter, join, resolve } = require('node:path');
 
@@ -69,8 +69,11 @@ const BUILD_ENV = {
   NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1',
 };
 
-/** Builds the app into `outDir` unless a build newer than every source is there already. */
-function buildApp({ configuration, outDir, defines = {} }) {
+/**
+ * What `ng build` needs to make a build, or null when the one in `outDir` is newer than every
+ * source and was made with the same settings.
+ */
+function staleBuild({ configuration, outDir, defines = {} }) {
   const index = join(ROOT, outDir, 'browser', 'index.html');
   const sources = [
     'src',
@@ -86,13 +89,102 @@ function buildApp({ configuration, outDir, defines = {} }) {
   const stamp = join(ROOT, outDir, 'build-settings.json');
   const settings = JSON.stringify({ configuration, defines, env: BUILD_ENV });
   const sameSettings = existsSync(stamp) && readFileSync(stamp, 'utf8') === settings;
-  if (sameSettings && existsSync(index) && statSync(index).mtimeMs >= newestSource) return;
+  if (sameSettings && existsSync(index) && statSync(index).mtimeMs >= newestSource) return null;
   const args = ['ng', 'build', '--configuration', configuration, '--output-path', outDir];
   for (const [name, value] of Object.entries(defines))
     args.push('--define', `${name}=${JSON.stringify(value)}`);
-  console.log(`Building the app (${configuration})…`);
-  runOrExit('npx', args, { env: { ...process.env, ...BUILD_ENV } });
-  writeFileSync(stamp, settings);
+  return { args, done: () => writeFileSync(stamp, settings) };
+}
+
+/** Builds the app into `outDir` unless a build newer than every source is there already. */
+function buildApp(build) {
+  const stale = staleBuild(build);
+  if (!stale) return;
+  console.log(`Building the app (${build.configuration})…`);
+  runOrExit('npx', stale.args, { env: { ...process.env, ...BUILD_ENV } });
+  stale.done();
+}
+
+/** First of the browser tests' ports; each worker's server takes a block of its own above it. */
+const E2E_PORT = Number(process.env.E2E_PORT ?? '5000');
+
+/** What a request of the short-timeout build waits for an answer before it fails. */
+const SHORT_REQUEST_TIMEOUT_MS = 600;
+
+/**
+ * The builds the browser tests serve, made once by npm test before the tests run. A development
+ * build talks to the server that serves it, so one build serves every worker's server; the
+ * production build (the installable app) talks to its `api`, the one server on E2E_PORT + 5.
+ */
+const E2E_BUILDS = {
+  main: {
+    configuration: 'development',
+    outDir: 'dist/e2e',
+    // Unanswered requests of the tests that don't wait them out cost seconds, not half a minute.
+    defines: { ORBELUNE_REQUEST_TIMEOUT_MS: '5000' },
+  },
+  'short-timeout': {
+    configuration: 'development',
+    outDir: 'dist/e2e-short-timeout',
+    // For the tests that wait out unanswered requests.
+    defines: { ORBELUNE_REQUEST_TIMEOUT_MS: String(SHORT_REQUEST_TIMEOUT_MS) },
+  },
+  installable: {
+    configuration: 'production',
+    outDir: 'dist/e2e-pwa',
+    defines: { ORBELUNE_API: `https://localhost:${E2E_PORT + 5}/` },
+  },
+};
+
+/** The folder a browser-test build serves from. */
+const e2eAppDir = (name) => join(ROOT, E2E_BUILDS[name].outDir, 'browser');
+
+/** The browser tests' builds that are not there, by folder. */
+function missingE2eBuilds() {
+  const { NEXT_DIR } = require('./installable-builds.cjs');
+  const missing = Object.keys(E2E_BUILDS)
+    .filter((name) => !existsSync(join(e2eAppDir(name), 'index.html')))
+    .map((name) => E2E_BUILDS[name].outDir);
+  if (!existsSync(join(ROOT, NEXT_DIR, 'browser', 'ngsw.json'))) missing.push(NEXT_DIR);
+  return missing;
+}
+
+/**
+ * Makes every build the browser tests serve that is not up to date, all at once (no build keeps
+ * every core busy from start to end); each one's output shows when it fails.
+ */
+async function buildE2eApps() {
+  const builds = Object.values(E2E_BUILDS)
+    .map((build) => ({ build, stale: staleBuild(build) }))
+    .filter(({ stale }) => stale);
+  await Promise.all(
+    builds.map(
+      ({ build, stale }) =>
+        new Promise((resolve) => {
+          console.log(`Building ${build.outDir} (${build.configuration})…`);
+          const child = spawn('npx', stale.args, {
+            cwd: ROOT,
+            env: { ...process.env, ...BUILD_ENV },
+            stdio: ['ignore', 'pipe', 'pipe'],
+          });
+          let output = '';
+          child.stdout.on('data', (data) => (output += data));
+          child.stderr.on('data', (data) => (output += data));
+          child.on('exit', (code) => {
+            if (code !== 0) {
+              process.stdout.write(output);
+              console.error(`The build of ${build.outDir} failed.`);
+              process.exit(code ?? 1);
+            }
+            stale.done();
+            resolve();
+          });
+        }),
+    ),
+  );
+  // Required here, not at the top: it uses this module's helpers.
+  const { makeNextInstallableApp } = require('./installable-builds.cjs');
+  makeNextInstallableApp(e2eAppDir('installable'));
 }
 
 exports.run = run;
@@ -102,3 +194,9 @@ exports.findChromium = findChromium;
 exports.CHROMIUM_MISSING = CHROMIUM_MISSING;
 exports.buildApp = buildApp;
 exports.BUILD_ENV = BUILD_ENV;
+exports.E2E_PORT = E2E_PORT;
+exports.E2E_BUILDS = E2E_BUILDS;
+exports.SHORT_REQUEST_TIMEOUT_MS = SHORT_REQUEST_TIMEOUT_MS;
+exports.e2eAppDir = e2eAppDir;
+exports.missingE2eBuilds = missingE2eBuilds;
+exports.buildE2eApps = buildE2eApps;
