@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { pdf, pickFile } from './files';
+import { pdf, pickFile, recordProgress, slowUplink } from './files';
 import { signIn } from './support';
 
 const UPLOAD = '**/espaceclient/utils/Documents/UploadDocument';
@@ -29,38 +29,15 @@ test.describe('documents', () => {
     await dialog.getByLabel('Comment').fill('Signé par les deux parties');
     await expect(confirm).toBeEnabled();
 
-    // A slow uplink, so that the upload takes a few seconds.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 20,
-      downloadThroughput: -1,
-      uploadThroughput: 300 * 1024,
-    });
-    // Every value the bar takes, as the page draws it.
-    await dialog.evaluate((element) => {
-      const seen: number[] = [];
-      Object.assign(window, { progressSeen: seen });
-      new MutationObserver(() => {
-        const value = element.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow');
-        if (value != null) seen.push(Number(value));
-      }).observe(element, { subtree: true, childList: true, attributes: true });
-    });
+    const fullSpeed = await slowUplink(page);
+    const progress = await recordProgress(page);
     await confirm.click();
     const bar = dialog.getByRole('progressbar');
     await expect(bar).toBeVisible();
     await expect(dialog.getByLabel('Name')).toBeDisabled();
     await expect(bar).toHaveCount(0, { timeout: 30_000 });
-    const seen = await page.evaluate(
-      () => (window as unknown as { progressSeen: number[] }).progressSeen,
-    );
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 0,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
+    const seen = await progress();
+    await fullSpeed();
     // Values strictly between empty and full: the bar moved while the body went out.
     expect(new Set(seen.filter((v) => v > 0 && v < 100)).size).toBeGreaterThanOrEqual(2);
 

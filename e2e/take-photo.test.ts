@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signIn } from './support';
+import { recordProgress, slowUplink } from './files';
 
 // A client whose documents no other test reads.
 const OTHER = { username: 'other@orbelune.test', password: 'orbelune-other' };
@@ -15,25 +16,6 @@ function jpeg(size = 1024 * 1024): Buffer {
 }
 
 /** Every value the progress bar shows from now on, recorded by the page itself. */
-async function recordProgress(page: Page): Promise<() => Promise<number[]>> {
-  await page.evaluate(() => {
-    const seen: number[] = [];
-    (window as unknown as { progressSeen: number[] }).progressSeen = seen;
-    new MutationObserver(() => {
-      for (const bar of document.querySelectorAll('[role="progressbar"]')) {
-        const value = bar.getAttribute('aria-valuenow');
-        if (value !== null) seen.push(Number(value));
-      }
-    }).observe(document.body, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['aria-valuenow'],
-    });
-  });
-  return () => page.evaluate(() => (window as unknown as { progressSeen: number[] }).progressSeen);
-}
-
 async function openDocuments(page: Page): Promise<void> {
   await signIn(page, OTHER);
   await page.goto('/documents');
@@ -80,24 +62,12 @@ test.describe('taking a photo', () => {
       await dialog.getByLabel('Name').fill('Photo e2e');
       await dialog.getByLabel('Comment').fill('La façade');
 
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 20,
-        downloadThroughput: -1,
-        uploadThroughput: 300 * 1024,
-      });
+      const fullSpeed = await slowUplink(page);
       const progress = await recordProgress(page);
       await dialog.getByRole('button', { name: 'Confirm' }).click();
       await expect(dialog.getByLabel('Name')).toBeDisabled();
       await expect(page.getByText('Upload successful')).toBeVisible({ timeout: 15_000 });
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 0,
-        downloadThroughput: -1,
-        uploadThroughput: -1,
-      });
+      await fullSpeed();
       // Values strictly between empty and full: the bar moved while the picture went out.
       expect((await progress()).filter((v) => v > 0 && v < 100).length).toBeGreaterThanOrEqual(2);
 
