@@ -3,9 +3,12 @@
 // that Angular's own generator writes for it, as a release of that change would reach an
 // installed app. Made with the browser tests' builds, before the tests start.
 'use strict';
+// Needs nothing of tools.cjs, which calls it once the builds are made.
+const { spawnSync } = require('node:child_process');
 const { cpSync, readFileSync, readdirSync, rmSync, writeFileSync } = require('node:fs');
-const { basename, join } = require('node:path');
-const { ROOT, runOrExit } = require('./tools.cjs');
+const { basename, join, resolve } = require('node:path');
+
+const ROOT = resolve(__dirname, '..');
 
 const NEXT_DIR = 'dist/e2e-pwa-next';
 const LOGIN_BEFORE = 'LOGME:`Log me`';
@@ -34,7 +37,11 @@ function makeNextInstallableApp(from) {
     filter: (f) => f === to || WORKER_FILES.includes(basename(f)),
   });
   for (const file of WORKER_FILES) rmSync(join(to, file));
-  runOrExit('npx', ['ngsw-config', `${NEXT_DIR}/browser`, 'ngsw-config.json', '/']);
+  const made = spawnSync('npx', ['ngsw-config', `${NEXT_DIR}/browser`, 'ngsw-config.json', '/'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  if (made.status !== 0) throw new Error(`ngsw-config failed for ${NEXT_DIR}`);
   cpSync(aside, to, { recursive: true });
   rmSync(aside, { recursive: true });
 }

@@ -4,6 +4,7 @@
 const { spawn, spawnSync } = require('node:child_process');
 const { existsSync, readFileSync, readdirSync, statSync, writeFileSync } = require('node:fs');
 const { delimiter, join, resolve } = require('node:path');
+const { NEXT_DIR, makeNextInstallableApp } = require('./installable-builds.cjs');
 
 const ROOT = resolve(__dirname, '..');
 exports.ROOT = ROOT;
@@ -141,7 +142,6 @@ const e2eAppDir = (name) => join(ROOT, E2E_BUILDS[name].outDir, 'browser');
 
 /** The browser tests' builds that are not there, by folder. */
 function missingE2eBuilds() {
-  const { NEXT_DIR } = require('./installable-builds.cjs');
   const missing = Object.keys(E2E_BUILDS)
     .filter((name) => !existsSync(join(e2eAppDir(name), 'index.html')))
     .map((name) => E2E_BUILDS[name].outDir);
@@ -182,8 +182,6 @@ async function buildE2eApps() {
         }),
     ),
   );
-  // Required here, not at the top: it uses this module's helpers.
-  const { makeNextInstallableApp } = require('./installable-builds.cjs');
   makeNextInstallableApp(e2eAppDir('installable'));
 }
 
