@@ -15,7 +15,10 @@ const tab = (page: Page, status: string) => page.locator(`app-tab-bar [data-tab=
  */
 async function pairInFirstTab(page: Page) {
   await page.route('**/espaceclient/breezeResource/Biens**', async (route) => {
-    const response = await route.fetch();
+    // Fetched by the test process: by the loopback address, as its other requests (servers.ts).
+    const url = new URL(route.request().url());
+    url.hostname = '127.0.0.1';
+    const response = await route.fetch({ url: url.href });
     const body = await response.json();
     const list = (Array.isArray(body) ? body : body.Results) as Record<string, unknown>[];
     for (const p of list) if (p['BienRessourceId'] === 109) p['Statut'] = 'BienNouveau';
