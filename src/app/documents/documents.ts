@@ -65,7 +65,7 @@ export class Documents {
   private readonly picker = inject(FILE_PICKER);
   private readonly camera = inject(CAMERA);
   private readonly permissions = inject(RUNTIME_PERMISSIONS);
-  private readonly routerHelper = inject(StateNavigator);
+  private readonly navigator = inject(StateNavigator);
   private readonly dialogs = inject(OpenDialogs);
   private readonly injector = inject(Injector);
 
@@ -144,7 +144,7 @@ export class Documents {
       import('@angular/material/dialog'),
       import('./upload/open-document-upload'),
     ]);
-    const routerHelper = this.routerHelper;
+    const states = this.navigator;
     const dialogs = this.dialogs;
     const ref = openDocumentUpload(
       this.injector.get(MatDialog),
@@ -152,14 +152,14 @@ export class Documents {
         file,
         // A cancelled upload that ends well still shows in the list while the screen is up.
         uploadedAfterClose: () => {
-          if (routerHelper.current()?.name === 'documents' && !dialogs.count()) {
-            void routerHelper.reload();
+          if (states.current()?.name === 'documents' && !dialogs.count()) {
+            void states.reload();
           }
         },
       },
       origin,
     );
-    ref.afterClosed().subscribe(() => void routerHelper.reload());
+    ref.afterClosed().subscribe(() => void states.reload());
   }
 
   /** On devices with runtime permissions: the camera and storage the picker may need. */
