@@ -2,12 +2,8 @@
 // turns them into the Android and iOS icon and splash sets.
 import tools from '../tools.cjs';
 
-const step = (command, args) => {
-  const status = tools.run(command, args);
-  if (status !== 0) process.exit(status);
-};
-step('tsx', ['scripts/images/make-app-icons.ts']);
-step('capacitor-assets', [
+tools.runOrExit('tsx', ['scripts/images/make-app-icons.ts']);
+tools.runOrExit('capacitor-assets', [
   'generate',
   '--android',
   '--ios',
