@@ -126,4 +126,23 @@ describe('update notice', () => {
     await vi.advanceTimersByTimeAsync(BUSY_RETRY_MS);
     expect(notice()).not.toBeNull();
   });
+
+  it.each([
+    ['waiting behind a field', true],
+    ['showing', false],
+  ])('leaves nothing behind once the app is gone, with a notice %s', async (_, held) => {
+    const { ready } = setUp();
+    const field = document.createElement('input');
+    document.body.append(field);
+    if (held) field.focus();
+    ready('b2');
+    await vi.advanceTimersByTimeAsync(BUSY_RETRY_MS);
+    expect(notice() === null).toBe(held);
+    // Tearing down dismisses a showing notice, which would otherwise be retried.
+    TestBed.resetTestingModule();
+    field.remove();
+    // A retry that outlived the injector would throw NG0205 from its timer.
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(3 * BUSY_RETRY_MS);
+  });
 });

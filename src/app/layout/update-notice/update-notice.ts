@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   DOCUMENT,
   type EnvironmentInjector,
   inject,
@@ -80,6 +81,7 @@ export function offerUpdates(
   const snackBar = injector.get(MatSnackBar);
   const offered = new Set<string>();
   let waiting: ReturnType<typeof setTimeout> | undefined;
+  let stopped = false;
 
   // A dialog or sheet open, the focus in a form, or a toast showing (one snack bar at a time).
   const busy = () =>
@@ -89,11 +91,12 @@ export function offerUpdates(
 
   const later = (update: AppUpdate) => {
     clearTimeout(waiting);
-    waiting = setTimeout(() => show(update), BUSY_RETRY_MS);
+    if (!stopped) waiting = setTimeout(() => show(update), BUSY_RETRY_MS);
   };
   const show = (update: AppUpdate) => {
     // Only the latest news is shown.
     clearTimeout(waiting);
+    if (stopped) return;
     if (busy()) return later(update);
     const ref = snackBar.openFromComponent(UpdateNotice, {
       data: {
@@ -122,11 +125,12 @@ export function offerUpdates(
     },
     page,
   );
-  return {
-    apply: (update) => updates.apply(update),
-    stop: () => {
-      clearTimeout(waiting);
-      updates.stop();
-    },
+  const stop = () => {
+    stopped = true;
+    clearTimeout(waiting);
+    updates.stop();
   };
+  // A retry left waiting must not outlive the app that would show it.
+  injector.get(DestroyRef).onDestroy(stop);
+  return { apply: (update) => updates.apply(update), stop };
 }
