@@ -4,7 +4,7 @@ import { adviser } from './adviser';
 import { expect, test } from './fixtures';
 import { reportsOf, statusOf } from './server-db';
 import { pdf, pickFile } from './files';
-import { DEMO, signIn } from './support';
+import { DEMO, openCalendar, signIn } from './support';
 
 /**
  * Every load and every action against the faults a network or a server can produce: a load ends
@@ -115,7 +115,7 @@ test.describe('actions under faults', () => {
       await page.locator('.title-card .status-menu-button').click();
       await page.locator('.mat-mdc-menu-panel [data-action="BienVisite"]').click();
       const form = page.locator('app-property-visit');
-      await form.locator('input[name="dateVisite"]').click();
+      await openCalendar(page, form.locator('input[name="dateVisite"]'));
       await page.locator('.mat-calendar-body-today').click();
       await expect(page.locator('mat-datepicker-content')).toHaveCount(0);
       await form.getByLabel('General review').fill('Lumineux');

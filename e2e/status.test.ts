@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { reportsOf, statusOf } from './server-db';
-import { signIn } from './support';
+import { openCalendar, signIn } from './support';
 
 const tab = (page: Page, status: string) => page.locator(`app-tab-bar [data-tab="${status}"]`);
 const shownPage = (page: Page) =>
@@ -54,7 +54,7 @@ test.describe('status workflow', () => {
     await expect(form.getByText('View report')).toBeVisible();
     const next = form.getByRole('button', { name: 'Continue' });
     await expect(next).toBeDisabled();
-    await form.locator('input[name="dateVisite"]').click();
+    await openCalendar(page, form.locator('input[name="dateVisite"]'));
     await page.locator('.mat-calendar-body-today').click();
     // Closed, the picker gives the focus back to the date: type only after that.
     await expect(page.locator('mat-datepicker-content')).toHaveCount(0);
@@ -141,7 +141,7 @@ test.describe('status workflow', () => {
     await signIn(page);
     await page.goto('/property/114');
     await choose(page, page.locator('.title-card .status-menu-button'), 'BienVisite');
-    await page.locator('app-property-visit input[name="dateVisite"]').click();
+    await openCalendar(page, page.locator('app-property-visit input[name="dateVisite"]'));
     const enabledDays = () =>
       page
         .locator(

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const DEMO = { username: 'demo@orbelune.test', password: 'orbelune-demo' };
 
@@ -25,4 +25,15 @@ export async function settled(page: Page): Promise<void> {
           animation.effect?.getComputedTiming().endTime === Infinity,
       ),
   );
+}
+
+/**
+ * Opens a date picker from its field and waits for its opening to end: the picker ignores a
+ * choice or an Escape that comes while it still animates, and stays open.
+ */
+export async function openCalendar(page: Page, field: Locator): Promise<void> {
+  await field.click();
+  const calendar = page.locator('mat-datepicker-content');
+  await calendar.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  await expect(calendar).not.toHaveClass(/mat-datepicker-content-animating/);
 }
