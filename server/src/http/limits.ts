@@ -89,8 +89,11 @@ export function createListenerGuard(limits: Partial<ListenerLimits> = {}): Liste
       app.server.on('connection', count);
       app.addHook('onRequest', async (request) => {
         const raw = request.raw;
-        const socket = raw.socket;
-        if (raw.complete) return;
+        const { socket, headers } = raw;
+        const length = headers['content-length'];
+        const hasBody =
+          headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
+        if (raw.complete || !hasBody) return;
         let last = socket.bytesRead;
         const timer = setInterval(() => {
           if (raw.complete || socket.destroyed) return clearInterval(timer);
@@ -103,8 +106,10 @@ export function createListenerGuard(limits: Partial<ListenerLimits> = {}): Liste
           }
           last = read;
         }, settings.bodyWindowMs);
-        // Ends by itself at the next tick once the body is in or the socket gone.
         timer.unref();
+        // Read to its end, or gone with its socket.
+        raw.once('end', () => clearInterval(timer));
+        raw.once('close', () => clearInterval(timer));
       });
     },
     openConnections: () => open,
