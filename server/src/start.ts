@@ -25,11 +25,11 @@ export async function startServer(
   privateFolder(settings.dataDir);
   const certificate = await ensureCertificate(settings.dataDir, Date.now(), settings.publicHost);
   // One guard for both listeners: an address's sockets are counted over the two.
-  const guard = createListenerGuard(settings.listenerLimits);
+  const guard = extra.listenerGuard ?? createListenerGuard(settings.listenerLimits);
   const app = await buildServer({
     logger: settings.logLevel,
-    listenerGuard: guard,
     ...extra,
+    listenerGuard: guard,
     dataDir: settings.dataDir,
     appDir: settings.appDir,
     passwords: settings.passwords,

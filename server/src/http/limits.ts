@@ -44,8 +44,6 @@ export interface ListenerGuard {
   tlsOptions(): { handshakeTimeout: number };
   /** Watches the bodies and counts the sockets of one listener. */
   install(app: FastifyInstance): void;
-  /** Sockets open now per address, all listeners. */
-  openConnections(): ReadonlyMap<string, number>;
 }
 
 /** An IPv4 peer reached over an IPv6 socket counts as the IPv4 address it is. */
@@ -112,6 +110,5 @@ export function createListenerGuard(limits: Partial<ListenerLimits> = {}): Liste
         raw.once('close', () => clearInterval(timer));
       });
     },
-    openConnections: () => open,
   };
 }
