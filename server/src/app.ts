@@ -1,6 +1,10 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { join, resolve } from 'node:path';
-import { createAttemptLimiter, type AttemptLimit } from './auth/attempts';
+import {
+  createAttemptLimiter,
+  createMemoryAttemptLimiter,
+  type AttemptLimit,
+} from './auth/attempts';
 import { createAuthenticator } from './auth/authenticate';
 import { TOKEN_PATH, tokenRoute } from './auth/token-route';
 import { createTokenStore } from './auth/tokens';
@@ -18,7 +22,9 @@ import { privateFolder } from './db/private-files';
 import { resetDemo, seedIfEmpty, type ResetOptions } from './seed/seed';
 import { installCors } from './http/cors';
 import { refuseForeignCharsets } from './http/charset';
+import { compressJsonAnswers } from './http/compressed';
 import { installErrorHandler } from './http/errors';
+import { createListenerGuard, type ListenerGuard } from './http/limits';
 import { installSecurityHeaders } from './http/security-headers';
 import { tlsOptions } from './http/tls';
 import { loggerOptions } from './http/log';
@@ -57,6 +63,10 @@ export interface ServerOptions {
   now?: () => number;
   tokenLifetimeSeconds?: number;
   loginAttempts?: AttemptLimit;
+  /** Wrong console keys allowed per address. */
+  consoleAttempts?: AttemptLimit;
+  /** Time and connection limits of the listener, shared with the media listener. */
+  listenerGuard?: ListenerGuard;
   passwords?: SeedPasswords;
   bodyLimit?: number;
   /** The demo's media files and their manifest. */
@@ -82,6 +92,7 @@ export interface ServerOptions {
 export const DEFAULT_APP_DIR = resolve(REPO_ROOT, 'dist/dev/browser');
 export const DEFAULT_TOKEN_LIFETIME_SECONDS = 14 * 24 * 3600;
 export const DEFAULT_LOGIN_ATTEMPTS: AttemptLimit = { max: 5, windowSeconds: 15 * 60 };
+export const DEFAULT_CONSOLE_ATTEMPTS: AttemptLimit = { max: 10, windowSeconds: 15 * 60 };
 
 /** The server, ready for inject() or listen(); closing it closes its database. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -108,18 +119,24 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     throw error;
   }
 
-  const app = Fastify({
-    logger: loggerOptions(options.logger ?? false, options.logStream),
-    https: options.https ? tlsOptions(options.https) : null,
-    bodyLimit: options.bodyLimit ?? 1024 * 1024,
-  });
-  app.addHook('onClose', async () => db.close());
-
   const tokens = createTokenStore(
     db,
     now,
     options.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS,
   );
+  const guard = options.listenerGuard ?? createListenerGuard();
+  const app = Fastify({
+    logger: loggerOptions(
+      options.logger ?? false,
+      options.logStream,
+      (value) => tokens.find(value) !== null,
+    ),
+    ...guard.serverOptions(),
+    https: options.https ? { ...tlsOptions(options.https), ...guard.tlsOptions() } : null,
+    bodyLimit: options.bodyLimit ?? 1024 * 1024,
+  });
+  app.addHook('onClose', async () => db.close());
+  guard.install(app);
   app.decorate('ctx', {
     db,
     now,
@@ -133,7 +150,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     hub: createHubRegistry(),
     push: createPushServices(db, now),
     leads: createLeadStore(db, now),
-    console: createConsoleGuard(options.consoleKey ?? DEFAULT_CONSOLE_KEY),
+    console: createConsoleGuard(
+      options.consoleKey ?? DEFAULT_CONSOLE_KEY,
+      createMemoryAttemptLimiter(now, options.consoleAttempts ?? DEFAULT_CONSOLE_ATTEMPTS),
+    ),
     reset: async (resetOptions?: ResetOptions) => {
       await resetDemo(db, seedInput, resetOptions);
       // The uploaded files go with their rows.
@@ -149,6 +169,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     hstsMaxAge: options.hstsMaxAge,
   });
   installErrorHandler(app);
+  compressJsonAnswers(app);
   await installCors(app);
   // The token endpoint refuses such bodies itself, with an OAuth error.
   refuseForeignCharsets(app, [TOKEN_PATH]);

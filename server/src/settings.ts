@@ -1,5 +1,6 @@
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_LISTENER_LIMITS, type ListenerLimits } from './http/limits';
 
 export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -35,6 +36,8 @@ export interface Settings {
   mapsApi: boolean;
   /** Strict-Transport-Security lifetime in seconds; 0 sends none. */
   hstsMaxAge: number;
+  /** Time limits of slow and idle clients, sockets per address. */
+  listenerLimits: ListenerLimits;
 }
 
 type Env = Record<string, string | undefined>;
@@ -56,6 +59,7 @@ function wholeOf(
 const PORTS: [number, number] = [0, 65535];
 const BULK: [number, number] = [0, 5000];
 const HUB_LIMITS: [number, number] = [1, 1000];
+const SECONDS: [number, number] = [1, 3600];
 
 function flagOf(value: string | undefined, name: string): boolean {
   if (value === undefined || value === '' || value === '0' || value === 'false') return false;
@@ -121,5 +125,24 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     mapsApi: flagOf(env.CSP_MAPS_API, 'CSP_MAPS_API'),
     hstsMaxAge: hstsOf(env.HSTS_MAX_AGE, publicHost),
+    listenerLimits: listenerLimitsOf(env),
+  };
+}
+
+function listenerLimitsOf(env: Env): ListenerLimits {
+  const d = DEFAULT_LISTENER_LIMITS;
+  const seconds = (name: string, fallbackMs: number) =>
+    wholeOf(env[name], name, SECONDS, fallbackMs / 1000) * 1000;
+  return {
+    headersTimeoutMs: seconds('HEADERS_TIMEOUT_SECONDS', d.headersTimeoutMs),
+    bodyWindowMs: seconds('BODY_WINDOW_SECONDS', d.bodyWindowMs),
+    bodyMinBytes: wholeOf(env.BODY_MIN_BYTES, 'BODY_MIN_BYTES', [1, 1 << 20], d.bodyMinBytes),
+    keepAliveTimeoutMs: seconds('KEEP_ALIVE_SECONDS', d.keepAliveTimeoutMs),
+    connectionsPerAddress: wholeOf(
+      env.CONNECTIONS_PER_ADDRESS,
+      'CONNECTIONS_PER_ADDRESS',
+      [1, 100_000],
+      d.connectionsPerAddress,
+    ),
   };
 }

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServer, type ServerOptions } from './app';
 import { ensureCertificate } from './certificate';
 import { privateFolder } from './db/private-files';
+import { createListenerGuard } from './http/limits';
 import { buildMediaServer } from './media/listener';
 import type { Settings } from './settings';
 
@@ -23,9 +24,12 @@ export async function startServer(
 ): Promise<RunningServer> {
   privateFolder(settings.dataDir);
   const certificate = await ensureCertificate(settings.dataDir, Date.now(), settings.publicHost);
+  // One guard for both listeners: an address's sockets are counted over the two.
+  const guard = extra.listenerGuard ?? createListenerGuard(settings.listenerLimits);
   const app = await buildServer({
     logger: settings.logLevel,
     ...extra,
+    listenerGuard: guard,
     dataDir: settings.dataDir,
     appDir: settings.appDir,
     passwords: settings.passwords,
@@ -39,7 +43,10 @@ export async function startServer(
     publicPort: settings.port,
     mediaPort: settings.mediaPort,
   });
-  const media = await buildMediaServer(app.ctx.media.catalog, settings.logLevel);
+  const media = await buildMediaServer(app.ctx.media.catalog, settings.logLevel, {
+    guard,
+    isSecret: (value) => app.ctx.tokens.find(value) !== null,
+  });
   app.addHook('onClose', async () => media.close());
   try {
     await app.listen({ host: settings.host, port: settings.port });

@@ -28,6 +28,69 @@ function fakePeer(clientId: number, token: string) {
   return peer;
 }
 
+describe('console key attempt limit', () => {
+  async function limited() {
+    const clock = manualClock();
+    const app = await testServer({
+      seedMediaDir: fixtureMedia(),
+      now: clock.now,
+      consoleAttempts: { max: 3, windowSeconds: 60 },
+    });
+    const call = (key: string | undefined, remoteAddress = '203.0.113.7') =>
+      app.inject({
+        url: '/console/api/clients',
+        remoteAddress,
+        headers: key === undefined ? {} : { 'x-console-key': key },
+      });
+    return { app, clock, call };
+  }
+  const statuses = async (calls: Promise<{ statusCode: number }>[]) =>
+    (await Promise.all(calls)).map((res) => res.statusCode);
+
+  it('answers 429 past the limit, the right key included, until the quiet period ends', async () => {
+    const { clock, call } = await limited();
+    expect(await statuses([call('wrong-key-1'), call('wrong-key-2'), call('wrong-key-3')])).toEqual(
+      [403, 403, 403],
+    );
+    const blocked = await call('wrong-key-4');
+    expect(blocked.statusCode).toBe(429);
+    expect(blocked.headers['retry-after']).toBe('60');
+    expect(blocked.json().Message).toMatch(/Too many wrong console keys/);
+    expect((await call(KEY['x-console-key'])).statusCode).toBe(429);
+    // Another address, and a call without a key (which guesses nothing), are not held back.
+    expect((await call(KEY['x-console-key'], '198.51.100.2')).statusCode).toBe(200);
+    expect((await call(undefined)).statusCode).toBe(403);
+
+    clock.advance(30);
+    expect((await call(KEY['x-console-key'])).statusCode).toBe(429);
+    clock.advance(31);
+    expect((await call(KEY['x-console-key'])).statusCode).toBe(200);
+  });
+
+  it("forgets an address's failures once it uses the right key", async () => {
+    const { call } = await limited();
+    expect(await statuses([call('wrong-key-1'), call('wrong-key-2')])).toEqual([403, 403]);
+    expect((await call(KEY['x-console-key'])).statusCode).toBe(200);
+    expect(
+      await statuses([call('wrong-key-3'), call('wrong-key-4'), call('wrong-key-5'), call('x')]),
+    ).toEqual([403, 403, 403, 429]);
+  });
+
+  it("keeps its failures apart from the sign-in's, even under a name like the address", async () => {
+    const { app, call } = await limited();
+    for (let i = 0; i < 3; i++) await call('wrong-key');
+    expect(app.ctx.db.prepare('SELECT COUNT(*) FROM login_failures').pluck().get()).toBe(0);
+    const signIn = await app.inject({
+      method: 'POST',
+      url: '/espaceclient/token/Auth',
+      remoteAddress: '203.0.113.7',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'username=203.0.113.7&password=x',
+    });
+    expect(signIn.statusCode).toBe(400);
+  });
+});
+
 describe('console credential', () => {
   it('refuses every API route without the right key, with 403 and no change', async () => {
     const { app } = await consoleServer();

@@ -1,6 +1,6 @@
 import { PassThrough } from 'node:stream';
 import { describe, expect, it } from 'vitest';
-import { redactUrl } from '../src/http/log';
+import { maskLiveTokens, redactUrl } from '../src/http/log';
 import { bearerOf, fixtureMedia, testServer } from './support';
 
 const HUBS = encodeURIComponent('[{"name":"notificationbienhub"}]');
@@ -60,5 +60,57 @@ describe('request log lines', () => {
       expect(line).not.toContain(encodeURIComponent(connectionToken));
     }
     expect(urls[2]).toMatch(/connectionToken=\*\*\*/);
+  });
+});
+
+describe('live session tokens in logged addresses', () => {
+  const live = 'A'.repeat(21) + '_' + 'b'.repeat(20) + '-';
+  const other = 'Z'.repeat(43);
+  const isLive = (value: string) => value === live;
+
+  it.each([
+    [`/media/x?Token%3D${live}`, '/media/x?Token%3D***'],
+    [`/media/x;Token=${live}`, '/media/x;Token=***'],
+    [`/media/${live}/x`, '/media/***/x'],
+    [`/media/x?Token=${live}`, '/media/x?Token=***'],
+    [`/media/x?a=1&${live}`, '/media/x?a=1&***'],
+    // Doubly encoded "=", and a character of the token itself encoded.
+    [`/media/x?Token%253D${live}`, '/media/x?Token%253D***'],
+    [`/media/x?t=${live.replace('_', '%5F')}`, '/media/x?t=***'],
+    [`/p/${live}${live}`, '/p/******'],
+    // A value of the same shape that is no live token stays.
+    [`/media/x;Token=${other}`, `/media/x;Token=${other}`],
+    [`/media/${live.slice(1)}`, `/media/${live.slice(1)}`],
+  ])('%s', (url, masked) => {
+    expect(maskLiveTokens(url, isLive)).toBe(masked);
+  });
+
+  it("are masked in the request log whatever their place, on the token store's word", async () => {
+    const lines: string[] = [];
+    const stream = new PassThrough();
+    stream.on('data', (chunk) => lines.push(...String(chunk).split('\n').filter(Boolean)));
+    const app = await testServer({
+      seedMediaDir: fixtureMedia(),
+      logger: 'info',
+      logStream: stream,
+    });
+    const { token } = await bearerOf(app);
+    for (const url of [
+      `/media/x?Token%3D${token}`,
+      `/media/x;Token=${token}`,
+      `/media/${token}/x`,
+      `/media/x?Token=${token}`,
+    ]) {
+      await app.inject({ url });
+    }
+    await new Promise((resolve) => setImmediate(resolve));
+    const urls = lines.map((line) => JSON.parse(line).req?.url).filter(Boolean);
+    expect(urls.slice(-4)).toEqual([
+      '/media/x?Token%3D***',
+      '/media/x;Token=***',
+      '/media/***/x',
+      '/media/x?Token=***',
+    ]);
+    expect(lines.join('\n')).not.toContain(token);
   });
 });

@@ -134,6 +134,27 @@ describe('media addresses', () => {
     }
   });
 
+  it('answers a range past the end of a photo alike on both listeners: 416 naming the size', async () => {
+    const dir = fixtureMedia();
+    const app = await testServer({ seedMediaDir: dir });
+    const media = await buildMediaServer(loadCatalog(dir));
+    try {
+      const request = { url: '/media/photos/photo-31.jpg', headers: { range: 'bytes=5000-' } };
+      const size = Buffer.byteLength('JPEG photo 31');
+      const answers = [await app.inject(request), await media.inject(request)];
+      for (const res of answers) {
+        expect(res.statusCode).toBe(416);
+        expect(res.headers['content-range']).toBe(`bytes */${size}`);
+      }
+      expect(answers[0].json()).toEqual(answers[1].json());
+      // A range inside the file is still served as one.
+      const part = await app.inject({ ...request, headers: { range: 'bytes=0-3' } });
+      expect([part.statusCode, part.body]).toEqual([206, 'JPEG']);
+    } finally {
+      await media.close();
+    }
+  });
+
   it('builds addresses from the settings, not from the request', async () => {
     const app = await testServer({
       seedMediaDir: fixtureMedia(),

@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
 
 export interface AttemptLimit {
-  /** Failures allowed within the window before sign-in is refused. */
+  /** Failures allowed within the window before further attempts are refused. */
   max: number;
   windowSeconds: number;
 }
@@ -24,34 +24,93 @@ export interface AttemptLimiter {
   reserve(userKey: string): AttemptCheck;
 }
 
+/** Where failures are kept: the database for sign-ins, memory for the console key. */
+interface FailureLog {
+  /** Times of the key's failures after `since`, oldest first. */
+  recent(key: string, since: number): number[];
+  /** Records a failure; answers an id that later failures of the key exceed. */
+  add(key: string, at: number): number;
+  /** Forgets failures at or before `before`, whatever their key. */
+  prune(before: number): void;
+  /** Forgets the key's failures up to that id. */
+  clearUpTo(key: string, id: number): void;
+}
+
+function limiterOver(log: FailureLog, now: () => number, limit: AttemptLimit): AttemptLimiter {
+  const windowMs = limit.windowSeconds * 1000;
+  return {
+    reserve(userKey) {
+      const at = now();
+      const failures = log.recent(userKey, at - windowMs);
+      if (failures.length >= limit.max) {
+        // Attempts open again when enough failures have left the window.
+        const freedAt = failures[failures.length - limit.max] + windowMs;
+        return { blocked: true, retryAfterSeconds: Math.max(1, Math.ceil((freedAt - at) / 1000)) };
+      }
+      // Old failures are useless; pruning on every write keeps the log small even when
+      // someone tries many different keys.
+      log.prune(at - windowMs);
+      const id = log.add(userKey, at);
+      // Attempts still being checked, counted after this one, stay counted.
+      return { blocked: false, succeeded: () => log.clearUpTo(userKey, id) };
+    },
+  };
+}
+
+/** Failed sign-ins per user name, kept in the database so that a restart forgets none. */
 export function createAttemptLimiter(
   db: Db,
   now: () => number,
   limit: AttemptLimit,
 ): AttemptLimiter {
-  const windowMs = limit.windowSeconds * 1000;
   const recent = db.prepare<[string, number], { failed_at: number }>(
     'SELECT failed_at FROM login_failures WHERE user_key = ? AND failed_at > ? ORDER BY failed_at',
   );
   const insert = db.prepare('INSERT INTO login_failures (user_key, failed_at) VALUES (?, ?)');
-  // Old failures are useless; pruning on every write keeps the table small even when
-  // someone tries many different user names.
   const prune = db.prepare('DELETE FROM login_failures WHERE failed_at <= ?');
-  // Attempts still being checked, counted after this one, stay counted.
   const clearUpTo = db.prepare('DELETE FROM login_failures WHERE user_key = ? AND rowid <= ?');
-
-  return {
-    reserve(userKey) {
-      const at = now();
-      const failures = recent.all(userKey, at - windowMs).map((row) => row.failed_at);
-      if (failures.length >= limit.max) {
-        // Sign-in opens again when enough failures have left the window.
-        const freedAt = failures[failures.length - limit.max] + windowMs;
-        return { blocked: true, retryAfterSeconds: Math.max(1, Math.ceil((freedAt - at) / 1000)) };
-      }
-      prune.run(at - windowMs);
-      const row = insert.run(userKey, at).lastInsertRowid;
-      return { blocked: false, succeeded: () => void clearUpTo.run(userKey, row) };
+  return limiterOver(
+    {
+      recent: (key, since) => recent.all(key, since).map((row) => row.failed_at),
+      add: (key, at) => Number(insert.run(key, at).lastInsertRowid),
+      prune: (before) => void prune.run(before),
+      clearUpTo: (key, id) => void clearUpTo.run(key, id),
     },
-  };
+    now,
+    limit,
+  );
+}
+
+/**
+ * The same limit over failures kept in memory, apart from the sign-ins' (for keys of another
+ * kind, such as an address, that must never meet a user name).
+ */
+export function createMemoryAttemptLimiter(now: () => number, limit: AttemptLimit): AttemptLimiter {
+  const failures = new Map<string, { id: number; at: number }[]>();
+  let lastId = 0;
+  return limiterOver(
+    {
+      recent: (key, since) =>
+        (failures.get(key) ?? []).filter((f) => f.at > since).map((f) => f.at),
+      add(key, at) {
+        const id = ++lastId;
+        failures.set(key, [...(failures.get(key) ?? []), { id, at }]);
+        return id;
+      },
+      prune(before) {
+        for (const [key, list] of failures) {
+          const kept = list.filter((f) => f.at > before);
+          if (kept.length) failures.set(key, kept);
+          else failures.delete(key);
+        }
+      },
+      clearUpTo(key, id) {
+        const kept = (failures.get(key) ?? []).filter((f) => f.id > id);
+        if (kept.length) failures.set(key, kept);
+        else failures.delete(key);
+      },
+    },
+    now,
+    limit,
+  );
 }

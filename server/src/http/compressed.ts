@@ -1,8 +1,10 @@
+import type { FastifyInstance } from 'fastify';
 import type { Stats } from 'node:fs';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import { addVary } from './cors';
 
 /*
  * The app's text files (bundles, styles, index.html, icons as SVG), compressed once with
@@ -106,4 +108,44 @@ export function createCompressionCache() {
       }
     },
   };
+}
+
+// Answers are compressed as they go: quicker settings than the files', kept once made for a
+// body the server sends again as the same bytes (the whole properties list).
+const ANSWER_BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } };
+const ANSWER_GZIP = { level: 6 };
+const JSON_TYPE = /^application\/(?:[\w.+-]+\+)?json\b/i;
+
+const compressAnswer = (body: Buffer, encoding: Encoding) =>
+  encoding === 'br' ? brotli(body, ANSWER_BROTLI) : gzipped(body, ANSWER_GZIP);
+
+/**
+ * JSON answers of 1 KiB or more go compressed to a client that accepts it (brotli, else
+ * gzip), with `Vary: Accept-Encoding` whether compressed or not. Streams (the hub's event
+ * stream, files), partial answers and answers already encoded are left as they are.
+ */
+export function compressJsonAnswers(app: FastifyInstance): void {
+  const kept = new WeakMap<Buffer, Partial<Record<Encoding, Promise<Buffer>>>>();
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    if (!JSON_TYPE.test(String(reply.getHeader('Content-Type') ?? ''))) return payload;
+    if (reply.getHeader('Content-Encoding') || reply.statusCode === 206) return payload;
+    const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
+    if (body.length < MIN_BYTES) return payload;
+    addVary(reply, 'Accept-Encoding');
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    if (!encoding || request.method === 'HEAD') return payload;
+    let made: Promise<Buffer>;
+    if (Buffer.isBuffer(payload)) {
+      const bodies = kept.get(payload) ?? {};
+      made = bodies[encoding] ??= compressAnswer(body, encoding);
+      kept.set(payload, bodies);
+    } else {
+      made = compressAnswer(body, encoding);
+    }
+    const compressed = await made;
+    reply.removeHeader('Content-Length');
+    reply.header('Content-Encoding', encoding);
+    return compressed;
+  });
 }

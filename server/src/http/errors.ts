@@ -22,6 +22,9 @@ export function installErrorHandler(app: FastifyInstance): void {
       request.log.error({ err: error }, 'request failed');
       return reply.code(500).send(FAULT);
     }
+    // Headers the error carries belong to the answer (a range past the end names the size).
+    const { headers } = error as FastifyError & { headers?: Record<string, string> };
+    if (headers) reply.headers(headers);
     // Fastify's own client errors (bad JSON, body too large, unsupported type) read well.
     return reply.code(status).send({ Message: error.message });
   });

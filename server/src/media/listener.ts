@@ -1,7 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { addVary } from '../http/cors';
-import { NOT_FOUND } from '../http/errors';
-import { loggerOptions } from '../http/log';
+import { installErrorHandler, NOT_FOUND } from '../http/errors';
+import { createListenerGuard, type ListenerGuard } from '../http/limits';
+import { loggerOptions, type SecretCheck } from '../http/log';
 import type { MediaCatalog } from './catalog';
 import { serveSeedMedia } from './routes';
 
@@ -14,8 +15,19 @@ import { serveSeedMedia } from './routes';
 export async function buildMediaServer(
   catalog: MediaCatalog,
   logger: boolean | string = false,
+  {
+    guard = createListenerGuard(),
+    isSecret,
+  }: { guard?: ListenerGuard; isSecret?: SecretCheck } = {},
 ): Promise<FastifyInstance> {
-  const media = Fastify({ logger: loggerOptions(logger), bodyLimit: 1024 });
+  const media = Fastify({
+    logger: loggerOptions(logger, undefined, isSecret),
+    ...guard.serverOptions(),
+    bodyLimit: 1024,
+  });
+  guard.install(media);
+  // The main listener's error policy, so that both answer a file's errors alike.
+  installErrorHandler(media);
   media.addHook('onSend', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
   });
