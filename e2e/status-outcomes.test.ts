@@ -12,19 +12,25 @@ import { signIn } from './support';
 test.use({ servedBuild: 'short-timeout' });
 const WITHIN = { timeout: SHORT_REQUEST_TIMEOUT_MS + 7_000 };
 
-/** The request reaches the server, which acts; what comes back to the app is spoilt. */
+/**
+ * The request reaches the server, which acts; what comes back to the app is spoilt. On a loaded
+ * machine the app may give up on the request before the server's answer is in: the answer is
+ * then lost all the same, and the route has nothing left to answer.
+ */
 const LOSSES = {
   'its answer lost': async (route: Route) => {
     await route.fetch();
-    await route.abort('failed');
+    await route.abort('failed').catch(() => undefined);
   },
   'a malformed answer': async (route: Route) => {
     await route.fetch();
-    await route.fulfill({
-      status: 200,
-      contentType: 'application/json; charset=utf-8',
-      body: '{"Entities": [',
-    });
+    await route
+      .fulfill({
+        status: 200,
+        contentType: 'application/json; charset=utf-8',
+        body: '{"Entities": [',
+      })
+      .catch(() => undefined);
   },
   // The server's answer is held back past the app's timeout.
   'no answer in time': async (route: Route) => {
