@@ -4,7 +4,7 @@ import { AppEvents } from '../app/core/app-events';
 import { PropertyDialogs } from '../app/properties/property-dialogs';
 import type { PropertyStatus } from '../app/model/enums';
 import { PropertiesService } from '../app/properties/properties.service';
-import { StatusChange } from '../app/properties/status/status-change';
+import { StatusChange, type StatusOutcome } from '../app/properties/status/status-change';
 import type { Property } from '../app/model/records';
 import { ToastService } from '../app/services/toast/toast.service';
 import { startApp } from './app-harness';
@@ -33,7 +33,7 @@ export class FakePropertyDialogs {
 export interface StatusCalls {
   calls: { id: number; status: PropertyStatus }[];
   /** Rejects to fail or abandon the action. */
-  answer: () => Promise<void>;
+  answer: () => Promise<StatusOutcome>;
 }
 
 /**
@@ -51,7 +51,7 @@ export async function startPropertyScreen(options: {
   providers?: Provider[];
 }) {
   const dialogs = new FakePropertyDialogs();
-  const status: StatusCalls = { calls: [], answer: () => Promise.resolve() };
+  const status: StatusCalls = { calls: [], answer: () => Promise.resolve({ confirmed: true }) };
   const toasts: string[] = [];
   const copy = () => {
     if (options.loadFails) throw new Error('offline');

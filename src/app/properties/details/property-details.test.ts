@@ -254,13 +254,33 @@ describe('PropertyDetails', () => {
     expect(app.el().querySelector('.comments .badge')?.textContent).toBe('1');
   });
 
+  it('shows the report the server holds when the action had to ask for it', async () => {
+    const app = await startDetails(property(8, { statut: 'BienSelection' }));
+    const held = {
+      bienRessourceId: 8,
+      dateRejet: new Date(),
+      isPrix: true,
+      commentairePrix: 'Au-dessus du budget',
+    };
+    app.status.answer = () =>
+      Promise.resolve({
+        confirmed: true,
+        reloaded: property(8, { statut: 'BienArchive', rejetBienResources: [held] }),
+      });
+    await app.details().updateStatus('BienArchive');
+    await app.render();
+    expect(app.el().querySelector('.title-card .status-menu-button')).toBeNull();
+    expect(app.el().querySelector('[data-tab="rejection"]')).not.toBeNull();
+    expect(app.toasts).toEqual(['STATUSCHANGEDSUCCESSFULLY']);
+  });
+
   it('follows a successful status action in its menu, and keeps it on failure', async () => {
     const app = await startDetails(property(8, { statut: 'BienNouveau' }));
     app.status.answer = () => Promise.reject(new Error('500'));
     await app.details().updateStatus('BienSelection');
     expect(app.details().shown().statut).toBe('BienNouveau');
     expect(app.toasts).toEqual([]);
-    app.status.answer = () => Promise.resolve();
+    app.status.answer = () => Promise.resolve({ confirmed: true });
     await app.details().updateStatus('BienAVisiter');
     await app.render();
     expect(app.status.calls.map((c) => [c.id, c.status])).toEqual([

@@ -22,7 +22,7 @@ import { TextPipe } from '../../i18n/text.pipe';
 import { TextService } from '../../i18n/text.service';
 import { LINK_OPENER } from '../../platform/link-opener/link-opener';
 import type { PropertyStatus } from '../../model/enums';
-import { StatusChange } from '../status/status-change';
+import { StatusChange, type StatusOutcome } from '../status/status-change';
 import type { Property } from '../../model/records';
 import { allowedScheme } from '../../services/external/external';
 import { ToastService } from '../../services/toast/toast.service';
@@ -225,12 +225,15 @@ export class PropertyDetails implements OnInit {
   }
 
   async updateStatus(status: PropertyStatus): Promise<void> {
+    let outcome: StatusOutcome;
     try {
-      await this.statusChange.change(this.shown().bienRessourceId, status);
+      outcome = await this.statusChange.change(this.shown().bienRessourceId, status);
     } catch {
       return;
     }
-    this.shown.update((p) => ({ ...p, statut: status }));
-    void this.toast.show('STATUSCHANGEDSUCCESSFULLY');
+    const { confirmed, reloaded } = outcome;
+    // The server's copy brings the report it holds, so its tab shows at once.
+    this.shown.update((p) => reloaded ?? { ...p, statut: status });
+    if (confirmed) void this.toast.show('STATUSCHANGEDSUCCESSFULLY');
   }
 }

@@ -266,6 +266,23 @@ describe('PropertiesList', () => {
     expect(app.toasts).toEqual(['STATUSCHANGEDSUCCESSFULLY']);
   });
 
+  it('shows the server’s copy when the action had to ask where the property stands', async () => {
+    const app = await startList(demo());
+    const [first, second] = app.page().list();
+    // Asked to select it, the server says it was rejected meanwhile: no success to confirm.
+    app.status.answer = () =>
+      Promise.resolve({ confirmed: false, reloaded: { ...second, statut: 'BienArchive' } });
+    await app.page().updateStatus(second, 'BienSelection');
+    app.status.answer = () =>
+      Promise.resolve({ confirmed: true, reloaded: { ...first, statut: 'BienSelection' } });
+    await app.page().updateStatus(first, 'BienSelection');
+    await app.render();
+    expect(app.tab('BienArchive').querySelector('.count')?.textContent).toBe('2');
+    expect(app.tab('BienSelection').querySelector('.count')?.textContent).toBe('2');
+    expect(app.tab('BienNouveau').getAttribute('aria-disabled')).toBe('true');
+    expect(app.toasts).toEqual(['STATUSCHANGEDSUCCESSFULLY']);
+  });
+
   it('keeps everything as it was when the action fails or is abandoned', async () => {
     const app = await startList(demo());
     app.status.answer = () => Promise.reject(new Error('abandoned'));

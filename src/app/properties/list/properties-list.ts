@@ -21,7 +21,7 @@ import type { ParamRecord } from '../../core/router/screen-state';
 import { TextPipe } from '../../i18n/text.pipe';
 import { TextService } from '../../i18n/text.service';
 import { STATUSES, type Enums, type PropertyStatus } from '../../model/enums';
-import { StatusChange } from '../status/status-change';
+import { StatusChange, type StatusOutcome } from '../status/status-change';
 import type { Property } from '../../model/records';
 import { AuthService } from '../../services/session/auth.service';
 import { ToastService } from '../../services/toast/toast.service';
@@ -215,21 +215,24 @@ export class PropertiesList implements OnInit {
   }
 
   async updateStatus(property: Property, status: PropertyStatus): Promise<void> {
+    let outcome: StatusOutcome;
     try {
-      await this.statusChange.change(property.bienRessourceId, status);
+      outcome = await this.statusChange.change(property.bienRessourceId, status);
     } catch {
       // A failed or abandoned action leaves everything as it was, without a word.
       return;
     }
-    this.moveTo(property.bienRessourceId, status);
-    void this.toast.show('STATUSCHANGEDSUCCESSFULLY');
+    const { confirmed, reloaded } = outcome;
+    this.moveTo(property.bienRessourceId, (p) => reloaded ?? { ...p, statut: status });
+    if (confirmed) void this.toast.show('STATUSCHANGEDSUCCESSFULLY');
   }
 
-  /** The card takes its new tab; an emptied tab gives way to the first one holding a card. */
-  private moveTo(id: number, status: PropertyStatus): void {
-    this.list.update((list) =>
-      list.map((p) => (p.bienRessourceId === id ? { ...p, statut: status } : p)),
-    );
+  /**
+   * The card takes its new tab (or the server's copy of it); an emptied tab gives way to the first
+   * one holding a card.
+   */
+  private moveTo(id: number, next: (property: Property) => Property): void {
+    this.list.update((list) => list.map((p) => (p.bienRessourceId === id ? next(p) : p)));
     const index = this.status();
     if (index !== null && this.count(this.statuses()[index]) === 0) this.select(this.pages()[0]);
   }

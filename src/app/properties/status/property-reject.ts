@@ -8,7 +8,7 @@ import { IconModule } from '../../widgets/icons/icon-module';
 import { MatInputModule } from '@angular/material/input';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { TextPipe } from '../../i18n/text.pipe';
-import type { FormStart, RejectionRecord } from './status-records';
+import { type FormStart, type RejectionRecord, unsavedNotice } from './status-records';
 
 type Flag = 'isLocalisation' | 'isStyle' | 'isSuperficie' | 'isPrix' | 'isAutre';
 type CommentField =
@@ -66,7 +66,7 @@ function withoutDate(record: RejectionRecord | undefined): RejectionRecord {
     </mat-toolbar>
     <mat-dialog-content>
       @if (unsaved) {
-        <p class="unsaved" role="alert">{{ 'REPORTNOTSAVED' | text }}</p>
+        <p class="unsaved" role="alert">{{ unsaved | text }}</p>
       }
       <p class="lead">{{ 'SELECTREJECTREASONS' | text }}</p>
       @for (reason of reasons; track reason.flag) {
@@ -131,8 +131,8 @@ export class PropertyReject {
     optional: true,
   });
   protected readonly reasons = REASONS;
-  /** The form comes back after a save that failed: it says so. */
-  protected readonly unsaved = this.start?.unsaved === true;
+  /** The form comes back after a save that failed or may have: it says so. */
+  protected readonly unsaved = unsavedNotice(this.start);
   /** What the client touched, nothing else; the date is the confirmation's own. */
   readonly rejection = signal<RejectionRecord>(withoutDate(this.start?.record));
 

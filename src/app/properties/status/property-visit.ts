@@ -21,7 +21,7 @@ import { MatToolbarModule } from '@angular/material/toolbar';
 import { ShellStore } from '../../core/shell-store';
 import { TextPipe } from '../../i18n/text.pipe';
 import type { VisitDecision } from '../../model/enums';
-import type { FormStart, VisitRecord } from './status-records';
+import { type FormStart, type VisitRecord, unsavedNotice } from './status-records';
 import { DatepickerNames } from './datepicker-names';
 import { DAY_FIRST_FORMATS, DayFirstDateAdapter } from './day-first-date-adapter';
 import { PropertyVisitConfirm } from './property-visit-confirm';
@@ -75,8 +75,8 @@ export class PropertyVisit {
 
   readonly min: Date;
   readonly max: Date;
-  /** The form comes back after a save that failed: it says so. */
-  protected readonly unsaved = this.start?.unsaved === true;
+  /** The form comes back after a save that failed or may have: it says so. */
+  protected readonly unsaved = unsavedNotice(this.start);
   // The form's fields; the report takes the data service's names only in `visit()`.
   readonly date = signal<Date | null>(this.start?.record?.dateVisite ?? null);
   readonly overall = signal(this.start?.record?.appreciationGenerale ?? '');

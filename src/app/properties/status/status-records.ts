@@ -10,10 +10,20 @@ export interface ReportRecords {
 }
 export type ReportKind = keyof ReportRecords;
 
-/** How a form opens: empty, or with what the client typed before and a word that it was not saved. */
+/**
+ * How a form opens: empty, or with what the client typed before and a word that it was not saved;
+ * `unsure` when the server could not be asked whether it was.
+ */
 export interface FormStart<R> {
   record?: R;
   unsaved?: boolean;
+  unsure?: boolean;
+}
+
+/** The text key of the word a form opens with, if any. */
+export function unsavedNotice(start: FormStart<unknown> | null | undefined): string | null {
+  if (start?.unsaved !== true) return null;
+  return start.unsure === true ? 'REPORTUNCONFIRMED' : 'REPORTNOTSAVED';
 }
 
 /** How a form closed: the confirmed record, if any, and what it held at that moment. */
