@@ -165,10 +165,12 @@ describe('an expired session between two checks', () => {
     expect(again.frames, 'WebSocket reconnect').toEqual([SESSION_ENDED]);
 
     // The socket opened before the expiry: a comment it carries is refused and ends it.
-    expect((await postFromConsole(app, 104, 'Vous êtes là ?')).json().delivered).toBe(0);
     open.ws.send(invocation('sendNotification', { BienMandatId: 104, Message: 'Oui' }, 1));
     await open.closed;
     expect(open.frames).toEqual([{ C: '0', S: 1, M: [] }, SESSION_ENDED]);
+    // The connection left (negotiated, never opened) hears nothing either.
+    expect(app.ctx.hub.count()).toBe(1);
+    expect((await postFromConsole(app, 104, 'Vous êtes là ?')).json().delivered).toBe(0);
 
     const thread = (
       await app.inject({ url: '/console/api/properties/104/comments', headers: KEY })
