@@ -10,6 +10,20 @@ function openDatabase(options: Database.Options = {}) {
   return db;
 }
 
+/** Ends every session of the client by its expiry: their tokens' end is put in the past. */
+export function expireSessions(clientUserName: string): number {
+  const db = openDatabase();
+  try {
+    return db
+      .prepare(
+        'UPDATE tokens SET expires_at = ? WHERE client_id = (SELECT id FROM clients WHERE user_name = ?)',
+      )
+      .run(Date.now() - 1000, clientUserName).changes;
+  } finally {
+    db.close();
+  }
+}
+
 function read<T>(query: (db: Database.Database) => T): T {
   const db = openDatabase({ readonly: true });
   try {

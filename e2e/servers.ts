@@ -21,8 +21,11 @@ export interface ServerProcess {
   readonly apiOrigin: string;
   /** Resolves once both listeners listen. */
   start(): Promise<void>;
-  /** Resolves once the process has exited and its ports are free. */
-  stop(): Promise<void>;
+  /**
+   * Resolves once the process has exited and its ports are free. SIGKILL ends it (tsx and the
+   * server) at once, with no chance to close anything, as a crash would.
+   */
+  stop(signal?: 'SIGTERM' | 'SIGKILL'): Promise<void>;
 }
 
 /** Ends the whole process group: tsx and the server it runs. */
@@ -84,12 +87,17 @@ export function serverProcess({ port, mediaPort, dataDir, appDir }: ServerSettin
       proc.stdout!.removeAllListeners('data');
       proc.stdout!.resume();
     },
-    async stop() {
+    async stop(signal = 'SIGTERM') {
       const proc = child;
       child = null;
       process.off('exit', orphanGuard);
       if (!proc || proc.exitCode !== null || proc.signalCode !== null) return;
       const exited = new Promise((resolve) => proc.once('exit', resolve));
+      if (signal === 'SIGKILL') {
+        killGroup(proc);
+        await exited;
+        return;
+      }
       proc.kill('SIGTERM');
       // On loopback a server closes within a second. One that a browser's open connection
       // keeps from closing (seen now and then in the installable app's test) is ended at once.

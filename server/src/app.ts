@@ -147,7 +147,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     attempts: createAttemptLimiter(db, now, options.loginAttempts ?? DEFAULT_LOGIN_ATTEMPTS),
     media: { catalog, addresses },
     comments: createCommentStore(db, now),
-    hub: createHubRegistry(),
+    hub: createHubRegistry((token) => tokens.find(token) !== null),
     push: createPushServices(db, now),
     leads: createLeadStore(db, now),
     console: createConsoleGuard(

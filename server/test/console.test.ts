@@ -174,10 +174,12 @@ describe('console actions', () => {
 
   it('posts an adviser comment: stored unread, delivered to the owner’s connections only', async () => {
     const { app } = await consoleServer();
-    const demo = fakePeer(1, 'a');
-    const second = fakePeer(1, 'b');
-    const other = fakePeer(2, 'c');
-    for (const peer of [demo, second, other]) app.ctx.hub.add(peer);
+    const demo = fakePeer(1, (await bearerOf(app)).token);
+    const second = fakePeer(1, (await bearerOf(app)).token);
+    const other = fakePeer(2, (await bearerOf(app, 'other')).token);
+    // A connection whose session has ended hears nothing more: it is dropped instead.
+    const ended = fakePeer(1, 'x'.repeat(43));
+    for (const peer of [demo, second, other, ended]) app.ctx.hub.add(peer);
 
     const res = await app.inject({
       method: 'POST',
@@ -202,6 +204,7 @@ describe('console actions', () => {
     expect(demo.calls).toEqual([{ method: 'notifierMessage', args: [notification] }]);
     expect(second.calls).toHaveLength(1);
     expect(other.calls).toEqual([]);
+    expect([ended.calls, ended.dropped]).toEqual([[], true]);
 
     const thread = (
       await app.inject({ url: '/console/api/properties/104/comments', headers: KEY })

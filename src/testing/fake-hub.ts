@@ -9,8 +9,11 @@ export class FakeHubLink implements HubLink {
   readonly starts: { query: Record<string, string>; headers: Record<string, string> }[] = [];
   readonly invocations: { method: string; args: unknown[] }[] = [];
   stops = 0;
-  /** What the next starts do: open at once (default) or fail like an unreachable server. */
-  mode: 'open' | 'fail' | 'hold' = 'open';
+  /**
+   * What the next starts do: open at once (default), fail like an unreachable server, be
+   * refused like an ended session (403 on negotiate), or wait.
+   */
+  mode: 'open' | 'fail' | 'refuse' | 'hold' = 'open';
   /** Invocations fail while this is set. */
   failInvocations = false;
   /** Invocations never get an answer while this is set (a connection lost without a word). */
@@ -19,6 +22,7 @@ export class FakeHubLink implements HubLink {
   private readonly stateHandlers: ((state: HubState) => void)[] = [];
   private readonly errorHandlers: ((error: unknown) => void)[] = [];
   private readonly reconnectedHandlers: (() => void)[] = [];
+  private readonly refusedHandlers: (() => void)[] = [];
 
   state(): HubState {
     return this.current;
@@ -40,14 +44,19 @@ export class FakeHubLink implements HubLink {
     this.reconnectedHandlers.push(handler);
   }
 
+  onRefused(handler: () => void): void {
+    this.refusedHandlers.push(handler);
+  }
+
   start(query: Record<string, string>, headers: Record<string, string>): Promise<void> {
     this.starts.push({ query: { ...query }, headers: { ...headers } });
     this.become('connecting');
     if (this.mode === 'hold') return new Promise(() => undefined);
-    if (this.mode === 'fail') {
+    if (this.mode === 'fail' || this.mode === 'refuse') {
       const error = new Error('Error during negotiation request.');
       this.errorHandlers.forEach((h) => h(error));
-      this.become('disconnected');
+      if (this.mode === 'refuse') this.refusedHandlers.forEach((h) => h());
+      if (this.current !== 'disconnected') this.become('disconnected');
       return Promise.reject(error);
     }
     this.become('connected');
@@ -77,6 +86,13 @@ export class FakeHubLink implements HubLink {
     this.become('reconnecting');
     this.become('connected');
     this.reconnectedHandlers.forEach((h) => h());
+  }
+
+  /** The server says the session is over, on the open connection; the client stops. */
+  refuse(): void {
+    this.errorHandlers.forEach((h) => h(new Error('The session of this connection has ended.')));
+    this.refusedHandlers.forEach((h) => h());
+    if (this.current !== 'disconnected') this.become('disconnected');
   }
 
   /** The connection drops (the client's own reconnection gave up). */

@@ -1,5 +1,5 @@
 import type { HubPeer } from './registry';
-import { HUB_NAME, type ClientCall, type Frame, type Transport } from './protocol';
+import { HUB_NAME, SESSION_ENDED, type ClientCall, type Frame, type Transport } from './protocol';
 
 /** Where a connection's frames go while a transport is attached. */
 export interface Sink {
@@ -115,7 +115,7 @@ export class HubConnection implements HubPeer {
 
   /** Ends the connection because the session behind it has ended. */
   drop(): void {
-    this.end('The session of this connection has ended.');
+    this.end(SESSION_ENDED);
   }
 
   /** Closes the transport; the connection stays for the client to reconnect to. */

@@ -15,6 +15,8 @@ export interface HubTimings {
   longPollSeconds: number;
   /** How long a negotiated connection waits for its first transport before it is forgotten. */
   unstartedSeconds: number;
+  /** How often the sessions behind the connections are checked again (expiry, revocation). */
+  sessionCheckSeconds: number;
 }
 
 export const DEFAULT_TIMINGS: HubTimings = {
@@ -23,7 +25,14 @@ export const DEFAULT_TIMINGS: HubTimings = {
   longPollSeconds: 90,
   // The client opens its first transport right after negotiate, and tries three at most.
   unstartedSeconds: 15,
+  sessionCheckSeconds: 1,
 };
+
+/**
+ * The `E` frame's text when the session behind a connection is over (expired or revoked): the
+ * client stops, and the app takes it as the end of the session, as it does a 401.
+ */
+export const SESSION_ENDED = 'The session of this connection has ended.';
 
 export function negotiateAnswer(connectionToken: string, connectionId: string, t: HubTimings) {
   return {

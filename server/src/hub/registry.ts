@@ -17,10 +17,16 @@ export interface HubPeer {
 
 export interface HubRegistry {
   add(peer: HubPeer): () => void;
-  /** Delivers notifierMessage to every connection of the client; answers how many. */
+  /**
+   * Delivers notifierMessage to every connection of the client whose session still holds;
+   * answers how many. A connection of an ended session is dropped instead.
+   */
   deliverComment(clientId: number, notification: HubNotification): number;
-  /** Drops the connections whose token no longer signs anybody in (revoked, reset). */
-  dropSignedOut(isValid: (token: string) => boolean): number;
+  /**
+   * Drops the connections whose token no longer signs anybody in (revoked, expired, reset),
+   * by the registry's own check unless another is given.
+   */
+  dropSignedOut(isValid?: (token: string) => boolean): number;
   /** Ends every connection. */
   dropAll(): number;
   /** Closes every transport without ending the connections (the network dropped, a restart). */
@@ -29,7 +35,8 @@ export interface HubRegistry {
   count(clientId?: number, options?: { open?: boolean }): number;
 }
 
-export function createHubRegistry(): HubRegistry {
+/** `sessionValid` tells whether a token still signs its client in, read afresh at each use. */
+export function createHubRegistry(sessionValid: (token: string) => boolean): HubRegistry {
   const peers = new Set<HubPeer>();
   const drop = (chosen: HubPeer[]) => {
     for (const peer of chosen) {
@@ -44,15 +51,22 @@ export function createHubRegistry(): HubRegistry {
       return () => peers.delete(peer);
     },
     deliverComment(clientId, notification) {
-      let delivered = 0;
-      for (const peer of peers) {
-        if (peer.clientId !== clientId) continue;
-        peer.invoke('notifierMessage', [notification]);
-        delivered++;
-      }
-      return delivered;
+      const own = [...peers].filter((peer) => peer.clientId === clientId);
+      // Between two checks of the sessions, one may have ended: it hears nothing more.
+      drop(own.filter((peer) => !sessionValid(peer.token)));
+      const live = own.filter((peer) => peers.has(peer));
+      for (const peer of live) peer.invoke('notifierMessage', [notification]);
+      return live.length;
     },
-    dropSignedOut: (isValid) => drop([...peers].filter((peer) => !isValid(peer.token))),
+    dropSignedOut(isValid = sessionValid) {
+      // One check per token, however many connections it holds.
+      const valid = new Map<string, boolean>();
+      const holds = (token: string) => {
+        if (!valid.has(token)) valid.set(token, isValid(token));
+        return valid.get(token)!;
+      };
+      return drop([...peers].filter((peer) => !holds(peer.token)));
+    },
     dropAll: () => drop([...peers]),
     interruptAll() {
       for (const peer of peers) peer.interrupt();

@@ -14,6 +14,7 @@ import {
   negotiateAnswer,
   parseConnectionData,
   parseInvocation,
+  SESSION_ENDED,
   type Frame,
   type HubTimings,
 } from './protocol';
@@ -64,6 +65,15 @@ export async function hubRoutes(app: FastifyInstance, options: HubRouteOptions) 
       throw error;
     }
   };
+  const signedIn = (request: FastifyRequest) => app.ctx.auth.fromQuery(request) !== null;
+  /**
+   * What a reconnect or a poll naming no live connection hears: a session that is over, or a
+   * connection to start afresh. An `E` frame either way, since a client that is reconnecting
+   * reads no status (and a WebSocket or an event stream shows none).
+   */
+  const noConnection = (request: FastifyRequest): Frame => ({
+    E: signedIn(request) ? ENDED : SESSION_ENDED,
+  });
   const connectionOf = (request: FastifyRequest) => {
     const query = request.query as Query;
     return table.find(query.connectionToken, query.token);
@@ -97,9 +107,7 @@ export async function hubRoutes(app: FastifyInstance, options: HubRouteOptions) 
     if (query.transport !== 'serverSentEvents') return refuse(reply, 404, 'Unknown transport.');
     const messageId = query.messageId as string | undefined;
     const connection = initial ? connectionOf(request) : resumed(request, messageId);
-    if (!connection && (initial || !app.ctx.auth.fromQuery(request))) {
-      return refuse(reply, 403, DENIED.Message);
-    }
+    if (!connection && initial) return refuse(reply, 403, DENIED.Message);
     reply.hijack();
     reply.raw.writeHead(200, {
       ...headersSoFar(reply),
@@ -110,8 +118,7 @@ export async function hubRoutes(app: FastifyInstance, options: HubRouteOptions) 
     reply.raw.write('data: initialized\n\n');
     const sink = streamSink(reply, keepAliveMs);
     if (!connection) {
-      // A reconnect to a connection that ended, or that this server never signed: start afresh.
-      sink.send({ E: ENDED });
+      sink.send(noConnection(request));
       return sink.close();
     }
     connection.attach(sink);
@@ -138,10 +145,7 @@ export async function hubRoutes(app: FastifyInstance, options: HubRouteOptions) 
     const fields = form(request);
     if (!fields) return refuse(reply, 422, 'The form body is malformed.');
     const connection = resumed(request, fields.get('messageId'));
-    if (!connection) {
-      if (!app.ctx.auth.fromQuery(request)) return refuse(reply, 403, DENIED.Message);
-      return { E: ENDED } satisfies Frame;
-    }
+    if (!connection) return noConnection(request);
     const missed = connection.since(fields.get('messageId'));
     if (missed) return missed;
     connection.attach(pollSink(connection, reply, timings.longPollSeconds * 1000));
@@ -168,7 +172,8 @@ export async function hubRoutes(app: FastifyInstance, options: HubRouteOptions) 
     return invoke(connection.clientId, invocation, context);
   });
 
-  app.get(`${HUB_PATH}/ping`, async (_request, reply) => {
+  app.get(`${HUB_PATH}/ping`, async (request, reply) => {
+    if (!signedIn(request)) return refuse(reply, 403, DENIED.Message);
     reply.header('Cache-Control', 'no-store');
     return { Response: 'pong' };
   });
@@ -180,8 +185,15 @@ export async function hubRoutes(app: FastifyInstance, options: HubRouteOptions) 
   });
 
   acceptSockets(app, table, context, keepAliveMs, ENDED);
+  // A session that expires or is revoked takes its connections with it, whatever ended it.
+  const sessionCheck = setInterval(
+    () => registry.dropSignedOut(),
+    timings.sessionCheckSeconds * 1000,
+  );
+  sessionCheck.unref();
   // Held polls and open streams would keep the server from closing.
   app.addHook('preClose', async () => {
+    clearInterval(sessionCheck);
     registry.interruptAll();
   });
 }

@@ -4,7 +4,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import { invoke, type HubMethodContext } from './methods';
 import { originAllowed } from './origins';
-import { HUB_PATH, parseConnectionData, parseInvocation } from './protocol';
+import { HUB_PATH, SESSION_ENDED, parseConnectionData, parseInvocation } from './protocol';
 import { socketSink } from './sinks';
 import type { ConnectionTable } from './table';
 
@@ -56,16 +56,18 @@ export function acceptSockets(
           parseConnectionData(single(url.searchParams, 'connectionData')),
           messageId,
         );
-    const signedIn = token !== undefined && app.ctx.tokens.find(token) !== null;
-    if (!connection && (initial || !signedIn)) {
+    const signedIn = (given: string | undefined) =>
+      given !== undefined && app.ctx.tokens.find(given) !== null;
+    if (!connection && initial) {
       return refuseUpgrade(socket, 403, 'Authorization has been denied for this request.');
     }
 
     wss.handleUpgrade(request, socket, head, (ws) => {
       const sink = socketSink(ws, keepAliveMs);
       if (!connection) {
-        // A reconnect to a connection that ended, or that this server never signed: start afresh.
-        ws.send(JSON.stringify({ E: endedMessage }));
+        // A reconnect to a connection that ended, or that this server never signed, starts
+        // afresh; one of a session that is over stops. A socket shows no status: a frame says it.
+        ws.send(JSON.stringify({ E: signedIn(token) ? endedMessage : SESSION_ENDED }));
         return ws.close(1000);
       }
       connection.attach(sink);
@@ -75,6 +77,8 @@ export function acceptSockets(
         if (isBinary) return;
         const invocation = parseInvocation(data.toString());
         if (!invocation || connection.ended) return;
+        // The session may have ended since the last check: nothing more is done for it.
+        if (!signedIn(connection.token)) return connection.drop();
         try {
           ws.send(JSON.stringify(invoke(connection.clientId, invocation, context)));
         } catch (error) {

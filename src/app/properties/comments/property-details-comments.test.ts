@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp } from '../../../testing/app-harness';
 import { hubComment } from '../../../testing/fakes';
 import { AppEvents } from '../../core/app-events';
+import { SETTINGS } from '../../core/settings';
+import { AuthService } from '../../services/session/auth.service';
 import { CommentThreads } from './comment-threads';
 import { ShellStore } from '../../core/shell-store';
 import type { Property, PropertyComment } from '../../model/records';
@@ -339,4 +341,65 @@ describe('comment thread: writing', () => {
     expect(field.value).toBe('Autre chose');
     expect(root.querySelector('.not-sent')).not.toBeNull();
   });
+});
+
+describe('comment thread: a session that ends while writing', () => {
+  async function type(root: HTMLElement, text: string, settle: () => Promise<void>) {
+    const field = root.querySelector('textarea')!;
+    field.value = text;
+    field.dispatchEvent(new Event('input'));
+    await settle();
+  }
+
+  it.each([
+    ['typed and not sent', false],
+    ['sent, its answer still awaited', true],
+  ])(
+    'keeps a text %s for the same client’s next sign-in, once, and for nobody else',
+    async (_, sent) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const app = await openThread([]);
+      let fail = () => undefined as void;
+      app.hub.invoke = (method, ...args) => {
+        app.hub.invocations.push({ method, args });
+        return new Promise((_resolve, reject) => (fail = () => reject(new Error('dropped'))));
+      };
+      await type(app.root, 'Le garage est-il fermé ?', app.settle);
+      if (sent) app.view.submit();
+      // The hub says the session is over: the session ends, the thread closes with it.
+      app.hub.refuse();
+      await app.settle();
+      fail();
+      await app.settle();
+      expect(document.querySelector('app-property-details-comments')).toBeNull();
+
+      const auth = TestBed.inject(AuthService);
+      const signIn = async (username: string) => {
+        const done = auth.login({ username, password: 'x' });
+        await app.settle();
+        app.http
+          .expectOne(TestBed.inject(SETTINGS).api + 'espaceclient/token/Auth')
+          .flush({ Token: `tok-${username}`, NomPrenom: 'A B', UserReference: 7 });
+        await done;
+      };
+      const reopen = async () => {
+        TestBed.inject(MatDialog).closeAll();
+        await app.settle();
+        openPropertyComments(TestBed.inject(MatDialog), property([]));
+        await app.settle();
+        const root = document.querySelector('app-property-details-comments') as HTMLElement;
+        return [root.querySelector('textarea')!.value, root.querySelector('.not-sent') !== null];
+      };
+      await signIn('demo@orbelune.test');
+      expect(await reopen()).toEqual(['Le garage est-il fermé ?', true]);
+      expect(await reopen()).toEqual(['', false]);
+
+      // Kept for its writer only: another client signing in after the end gets nothing.
+      await type(document.querySelector('app-property-details-comments')!, 'À moi', app.settle);
+      app.hub.refuse();
+      await app.settle();
+      await signIn('other@orbelune.test');
+      expect(await reopen()).toEqual(['', false]);
+    },
+  );
 });

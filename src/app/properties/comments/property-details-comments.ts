@@ -2,6 +2,7 @@ import { CdkTextareaAutosize } from '@angular/cdk/text-field';
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
   afterNextRender,
@@ -27,6 +28,7 @@ import type { Property } from '../../model/records';
 import { HubConnection } from '../../services/hub/hub-connection';
 import { AuthService } from '../../services/session/auth.service';
 import { Avatar } from '../../widgets/avatar/avatar';
+import { ReportDrafts } from '../status/report-drafts';
 import { closeOnScreenChange } from '../../widgets/dialogs/close-on-screen-change';
 import { CommentThreads } from './comment-threads';
 import { threadRows } from './thread-rows';
@@ -103,10 +105,25 @@ export class PropertyDetailsComments {
   private readonly end = viewChild<ElementRef<HTMLElement>>('end');
   private readonly earlierButton = viewChild('top', { read: ElementRef<HTMLElement> });
   private readonly injector = inject(Injector);
+  private readonly drafts = inject(ReportDrafts);
+  /** Who writes: what they typed waits for their next sign-in if the session ends meanwhile. */
+  private readonly writer = this.drafts.client();
+  /** The dialog has gone, with what its field held. */
+  private closed = false;
 
   constructor() {
     // While the thread is open, the store marks read what is unread and what comes.
     this.threads.read(this.property.bienRessourceId);
+    // What the session's end took from the field comes back to it, saying it was not sent.
+    const draft = this.drafts.take('comment', this.property.bienRessourceId);
+    if (draft) {
+      this.comment.set(draft);
+      this.notSent.set(true);
+    }
+    inject(DestroyRef).onDestroy(() => {
+      this.closed = true;
+      this.keepIfSessionEnded(this.comment());
+    });
     // A screen change (a logout, a tapped push notification) takes the dialog with it.
     closeOnScreenChange(inject(Router), this.dialogRef);
     // The thread stays scrolled to its last entry as entries come. Where the browser anchors
@@ -172,9 +189,20 @@ export class PropertyDetailsComments {
     void sent.then((ok) => {
       if (ok) return;
       // Not lost: the text comes back, unless something new has been typed since.
-      if (this.comment() === '') this.comment.set(text);
+      const untouched = this.comment() === '';
+      if (this.closed) {
+        if (untouched) this.keepIfSessionEnded(text);
+        return;
+      }
+      if (untouched) this.comment.set(text);
       this.notSent.set(true);
     });
+  }
+
+  /** Keeps a text for the writer's next sign-in when their session is what closed the dialog. */
+  private keepIfSessionEnded(text: string): void {
+    if (text.trim() === '' || this.drafts.client() === this.writer) return;
+    this.drafts.keep(this.writer, 'comment', this.property.bienRessourceId, text);
   }
 
   protected typed(event: Event): void {

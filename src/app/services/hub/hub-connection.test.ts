@@ -2,11 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_RECORD, startApp } from '../../../testing/app-harness';
 import { FakeHubLink } from '../../../testing/fake-hub';
-import { MemoryStore } from '../../../testing/fakes';
+import { MemoryStore, recordedToasts } from '../../../testing/fakes';
 import { AppEvents } from '../../core/app-events';
 import { SETTINGS } from '../../core/settings';
 import { CREDENTIAL_STORAGE } from '../../platform/credential-storage/credential-storage';
 import { AuthService } from '../session/auth.service';
+import { ToastService } from '../toast/toast.service';
 import { AUTHORIZATION_DATA_KEY } from '../session/session.model';
 import { HUB_LINK_FACTORY } from './hub-link';
 import { toHubComment } from './hub-notification';
@@ -239,5 +240,55 @@ describe('hub client: silence and renewal', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(hub.starts).toHaveLength(5);
     expect(renewed).toBe(3);
+  });
+});
+
+describe('hub client: a session the server ended', () => {
+  it.each([
+    ['on the open connection', (hub: FakeHubLink) => hub.refuse()],
+    [
+      'at the negotiation of a new one',
+      (hub: FakeHubLink) => {
+        hub.mode = 'refuse';
+        hub.drop();
+      },
+    ],
+  ])(
+    'ends the session at once when the server says so %s, and opens nothing more',
+    async (_, refuse) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const toasts: string[] = [];
+      const { hub, location, settle } = await startApp({
+        signedIn: true,
+        url: '/documents',
+        providers: [{ provide: ToastService, useValue: recordedToasts(toasts) }],
+      });
+      const reasons: string[] = [];
+      TestBed.inject(AppEvents).on('logged-out', (reason) => reasons.push(reason));
+      const starts = hub.starts.length;
+      vi.useFakeTimers();
+      refuse(hub);
+      // A new negotiation comes 1000 ms after a drop; past that, and past many more, none.
+      await vi.advanceTimersByTimeAsync(10_000);
+      vi.useRealTimers();
+      await settle();
+      expect(reasons).toEqual(['session-ended']);
+      expect(location.path()).toBe('/auth/login');
+      expect(toasts).toEqual(['SESSIONENDED']);
+      expect(TestBed.inject(AuthService).authentication().isAuth).toBe(false);
+      expect(hub.starts).toHaveLength(starts + (hub.mode === 'refuse' ? 1 : 0));
+      expect(hub.current).toBe('disconnected');
+    },
+  );
+
+  it('takes a dropped connection or a failed negotiation for no end of the session', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { hub } = await startApp({ signedIn: true });
+    vi.useFakeTimers();
+    hub.mode = 'fail';
+    hub.drop();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(hub.starts.length).toBeGreaterThan(2);
+    expect(TestBed.inject(AuthService).authentication().isAuth).toBe(true);
   });
 });

@@ -19,6 +19,8 @@ export const REOPEN_DELAY_MS = 1000;
  * It is open only while a session exists: signed out, a connection could only be refused, and
  * the hub client (jquery and signalr, about 44 kB gzip) would weigh on the welcome screen. A
  * login opens it with the new token; a logout closes it, so no connection outlives its session.
+ * When the server says that the session is over, the session ends at once, and with it the
+ * reopening.
  */
 @Injectable({ providedIn: 'root' })
 export class HubConnection {
@@ -33,6 +35,8 @@ export class HubConnection {
   private restarting = false;
   /** Connections opened in this session; each after the first may have missed comments. */
   private opened = 0;
+  /** The session token the connection was last opened with. */
+  private openedWith: string | null = null;
 
   constructor() {
     this.events.on('logged-in', () => this.restart());
@@ -95,6 +99,7 @@ export class HubConnection {
     const { isAuth, token } = this.auth.authentication();
     // Signed out meanwhile, or already opening from another call.
     if (!isAuth || link.state() !== 'disconnected') return;
+    this.openedWith = token;
     link.start({ token }, this.headers()).then(
       () => {
         // What the server delivered while no connection was open never reached us.
@@ -116,6 +121,7 @@ export class HubConnection {
       link.onError((error) => console.error('Hub error', error));
       // A resumed connection may have missed comments as a fresh one does.
       link.onReconnected(() => this.events.emit('hub-reconnected'));
+      link.onRefused(() => this.sessionRefused());
       link.onState((state) => {
         if (state === 'disconnected' && !this.restarting) this.scheduleReopen();
       });
@@ -125,8 +131,19 @@ export class HubConnection {
     return this.loading;
   }
 
+  /**
+   * The server ended the session the connection carried: it ends here at once, as a refused
+   * request ends it (the login screen says so), and nothing opens again with its token. A
+   * refusal of an older session's connection ends no newer one.
+   */
+  private sessionRefused(): void {
+    const { isAuth, token } = this.auth.authentication();
+    if (isAuth && token === this.openedWith) void this.auth.logOut('session-ended');
+  }
+
   private scheduleReopen(): void {
-    if (this.reopenTimer !== null) return;
+    // Signed out, there is nothing to open: a login opens the next connection.
+    if (this.reopenTimer !== null || !this.auth.authentication().isAuth) return;
     this.reopenTimer = setTimeout(() => {
       this.reopenTimer = null;
       void this.connect();

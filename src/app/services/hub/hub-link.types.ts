@@ -15,6 +15,11 @@ export interface HubLink {
    * disconnect timeout): the same connection, but messages may have been missed meanwhile.
    */
   onReconnected(handler: () => void): void;
+  /**
+   * The server said that the session is over (expired or revoked): its session-ended frame, or a
+   * 401 or 403 answered to a request of the hub. The client stops by itself.
+   */
+  onRefused(handler: () => void): void;
   /** Opens the connection with these query parameters and default request headers. */
   start(query: Record<string, string>, headers: Record<string, string>): Promise<void>;
   stop(): void;

@@ -1,6 +1,7 @@
 import './jquery-global';
 import 'signalr';
 import type { HubLink, HubState } from './hub-link.types';
+import { refusesSession } from './hub-refusal';
 
 const STATES: Record<number, HubState> = {
   0: 'connecting',
@@ -31,6 +32,10 @@ export function createSignalrLink(url: string, hubName: string): HubLink {
     onError: (handler) => void connection.error(handler),
     // Raised after stateChanged has gone from reconnecting to connected.
     onReconnected: (handler) => void connection.reconnected(handler),
+    onRefused: (handler) =>
+      void connection.error((error) => {
+        if (refusesSession(error)) handler();
+      }),
     start(query, headers) {
       // Read at every open: the connection carries the token of the moment it opens.
       connection.qs = { ...query };
