@@ -1,37 +1,18 @@
 import { Injectable, inject } from '@angular/core';
-import { AppEvents } from '../../core/app-events';
-import { AuthService } from '../../services/session/auth.service';
+import { SessionDrafts } from '../../services/session/session-drafts';
 import type { ReportKind, ReportRecords } from './status-records';
 
-interface Draft {
-  owner: string;
-  record: object;
-}
-
 /**
- * Reports typed but not saved because the session ended on the way (a refused token): kept in
- * memory for the client who typed them, so that signing in again needs no retyping. Never stored
- * on the device; a sign-out drops them, and so does another client's sign-in.
+ * Reports typed but not saved because the session ended on the way, kept for the client who
+ * typed them until their next sign-in in this run (see `SessionDrafts`).
  */
 @Injectable({ providedIn: 'root' })
 export class ReportDrafts {
-  private readonly auth = inject(AuthService);
-  private readonly drafts = new Map<string, Draft>();
-
-  constructor() {
-    const events = inject(AppEvents);
-    // A draft is kept after the session's end has been raised, so this drops older ones only.
-    events.on('logged-out', () => this.drafts.clear());
-    events.on('logged-in', () => {
-      const client = this.client();
-      for (const [key, draft] of this.drafts) if (draft.owner !== client) this.drafts.delete(key);
-    });
-  }
+  private readonly drafts = inject(SessionDrafts);
 
   /** The signed-in client's user name; '' when signed out. */
   client(): string {
-    const { isAuth, user } = this.auth.authentication();
-    return isAuth && 'username' in user ? user.username : '';
+    return this.drafts.client();
   }
 
   keep<K extends ReportKind>(
@@ -40,16 +21,13 @@ export class ReportDrafts {
     propertyId: number,
     record: ReportRecords[K],
   ): void {
-    if (owner) this.drafts.set(key(kind, propertyId), { owner, record });
+    this.drafts.keep(owner, key(kind, propertyId), record);
   }
 
   /** The signed-in client's draft for this report, handed over once. */
   take<K extends ReportKind>(kind: K, propertyId: number): ReportRecords[K] | undefined {
-    const draft = this.drafts.get(key(kind, propertyId));
-    if (!draft || draft.owner !== this.client()) return undefined;
-    this.drafts.delete(key(kind, propertyId));
-    return draft.record as ReportRecords[K];
+    return this.drafts.take<ReportRecords[K]>(key(kind, propertyId));
   }
 }
 
-const key = (kind: ReportKind, propertyId: number) => `${kind}:${propertyId}`;
+const key = (kind: ReportKind, propertyId: number) => `report:${kind}:${propertyId}`;
