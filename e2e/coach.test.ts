@@ -10,7 +10,7 @@ async function prefilled(page: Page): Promise<{ sms: string; mail: string }> {
   await expect(screen).toBeVisible();
   const sms = (await screen.locator('a.sms').getAttribute('href'))!;
   const mail = (await screen.locator('a.email').getAttribute('href'))!;
-  expect(sms).toMatch(/^sms:33612345678\?body=/);
+  expect(sms).toMatch(/^sms:\+33612345678\?body=/);
   expect(mail).toMatch(/^mailto:sophie\.lefevre@orbelune\.test\?subject=/);
   return {
     sms: decodeURIComponent(sms.split('body=')[1]),

@@ -2,7 +2,7 @@ import type { Page, Route, WebSocketRoute } from '@playwright/test';
 import { SHORT_REQUEST_TIMEOUT_MS } from '../scripts/tools.cjs';
 import { adviser } from './adviser';
 import { expect, test } from './fixtures';
-import { reportsOf, statusOf } from './server-db';
+import { documentsNamed, reportsOf, statusOf } from './server-db';
 import { pdf, pickFile } from './files';
 import { DEMO, openCalendar, signIn } from './support';
 
@@ -74,6 +74,87 @@ test.describe('loads under faults', () => {
         await expectUsable(page);
       });
     }
+  }
+});
+
+test.describe('a failed load says so, and the next try shows the screen', () => {
+  const SCREENS = [
+    {
+      load: 'documents',
+      url: breeze('Documents', false),
+      open: '/documents',
+      says: 'Your documents could not be loaded. Check your connection, then try again.',
+      shown: '[data-screen="documents"] .entry',
+      // The empty state would tell the client their file holds nothing.
+      untrue: '[data-screen="documents"] .empty',
+    },
+    {
+      load: 'adviser',
+      url: breeze('Lookups', false),
+      open: '/coach',
+      says: 'Your property hunter could not be loaded. Check your connection, then try again.',
+      shown: '[data-screen="coach"] a.sms',
+      // A placeholder adviser would look like a client without one.
+      untrue: '[data-screen="coach"] .photo',
+    },
+  ];
+  for (const { load, url, open, says, shown, untrue } of SCREENS) {
+    for (const fault of FAULT_NAMES) {
+      test(`the ${load} screen with ${fault}`, async ({ page }) => {
+        await signIn(page);
+        await page.route(url, FAULTS[fault]);
+        await page.goto(open);
+        const notice = page.locator('app-screen-notice');
+        await expect(notice).toHaveText(new RegExp(says), WITHIN);
+        await expect(page.locator(untrue)).toHaveCount(0);
+        await page.unroute(url);
+        await notice.getByRole('button', { name: 'Try again' }).click();
+        await expect(page.locator(shown).first()).toBeVisible();
+        await expect(notice).toHaveCount(0);
+        // The session stayed: same screen, no login.
+        await expect(page).toHaveURL(new RegExp(`${open}$`));
+        await expect(page.locator('app-login')).toHaveCount(0);
+        if (load === 'adviser') {
+          // Entered again in place, the screen still counts as the first one of the run.
+          await expect(page.locator(shown)).toHaveAttribute(
+            'href',
+            'sms:+33612345678?body=Camille%20Durand%20',
+          );
+        }
+      });
+    }
+  }
+});
+
+test.describe('sign-in under faults', () => {
+  const TOKEN = '**/espaceclient/token/Auth';
+  const answers: [string, (route: Route) => unknown, string][] = [
+    ...FAULT_NAMES.map((fault): [string, (route: Route) => unknown, string] => [
+      fault,
+      FAULTS[fault],
+      "The server can't be reached. Please try again.",
+    ]),
+    [
+      'a 401',
+      (route) => route.fulfill({ status: 401, json: { Message: 'Authorization denied' } }),
+      'Incorrect login or password',
+    ],
+  ];
+  for (const [fault, answer, says] of answers) {
+    test(`with ${fault} says: ${says}`, async ({ page }) => {
+      await page.goto('/auth/login');
+      await page.route(TOKEN, answer);
+      await page.getByLabel('E-mail').fill(DEMO.username);
+      await page.getByLabel('Password').fill(DEMO.password);
+      await page.getByRole('button', { name: 'Log me' }).click();
+      await expect(page.getByText(says)).toBeVisible(WITHIN);
+      await expect(page).toHaveURL(/\/auth\/login$/);
+      await expect(page.getByLabel('Password')).toHaveValue(DEMO.password);
+      // Once the server answers again, the same password signs in: nothing held against it.
+      await page.unroute(TOKEN);
+      await page.getByRole('button', { name: 'Log me' }).click();
+      await expect(page).toHaveURL(/\/properties$/);
+    });
   }
 });
 
@@ -177,10 +258,10 @@ test.describe('actions under faults', () => {
 
 test.describe('a session that ends under way', () => {
   /** Signs in again on the login screen the app went to, without reloading the page. */
-  async function signInAgain(page: Page) {
+  async function signInAgain(page: Page, credentials = DEMO) {
     await expect(page).toHaveURL(/\/auth\/login$/);
-    await page.getByLabel('E-mail').fill(DEMO.username);
-    await page.getByLabel('Password').fill(DEMO.password);
+    await page.getByLabel('E-mail').fill(credentials.username);
+    await page.getByLabel('Password').fill(credentials.password);
     await page.getByRole('button', { name: 'Log me' }).click();
     await expect(page).toHaveURL(/\/properties$/);
   }
@@ -220,18 +301,45 @@ test.describe('a session that ends under way', () => {
     expect(reportsOf(110).map((r) => r.row['commentaire_style'])).toEqual(['Trop moderne']);
   });
 
-  test('closes an upload dialog with the session', async ({ page }) => {
-    await signIn(page);
-    await page.goto('/documents');
-    await page.route('**/espaceclient/utils/Documents/UploadDocument', (route) =>
-      route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }),
-    );
-    await pickFile(page, 'bail.pdf', pdf(2048));
-    const dialog = page.getByRole('dialog');
-    await dialog.getByLabel('Name').fill('Bail');
-    await dialog.getByLabel('Comment').fill('Signé');
-    await dialog.getByRole('button', { name: 'Confirm' }).click();
-    await expect(page.locator('app-login')).toBeVisible();
-    await expect(dialog).toHaveCount(0);
-  });
+  for (const [who, credentials, kept] of [
+    ['the same client', DEMO, { name: 'Bail', comment: 'Signé' }],
+    [
+      'another client',
+      { username: 'other@orbelune.test', password: 'orbelune-other' },
+      { name: '', comment: '' },
+    ],
+  ] as const) {
+    test(`closes an upload dialog with the session; ${who} signing in again gets what was typed: ${kept.name || 'nothing'}`, async ({
+      page,
+    }) => {
+      await signIn(page);
+      await page.goto('/documents');
+      await page.route('**/espaceclient/utils/Documents/UploadDocument', (route) =>
+        route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }),
+      );
+      await pickFile(page, 'bail.pdf', pdf(2048));
+      const dialog = page.getByRole('dialog');
+      await dialog.getByLabel('Name').fill('Bail');
+      await dialog.getByLabel('Comment').fill('Signé');
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+      await expect(page.locator('app-login')).toBeVisible();
+      await expect(dialog).toHaveCount(0);
+      await page.unroute('**/espaceclient/utils/Documents/UploadDocument');
+
+      await signInAgain(page, credentials);
+      // Through the drawer (behind the menu button on a phone): a reload would start another
+      // run, which keeps nothing.
+      const menu = page.getByRole('button', { name: 'MENU' });
+      if (await menu.isVisible()) await menu.click();
+      await page.locator('aside.drawer').getByRole('link', { name: 'My documents' }).click();
+      await expect(page).toHaveURL(/\/documents$/);
+      await pickFile(page, 'bail.pdf', pdf(2048));
+      await expect(dialog.getByLabel('Name')).toHaveValue(kept.name);
+      await expect(dialog.getByLabel('Comment')).toHaveValue(kept.comment);
+      if (!kept.name) return;
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+      await expect(page.getByText('Upload successful')).toBeVisible();
+      expect(documentsNamed('Bail.pdf')).toHaveLength(1);
+    });
+  }
 });

@@ -73,3 +73,14 @@ export function documentsNamed(name: string): Record<string, unknown>[] {
         .all(name) as Record<string, unknown>[],
   );
 }
+
+/** The project requests received under that name, as the lead-capture stand-in stored them. */
+export function leadsNamed(name: string): Record<string, unknown>[] {
+  return read(
+    (db) =>
+      db.prepare('SELECT place, name, phone, email FROM leads WHERE name = ?').all(name) as Record<
+        string,
+        unknown
+      >[],
+  );
+}

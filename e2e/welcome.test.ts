@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { leadsNamed } from './server-db';
 import { DEMO } from './support';
+
+const TOKEN = '**/espaceclient/token/Auth';
 
 /** Starts the app in a language, as a device set to it would. */
 async function openIn(page: Page, lang: 'en' | 'fr') {
@@ -17,8 +20,10 @@ const TEXTS = {
     logMe: 'Log me',
     title: 'Orbelune - Login',
     error: 'Incorrect login or password',
+    unreachable: "The server can't be reached. Please try again.",
     describe: 'Describe your project',
     send: 'Send',
+    sending: 'Sending…',
     received: "We received your project's information",
     close: 'Close',
   },
@@ -28,8 +33,10 @@ const TEXTS = {
     logMe: 'Je me connecte',
     title: 'Orbelune - Connexion',
     error: "Le nom d'utilisateur ou le mot de passe est incorrect",
+    unreachable: 'Le serveur est injoignable. Veuillez réessayer.',
     describe: 'Décrivez votre projet',
     send: 'Envoyer',
+    sending: 'Envoi en cours…',
     received: 'Nous avons bien reçu',
     close: 'Fermer',
   },
@@ -49,6 +56,50 @@ for (const lang of ['en', 'fr'] as const) {
       await expect(page.getByText(t.error)).toBeVisible();
       await expect(page.getByLabel(t.username)).toHaveValue(DEMO.username);
       await expect(page.getByLabel(t.password)).toHaveValue('wrong-password');
+    });
+
+    test('says the server can’t be reached on a 503, not that the password is wrong', async ({
+      page,
+    }) => {
+      await openIn(page, lang);
+      await page.route(TOKEN, (route) =>
+        route.fulfill({ status: 503, contentType: 'text/html', body: '<h1>Unavailable</h1>' }),
+      );
+      await page.getByLabel(t.username).fill(DEMO.username);
+      await page.getByLabel(t.password).fill(DEMO.password);
+      await page.getByRole('button', { name: t.logMe }).click();
+      await expect(page.getByText(t.unreachable)).toBeVisible();
+      await expect(page.getByText(t.error)).toHaveCount(0);
+      await expect(page.getByLabel(t.password)).toHaveValue(DEMO.password);
+    });
+
+    test('SEND is off and says so while the request runs: a double tap stores one lead', async ({
+      page,
+    }) => {
+      await openIn(page, lang);
+      const name = `Jeanne Double ${lang}`;
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let requests = 0;
+      await page.route('**/dev/lead', async (route) => {
+        requests++;
+        await held;
+        await route.continue();
+      });
+      await page.getByRole('button', { name: t.describe }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.locator('input[formcontrolname=place]').fill('Annecy');
+      await dialog.locator('input[formcontrolname=name]').fill(name);
+      await dialog.locator('input[formcontrolname=phone]').fill('06 12 34 56 78');
+      await dialog.locator('input[formcontrolname=email]').fill('jeanne@example.com');
+      const send = dialog.getByRole('button', { name: t.send });
+      await send.dblclick();
+      const sending = dialog.getByRole('button', { name: t.sending });
+      await expect(sending).toBeDisabled();
+      release();
+      await expect(page.getByText(t.received)).toBeVisible();
+      expect(requests).toBe(1);
+      expect(leadsNamed(name)).toHaveLength(1);
     });
 
     test('sends nothing while a field is empty or the address invalid, then signs in', async ({

@@ -24,12 +24,26 @@ describe('SMS link', () => {
   const body = 'body=Jean%20Dupont%20(Origine%20My%20properties)';
 
   it.each([
-    ['iOS 10.3.1', IOS_10_3_1, `sms:33612345678&${body}`],
-    ['iOS 11.0', IOS_11_0, `sms:33612345678?${body}`],
-    ['Android', ANDROID, `sms:33612345678?${body}`],
-    ['a desktop browser', 'Mozilla/5.0 (X11; Linux x86_64)', `sms:33612345678?${body}`],
-  ])('on %s keeps the digits alone and puts the body after its separator', (_, ua, link) => {
+    ['iOS 10.3.1', IOS_10_3_1, `sms:+33612345678&${body}`],
+    ['iOS 11.0', IOS_11_0, `sms:+33612345678?${body}`],
+    ['Android', ANDROID, `sms:+33612345678?${body}`],
+    ['a desktop browser', 'Mozilla/5.0 (X11; Linux x86_64)', `sms:+33612345678?${body}`],
+  ])('on %s keeps the plus and the digits, then the body after its separator', (_, ua, link) => {
     expect(smsLink('+33 6.12 34-56 (78)', message, ua)).toBe(link);
+  });
+
+  it.each([
+    ['an international number', '+33 6 12 34 56 78', 'sms:+33612345678'],
+    ['one written after a space', ' +44 20 7946 0958', 'sms:+442079460958'],
+    ['a national number', '06 12 34 56 78', 'sms:0612345678'],
+    ['one with a 00 prefix', '0033 6 12 34 56 78', 'sms:0033612345678'],
+    ['a plus that does not lead', '33 (+6) 12', 'sms:33612'],
+  ])('writes %s as the call link dials it', (_, phone, link) => {
+    expect(smsLink(phone, '', ANDROID)).toBe(link);
+    // The call link dials the same number: the same digits behind the same leading plus.
+    const dialled = decodeURIComponent(callLink(phone).slice('tel:'.length)).trim();
+    const plus = dialled.startsWith('+') ? '+' : '';
+    expect(`sms:${plus}${dialled.replace(/\D/g, '')}`).toBe(link);
   });
 
   it('has no body for an empty message, and keeps an "&" of the message inside the body', () => {

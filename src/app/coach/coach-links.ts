@@ -13,13 +13,15 @@ export function prefilledMessage(name: string, previousText: string | null | und
 }
 
 /**
- * "sms:" and the number's digits alone, then the body after the separator the platform wants.
- * The body is percent-encoded as a query value, so that spaces, brackets or an "&" in a name
- * never cut it short.
+ * "sms:" and the number's digits, after its leading "+" when it has one (without it an
+ * international number reads as a national one that does not exist), then the body after the
+ * separator the platform wants. The body is percent-encoded as a query value, so that spaces,
+ * brackets or an "&" in a name never cut it short.
  */
 export function smsLink(phone: string, message: string, userAgent: string): string {
   const separator = IOS_THREE_PART_VERSION.test(userAgent) ? '&' : '?';
-  const link = `sms:${phone.replace(/\D/g, '')}`;
+  const plus = phone.trim().startsWith('+') ? '+' : '';
+  const link = `sms:${plus}${phone.replace(/\D/g, '')}`;
   return message ? `${link}${separator}body=${encodeURIComponent(message)}` : link;
 }
 

@@ -1,5 +1,5 @@
-import { previousTitle } from '../core/previous.loads';
 import type { ScreenState } from '../core/router/screen-state';
+import { ORIGIN_PARAM, coachOrigin } from './coach-origin';
 
 export const coachStates: ScreenState[] = [
   {
@@ -8,11 +8,12 @@ export const coachStates: ScreenState[] = [
     title: 'MYCOACH',
     controller: () => import('./coach').then((m) => m.Coach),
     reloadOnSearch: false,
+    params: { [ORIGIN_PARAM]: null },
     data: {
       layout: false,
       nav: { icon: 'user_at_phone', order: 2 },
       permissions: { only: ['user'], redirectTo: 'auth.login' },
     },
-    resolve: { previous: previousTitle },
+    resolve: { previous: coachOrigin },
   },
 ];

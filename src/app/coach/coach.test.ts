@@ -37,6 +37,8 @@ async function coachScreen(
     device?: FakeDevice;
     from?: (app: Awaited<ReturnType<typeof startApp>>) => Promise<void>;
     lang?: string;
+    /** Whether the lookups load fails at this moment. */
+    lookups?: () => boolean;
   } = {},
 ) {
   const opened: string[] = [];
@@ -45,8 +47,12 @@ async function coachScreen(
     signedIn: true,
     device: options.device,
     data: {
-      lookups: () =>
-        options.adviser === null ? [] : [{ monConseiller: [{ ...ADVISER, ...options.adviser }] }],
+      lookups: () => {
+        if (options.lookups?.()) throw new Error('503');
+        return options.adviser === null
+          ? []
+          : [{ monConseiller: [{ ...ADVISER, ...options.adviser }] }];
+      },
       properties: () => [PROPERTY],
     },
     providers: [
@@ -61,7 +67,9 @@ async function coachScreen(
   const el = app.harness.routeNativeElement as HTMLElement;
   const screen = app.harness.routeDebugElement!.componentInstance as Coach;
   const href = (selector: string) => el.querySelector(selector)?.getAttribute('href');
-  return { ...app, el, screen, href, opened, chats };
+  /** The screen shown now, which a reload builds anew. */
+  const current = () => app.harness.routeNativeElement as HTMLElement | null;
+  return { ...app, el, screen, href, current, opened, chats };
 }
 
 const fromList = async (app: Awaited<ReturnType<typeof startApp>>) => {
@@ -77,7 +85,7 @@ describe('coach screen message', () => {
     const app = await coachScreen({ from: fromList, lang });
     expect(app.screen.message()).toBe(message);
     const encoded = encodeURIComponent(message);
-    expect(app.href('a.sms')).toBe(`sms:33612345678?body=${encoded}`);
+    expect(app.href('a.sms')).toBe(`sms:+33612345678?body=${encoded}`);
     expect(app.href('a.email')).toBe(`mailto:sophie@orbelune.test?subject=${encoded}`);
     expect(app.href('a.call')).toBe('tel:+33%206%2012%2034%2056%2078');
   });
@@ -97,14 +105,14 @@ describe('coach screen message', () => {
     const app = await coachScreen();
     expect(app.screen.previous()).toBeNull();
     expect(app.screen.message()).toBe('Camille Martin ');
-    expect(app.href('a.sms')).toBe('sms:33612345678?body=Camille%20Martin%20');
+    expect(app.href('a.sms')).toBe('sms:+33612345678?body=Camille%20Martin%20');
   });
 
   it('puts the SMS body after "&" on an iOS reporting three version parts', async () => {
     const device = new FakeDevice();
     device.userAgent = 'Mozilla/5.0 (iPhone; CPU iPhone OS 10_3_1 like Mac OS X)';
     const app = await coachScreen({ device });
-    expect(app.href('a.sms')).toBe('sms:33612345678&body=Camille%20Martin%20');
+    expect(app.href('a.sms')).toBe('sms:+33612345678&body=Camille%20Martin%20');
   });
 });
 
@@ -160,6 +168,32 @@ describe('coach screen card', () => {
       'images/coach-default.png',
     );
     expect(app.el.querySelector('button.back')).not.toBeNull();
+  });
+});
+
+describe('coach screen after a failed load', () => {
+  it('says so without a placeholder card, and a retry shows the adviser with the same origin', async () => {
+    let fail = false;
+    const from = async (a: Awaited<ReturnType<typeof startApp>>) => {
+      await fromList(a);
+      fail = true;
+    };
+    const app = await coachScreen({ from, lookups: () => fail });
+    const notice = app.el.querySelector('app-screen-notice') as HTMLElement;
+    expect(notice.textContent).toContain('Your property hunter could not be loaded.');
+    expect(app.el.querySelector('.photo')).toBeNull();
+    expect(app.el.querySelector('.contact')).toBeNull();
+    expect(app.el.querySelector('button.back')).not.toBeNull();
+
+    fail = false;
+    (notice.querySelector('button') as HTMLButtonElement).click();
+    await vi.waitFor(() =>
+      expect(app.current()?.querySelector('.title')?.textContent).toBe('Contact Sophie Lefèvre'),
+    );
+    expect(app.current()?.querySelector('app-screen-notice')).toBeNull();
+    expect(app.current()?.querySelector('a.sms')?.getAttribute('href')).toBe(
+      `sms:+33612345678?body=${encodeURIComponent('Camille Martin (Origine My properties)')}`,
+    );
   });
 });
 

@@ -10,7 +10,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatDividerModule } from '@angular/material/divider';
 import { IconModule } from '../widgets/icons/icon-module';
-import { loadedValue, type LoadResult } from '../core/router/load-result';
+import { isLoadFailure, loadedValue, type LoadResult } from '../core/router/load-result';
 import { StateNavigator } from '../core/router/state-navigator';
 import { TextPipe } from '../i18n/text.pipe';
 import { TextService } from '../i18n/text.service';
@@ -19,6 +19,8 @@ import { WHATSAPP_CHAT } from '../platform/whatsapp/whatsapp-chat';
 import type { CoachProfile, Lookups } from '../model/records';
 import { External } from '../services/external/external';
 import { AuthService } from '../services/session/auth.service';
+import { ScreenNotice } from '../widgets/notice/screen-notice';
+import { ORIGIN_PARAM } from './coach-origin';
 import { callLink, mailLink, prefilledMessage, skypeLink, smsLink } from './coach-links';
 
 /** The app's own pictures for an adviser without photo or background. */
@@ -28,7 +30,7 @@ export const DEFAULT_COACH_BACKGROUND = 'images/bg.webp';
 /** The adviser's card: who the adviser is, and one tap to call, text, mail or chat. */
 @Component({
   selector: 'app-coach',
-  imports: [MatButtonModule, MatCardModule, MatDividerModule, IconModule, TextPipe],
+  imports: [MatButtonModule, MatCardModule, MatDividerModule, IconModule, ScreenNotice, TextPipe],
   templateUrl: './coach.html',
   styleUrl: './coach.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -45,6 +47,12 @@ export class Coach {
   readonly lookups = input<LoadResult<Lookups> | null>(null);
   /** The title of the screen the client came from; null when this is the first screen. */
   readonly previous = input<string | null>(null);
+
+  /**
+   * The load got no usable answer: the screen says so and offers to try again, rather than an
+   * empty card that would look like a client without an adviser.
+   */
+  readonly failed = computed(() => isLoadFailure(this.lookups()));
 
   readonly coach = computed<CoachProfile | null>(
     () => loadedValue(this.lookups())?.monConseiller?.[0] ?? null,
@@ -101,6 +109,17 @@ export class Coach {
 
   external(link: string): void {
     void this.links.open(link);
+  }
+
+  /**
+   * Enters the screen again with a fresh load. The screen it was reached from travels with the
+   * state, since the new entry would otherwise see this screen as the one being left.
+   */
+  retry(): void {
+    const result = this.lookups();
+    if (!isLoadFailure(result)) return;
+    this.navigator.patchParams({ [ORIGIN_PARAM]: this.previous() ?? '' });
+    void result.retry();
   }
 
   /** One step back; from a first screen, the properties list instead of leaving the app. */

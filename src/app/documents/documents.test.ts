@@ -173,21 +173,34 @@ describe('documents screen', () => {
     ]);
   });
 
-  it.each([
-    ['an empty list', () => []],
-    [
-      'a failed load',
-      () => {
-        throw new Error('503');
-      },
-    ],
-  ])('shows the empty state for %s', async (_, docs) => {
-    const app = await documentsScreen({ docs });
+  it('shows the empty state for an empty list', async () => {
+    const app = await documentsScreen({ docs: () => [] });
+    expect(app.el().querySelector('app-screen-notice')).toBeNull();
     expect(app.rows()).toEqual([]);
     const empty = app.el().querySelector('.empty')!;
     expect(empty.querySelector('h2')?.textContent).toBe('My documents');
     expect(empty.querySelector('p')?.textContent).toBe('Store and access documents');
     expect(app.el().querySelector('button.add')).not.toBeNull();
+  });
+});
+
+describe('documents screen after a failed load', () => {
+  it('says so instead of the empty state, and shows the list once a retry gets an answer', async () => {
+    let answer: () => ClientDocument[] = () => {
+      throw new Error('503');
+    };
+    const app = await documentsScreen({ docs: () => answer() });
+    const notice = app.el().querySelector('app-screen-notice') as HTMLElement;
+    expect(notice.textContent).toContain('Your documents could not be loaded.');
+    expect(app.el().querySelector('.empty')).toBeNull();
+
+    answer = () => DOCS;
+    (notice.querySelector('button') as HTMLButtonElement).click();
+    await until(() => app.rows().length === 2);
+    await app.settle();
+    expect(app.el().querySelector('app-screen-notice')).toBeNull();
+    expect(app.loads.count).toBe(2);
+    expect(app.location.path()).toBe('/documents');
   });
 });
 

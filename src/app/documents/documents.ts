@@ -11,7 +11,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { IconModule } from '../widgets/icons/icon-module';
 import { MatListModule } from '@angular/material/list';
 import { OpenDialogs } from '../core/open-dialogs';
-import { loadedValue, type LoadResult } from '../core/router/load-result';
+import { isLoadFailure, loadedValue, type LoadResult } from '../core/router/load-result';
 import { StateNavigator } from '../core/router/state-navigator';
 import { RelativeTimePipe } from '../i18n/locale.pipes';
 import { TextPipe } from '../i18n/text.pipe';
@@ -26,6 +26,7 @@ import {
 import type { ClientDocument } from '../model/records';
 import { External } from '../services/external/external';
 import { FileKindBadge } from '../widgets/file-kinds/file-kind-badge';
+import { ScreenNotice } from '../widgets/notice/screen-notice';
 import { FileKindCaption } from '../widgets/file-kinds/file-kind-caption';
 import { FileKindPipe } from '../widgets/file-kinds/file-kind-pipes';
 import { ACCEPTED_MIME_TYPES, fileKind, type FileKind } from '../widgets/file-kinds/file-kinds';
@@ -53,6 +54,7 @@ const PHONES: readonly string[] = ['Android', 'iOS'];
     FileKindCaption,
     FileKindPipe,
     RelativeTimePipe,
+    ScreenNotice,
     TextPipe,
   ],
   templateUrl: './documents.html',
@@ -71,8 +73,13 @@ export class Documents {
 
   /** The documents pre-load's result. */
   readonly documents = input<LoadResult<ClientDocument[]> | null>(null);
-  /** The documents to list; a failed load shows for now as an empty list does. */
+  /** The documents to list. */
   readonly shownDocuments = computed(() => loadedValue(this.documents()) ?? []);
+  /**
+   * The load got no usable answer: the screen says so and offers to try again, rather than the
+   * empty state, which would tell the client their file holds nothing.
+   */
+  readonly failed = computed(() => isLoadFailure(this.documents()));
 
   private readonly device = inject(DEVICE_FACTS);
   /** "Take a photo" beside the add button; plain browsers keep the add button alone. */
@@ -85,6 +92,12 @@ export class Documents {
     this.device.whenReady(() => {
       if (!this.gone) this.askPermissions();
     });
+  }
+
+  /** Enters the screen again with a fresh load; the session stays. */
+  retry(): void {
+    const result = this.documents();
+    if (isLoadFailure(result)) void result.retry();
   }
 
   type(mimeType: string | null | undefined): FileKind {

@@ -108,15 +108,24 @@ describe('project request form', () => {
     expect(dialog.openDialogs.map((d) => d.componentInstance.constructor)).toEqual([expected]);
   });
 
-  it('stays open with its values, silently, when the request fails', async () => {
-    const { form, type, http, dialog, ref } = await openForm();
+  it('sends once while SEND says it is sending, and stays open with its values on failure', async () => {
+    const { form, type, http, dialog, ref, settle } = await openForm();
     fill(type);
+    const send = () =>
+      document.querySelector<HTMLButtonElement>('app-contact button[type="submit"]')!;
+    await settle();
     const sent = form.submit();
-    await tick();
+    const again = form.submit();
+    await settle();
+    expect(send().disabled).toBe(true);
+    expect(send().textContent?.trim()).toBe('Sending…');
     http.expectOne(LEAD).flush({}, { status: 500, statusText: 'Error' });
-    await sent;
+    await Promise.all([sent, again]);
+    await settle();
     expect(dialog.openDialogs).toEqual([ref]);
     expect(form.form.controls.name.value).toBe('Jeanne Dupont');
+    expect(send().disabled).toBe(false);
+    expect(send().textContent?.trim()).toBe('Send');
   });
 
   it('offers the phone number and the prefilled e-mail when the request is refused', async () => {

@@ -55,6 +55,8 @@ export class Contact {
   /** The text typed in the place field. */
   readonly searchText = signal('');
   readonly suggestions = signal<{ match: string; rest: string; text: string }[]>([]);
+  /** A request is under way: SEND is off and says so, so that a second tap sends nothing. */
+  readonly sending = signal(false);
   private picked: string | null = null;
 
   /** The request as the visitor filled it: a field exists once something was typed in it. */
@@ -90,16 +92,19 @@ export class Contact {
   }
 
   async submit(): Promise<void> {
-    if (this.form.invalid) return;
+    if (this.form.invalid || this.sending()) return;
     const contact = this.contact();
     const typed = this.form.controls.place.value;
     contact.place = this.picked !== null && this.picked === typed ? this.picked : typed;
     let answer;
+    this.sending.set(true);
     try {
       answer = await this.contactService.project(contact);
     } catch {
       // Silent: the form stays as it is and can be sent again.
       return;
+    } finally {
+      this.sending.set(false);
     }
     this.dialogRef.close();
     if (isRefused(answer)) {

@@ -101,4 +101,23 @@ describe('login screen', () => {
     expect(screen.password()).toBe('wrong');
     expect(location.path()).toBe('/auth/login');
   });
+
+  it.each([
+    [
+      'a server fault',
+      (r: TestRequest) => r.flush('down', { status: 502, statusText: 'Bad Gateway' }),
+    ],
+    ['no answer', (r: TestRequest) => r.error(new ProgressEvent('error'))],
+  ])('says the server can’t be reached on %s, keeping the fields', async (_, answer) => {
+    const { screen, http, toasts, location } = await loginScreen();
+    screen.typedUsername.set('demo@orbelune.test');
+    screen.password.set('orbelune-demo');
+    const done = screen.submit();
+    await tick();
+    answer(http.expectOne(TOKEN));
+    await done;
+    expect(toasts).toEqual(['SERVERUNREACHABLE']);
+    expect(screen.password()).toBe('orbelune-demo');
+    expect(location.path()).toBe('/auth/login');
+  });
 });

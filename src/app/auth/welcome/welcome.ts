@@ -19,6 +19,7 @@ import { ToastService } from '../../services/toast/toast.service';
 import { isEmail } from '../email';
 import { openContact } from '../contact/open-contact';
 import { FieldInput } from '../../widgets/field-input';
+import { loginErrorText } from './login-error';
 import { PhraseCarousel } from './phrase-carousel';
 
 /** The welcome screen: the firm, its phrases, the project request, and signing in. */
@@ -68,8 +69,8 @@ export class Welcome {
     if (!username || !password) return;
     try {
       await this.auth.login({ username, password });
-    } catch {
-      void this.toast.show('LOGINERROR');
+    } catch (error) {
+      void this.toast.show(loginErrorText(error));
       return;
     }
     await this.navigator.go('properties.list');

@@ -2,13 +2,14 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog, type MatDialogRef } from '@angular/material/dialog';
 import { describe, expect, it, vi } from 'vitest';
-import { startApp } from '../../../testing/app-harness';
+import { DEMO_RECORD, startApp } from '../../../testing/app-harness';
 import { recordedToasts } from '../../../testing/fakes';
 import {
   DocumentsService,
   type DocumentUploadRecord,
   type UploadProgress,
 } from '../documents.service';
+import { AuthService } from '../../services/session/auth.service';
 import { ToastService } from '../../services/toast/toast.service';
 import type { DocumentUpload } from './document-upload';
 import { openDocumentUpload } from './open-document-upload';
@@ -256,4 +257,40 @@ describe('upload dialog', () => {
     expect(again.componentInstance.upload()).toEqual({ file: FILE, name: '', comment: '' });
     expect(again.componentInstance.progress()).toBeNull();
   });
+
+  it.each([
+    ['the same client', DEMO_RECORD.user.username, { name: 'Bail', comment: 'Signé' }],
+    ['another client', 'other@orbelune.test', { name: '', comment: '' }],
+  ])(
+    'offers what a session end cut short to %s signing in again',
+    async (_, username, expected) => {
+      const d = await openDialog();
+      d.upload.form.setValue({ name: 'Bail', comment: 'Signé' });
+      const confirmed = d.upload.confirm();
+      await d.render();
+      // What the request pipeline does at a 401: the session ends, then the request fails.
+      const auth = TestBed.inject(AuthService);
+      await auth.logOut('session-ended');
+      d.sent[0].reject(new HttpErrorResponse({ status: 401 }));
+      await confirmed;
+      await d.render();
+      expect(d.result()).toBeUndefined();
+
+      const signingIn = auth.login({ username, password: 'x' });
+      await new Promise((r) => setTimeout(r, 0));
+      d.http
+        .expectOne((r) => r.url.endsWith('espaceclient/token/Auth'))
+        .flush({ Token: 'tok-2', NomPrenom: 'A B', UserReference: 7 });
+      await signingIn;
+      const again = openDocumentUpload(d.dialog, { file: FILE });
+      await d.render();
+      expect(again.componentInstance.form.getRawValue()).toEqual(expected);
+      // Handed over once.
+      again.close();
+      await d.render();
+      const third = openDocumentUpload(d.dialog, { file: FILE });
+      await d.render();
+      expect(third.componentInstance.form.getRawValue()).toEqual({ name: '', comment: '' });
+    },
+  );
 });

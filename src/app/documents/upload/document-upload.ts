@@ -21,6 +21,7 @@ import { formatMegabytes } from '../../i18n/locale-formats';
 import { TextPipe } from '../../i18n/text.pipe';
 import { TextService } from '../../i18n/text.service';
 import { DocumentsService, type DocumentUploadRecord } from '../documents.service';
+import { SessionDrafts } from '../../services/session/session-drafts';
 import { ToastService } from '../../services/toast/toast.service';
 import { uploadPercent } from './progress';
 
@@ -28,6 +29,14 @@ export interface DocumentUploadData {
   file: File;
   /** Called when an upload succeeds after the dialog was closed without waiting for it. */
   uploadedAfterClose?: () => void;
+}
+
+/** Where the name and comment of an upload cut short by the end of the session wait. */
+const UPLOAD_DRAFT = 'document-upload';
+
+interface UploadDraft {
+  name: string;
+  comment: string;
 }
 
 /** A field of spaces only is as good as empty. */
@@ -60,6 +69,9 @@ export class DocumentUpload {
   private readonly toast = inject(ToastService);
   private readonly texts = inject(TextService);
   private readonly limit = inject(SETTINGS).uploadLimitBytes;
+  private readonly drafts = inject(SessionDrafts);
+  /** The client signed in at the opening, for whom what is typed is kept. */
+  private readonly owner = this.drafts.client();
 
   readonly form = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: filled }),
@@ -83,7 +95,13 @@ export class DocumentUpload {
   private closed = false;
 
   constructor() {
-    this.dialogRef.afterClosed().subscribe(() => (this.closed = true));
+    // What the same client typed before the session ended under a previous opening.
+    const draft = this.drafts.take<UploadDraft>(UPLOAD_DRAFT);
+    if (draft) this.form.setValue(draft);
+    this.dialogRef.afterClosed().subscribe(() => {
+      this.closed = true;
+      this.keepIfSessionEnded();
+    });
   }
 
   /** What will be sent. */
@@ -121,6 +139,18 @@ export class DocumentUpload {
   /** Closes without result; a running upload goes on. */
   cancel(): void {
     this.dialogRef.close();
+  }
+
+  /**
+   * The end of the session closes the dialog, during an upload (a refused token) or not: the
+   * name and comment then wait for the same client's next sign-in in this run.
+   */
+  private keepIfSessionEnded(): void {
+    if (this.drafts.client()) return;
+    const { name, comment } = this.form.getRawValue();
+    if (name.trim() || comment.trim()) {
+      this.drafts.keep(this.owner, UPLOAD_DRAFT, { name, comment } satisfies UploadDraft);
+    }
   }
 
   private finish(): void {

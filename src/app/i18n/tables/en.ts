@@ -13,6 +13,8 @@ export function en(phone: SupportPhone): TextTable {
     CALL: 'Call',
     CANCEL: 'Cancel',
     CLOSE: 'Close',
+    COACHNOTLOADED:
+      'Your property hunter could not be loaded. Check your connection, then try again.',
     COMMENT: 'Comment',
     COMMENTNOTSENT: 'Comment not sent, please try again',
     COMMENTS: 'Comments',
@@ -27,6 +29,8 @@ export function en(phone: SupportPhone): TextTable {
     DELIVERYDATE: 'Move-in Date',
     DESCRIBE_PROJECT: 'Describe your project',
     DESCRIPTIVE: 'Description',
+    DOCUMENTSNOTLOADED:
+      'Your documents could not be loaded. Check your connection, then try again.',
     EARLIERCOMMENTS: 'Earlier comments',
     EASYBUY: 'Buy easily',
     EDUCATION: 'Education',
@@ -112,6 +116,8 @@ export function en(phone: SupportPhone): TextTable {
     SELECTREJECTREASONS: 'Please select reject reasons',
     SEND: 'Send',
     SENDCOMMENT: 'Send comment',
+    SENDING: 'Sending…',
+    SERVERUNREACHABLE: "The server can't be reached. Please try again.",
     SESSIONENDED: 'Your session has ended, please sign in again',
     SHOPS: 'Shop',
     SITUATION: 'Location',

@@ -13,6 +13,8 @@ export function fr(phone: SupportPhone): TextTable {
     CALL: 'Appeler',
     CANCEL: 'Annuler',
     CLOSE: 'Fermer',
+    COACHNOTLOADED:
+      "Votre conseiller n'a pas pu être chargé. Vérifiez votre connexion, puis réessayez.",
     COMMENT: 'Commentaire',
     COMMENTNOTSENT: 'Commentaire non envoyé, veuillez réessayer',
     COMMENTS: 'Commentaires',
@@ -27,6 +29,8 @@ export function fr(phone: SupportPhone): TextTable {
     DELIVERYDATE: 'Date de livraison',
     DESCRIBE_PROJECT: 'Décrivez votre projet',
     DESCRIPTIVE: 'Descriptif',
+    DOCUMENTSNOTLOADED:
+      "Vos documents n'ont pas pu être chargés. Vérifiez votre connexion, puis réessayez.",
     EARLIERCOMMENTS: 'Commentaires précédents',
     EASYBUY: 'Achetez en toute simplicité',
     EDUCATION: 'Écoles',
@@ -112,6 +116,8 @@ export function fr(phone: SupportPhone): TextTable {
     SELECTREJECTREASONS: 'Veuillez donner une ou plusieurs raison(s) de rejet',
     SEND: 'Envoyer',
     SENDCOMMENT: 'Envoyer un commentaire',
+    SENDING: 'Envoi en cours…',
+    SERVERUNREACHABLE: 'Le serveur est injoignable. Veuillez réessayer.',
     SESSIONENDED: 'Votre session a pris fin, veuillez vous reconnecter',
     SHOPS: 'Commerces',
     SITUATION: 'Situation',

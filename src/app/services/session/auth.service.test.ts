@@ -5,7 +5,7 @@ import type { MemoryStore } from '../../../testing/fakes';
 import { AppEvents } from '../../core/app-events';
 import { AuthService } from './auth.service';
 import { encodeForm } from './form-encoding';
-import { AUTHORIZATION_DATA_KEY } from './session.model';
+import { AUTHORIZATION_DATA_KEY, LoginFailure } from './session.model';
 
 const TOKEN_URL = 'https://localhost:4300/espaceclient/token/Auth';
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -64,13 +64,15 @@ describe('signing in', () => {
 
   // The request carried no session, so the request pipeline ends none: logged-out comes once.
   it.each([
-    ['refused credentials', 400, { error: 'invalid_grant' }, { error: 'invalid_grant' }],
-    ['an expired session', 401, { Message: 'denied' }, { Message: 'denied' }],
-    ['a server error', 500, { Message: 'boom' }, { Message: 'boom' }],
-    ['no answer', 0, null, null],
+    ['refused credentials', 400, { error: 'invalid_grant' }],
+    ['an expired session', 401, { Message: 'denied' }],
+    ['a server error', 500, { Message: 'boom' }],
+    ['no answer', 0, null],
+    ['an answer without a token', 200, { NomPrenom: 'Camille Martin' }],
+    ['an answer that is not JSON', 200, '<html>proxy</html>'],
   ])(
-    'on %s fails with the answer body, logs out and stores nothing',
-    async (_, status, body, expected) => {
+    'on %s fails with the status and the answer, logs out and stores nothing',
+    async (_, status, body) => {
       const { http, credentials, location, settle } = await startApp({ url: '/auth/login' });
       const auth = TestBed.inject(AuthService);
       let loggedOut = 0;
@@ -79,8 +81,14 @@ describe('signing in', () => {
       await tick();
       const req = http.expectOne(TOKEN_URL);
       if (status === 0) req.error(new ProgressEvent('error'));
-      else req.flush(body, { status, statusText: 'Error' });
-      await expect(pending).rejects.toEqual(expected);
+      else req.flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
+      const failure = await pending.then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect(failure).toBeInstanceOf(LoginFailure);
+      expect(failure).toMatchObject({ status });
+      if (typeof body !== 'string') expect((failure as LoginFailure).answer).toEqual(body);
       await settle();
       expect(loggedOut).toBe(1);
       expect(credentials.data.size).toBe(0);

@@ -11,6 +11,7 @@ import {
   AUTHORIZATION_DATA_KEY,
   SIGNED_OUT,
   type Authentication,
+  LoginFailure,
   type AuthorizationData,
   type LoginData,
   type TokenAnswer,
@@ -52,7 +53,14 @@ export class AuthService {
       );
     } catch (error) {
       await this.logOut();
-      throw error instanceof HttpErrorResponse && error.status !== 0 ? error.error : null;
+      if (!(error instanceof HttpErrorResponse) || error.status === 0)
+        throw new LoginFailure(0, null);
+      throw new LoginFailure(error.status, error.error);
+    }
+    if (typeof answer?.Token !== 'string' || !answer.Token) {
+      // A 2xx answer without a token signs nobody in.
+      await this.logOut();
+      throw new LoginFailure(200, answer);
     }
     const record: AuthorizationData = {
       token: answer.Token,

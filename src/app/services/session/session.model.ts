@@ -25,6 +25,20 @@ export interface TokenAnswer {
   [other: string]: unknown;
 }
 
+/**
+ * Why a sign-in failed: the token endpoint's status (0 when no answer came) and the body of its
+ * answer (null without one). A 2xx status means the answer was unusable (not JSON, no token).
+ */
+export class LoginFailure extends Error {
+  constructor(
+    readonly status: number,
+    readonly answer: unknown,
+  ) {
+    super(status ? `Sign-in failed with status ${status}` : 'Sign-in got no answer');
+    this.name = 'LoginFailure';
+  }
+}
+
 /** The stored session record, kept under `authorizationData`. */
 export interface AuthorizationData {
   token: string;
