@@ -153,6 +153,30 @@ for (const lang of ['en', 'fr'] as const) {
   });
 }
 
+test('past the attempt limit the right password is told to wait, not called wrong', async ({
+  page,
+}) => {
+  await openIn(page, 'en');
+  const t = TEXTS.en;
+  await page.getByLabel(t.username).fill(DEMO.username);
+  const password = page.getByLabel(t.password);
+  const toasts = page.locator('mat-snack-bar-container');
+  for (let n = 0; n < 5; n++) {
+    await password.fill(`wrong-${n}`);
+    const answer = page.waitForResponse(TOKEN);
+    await page.getByRole('button', { name: t.logMe }).click();
+    expect((await answer).status()).toBe(400);
+  }
+  await password.fill(DEMO.password);
+  const refused = page.waitForResponse(TOKEN);
+  await page.getByRole('button', { name: t.logMe }).click();
+  expect((await refused).status()).toBe(429);
+  await expect(
+    toasts.getByText('Too many attempts. Please try again in a few minutes.'),
+  ).toBeVisible();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+});
+
 test('the language choice survives a reload', async ({ page }) => {
   await openIn(page, 'en');
   await expect(page).toHaveTitle(TEXTS.en.title);

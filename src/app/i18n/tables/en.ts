@@ -117,6 +117,7 @@ export function en(phone: SupportPhone): TextTable {
     SEND: 'Send',
     SENDCOMMENT: 'Send comment',
     SENDING: 'Sending…',
+    TOOMANYATTEMPTS: 'Too many attempts. Please try again in a few minutes.',
     SERVERUNREACHABLE: "The server can't be reached. Please try again.",
     SESSIONENDED: 'Your session has ended, please sign in again',
     SHOPS: 'Shop',

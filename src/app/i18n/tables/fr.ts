@@ -117,6 +117,7 @@ export function fr(phone: SupportPhone): TextTable {
     SEND: 'Envoyer',
     SENDCOMMENT: 'Envoyer un commentaire',
     SENDING: 'Envoi en cours…',
+    TOOMANYATTEMPTS: 'Trop de tentatives. Veuillez réessayer dans quelques minutes.',
     SERVERUNREACHABLE: 'Le serveur est injoignable. Veuillez réessayer.',
     SESSIONENDED: 'Votre session a pris fin, veuillez vous reconnecter',
     SHOPS: 'Commerces',
