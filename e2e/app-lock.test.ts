@@ -1,0 +1,174 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { signIn } from './support';
+
+const LOCK_KEY = 'CapacitorStorage.appLock';
+const CHOICE = 'Lock with fingerprint or face';
+
+/** Chromium's virtual platform authenticator, verifying the user until told otherwise. */
+async function addAuthenticator(page: Page) {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return {
+    verifies: (isUserVerified: boolean) =>
+      cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified }),
+    credentials: async () =>
+      (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials,
+  };
+}
+
+const storedLock = (page: Page) =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), LOCK_KEY);
+
+const lockScreen = (page: Page) => page.getByRole('dialog', { name: 'Your Orbelune space is locked' });
+
+/** Signs in and takes the one offer of the lock. */
+async function signInWithLock(page: Page): Promise<void> {
+  await signIn(page);
+  const offer = page.getByRole('dialog', { name: 'Lock the app?' });
+  await offer.getByRole('button', { name: CHOICE }).click();
+  await expect(offer).toHaveCount(0);
+  await expect.poll(() => storedLock(page)).toMatchObject({ on: true, offered: true });
+}
+
+/** The app's own requests (data, files, hub) from now on, by path. */
+function recordAppRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (/^\/(espaceclient|signalr|breeze)\b/i.test(path) || /Biens|Documents|Notification/i.test(path))
+      seen.push(path);
+  });
+  return seen;
+}
+
+/** Tells the page it is hidden, or shown again, as a switch of tab or app does. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((hidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+const cards = (page: Page) => page.locator('[data-screen="properties.list"] app-property-card');
+
+test.describe('app lock', () => {
+  test('turned on at the offer, a reload asks nothing of the session before the unlock', async ({
+    page,
+  }) => {
+    const device = await addAuthenticator(page);
+    await signInWithLock(page);
+    expect(await device.credentials()).toHaveLength(1);
+    expect((await storedLock(page)).credentialId).toEqual(expect.any(String));
+
+    const requests = recordAppRequests(page);
+    await page.reload();
+    const screen = lockScreen(page);
+    await expect(screen).toBeVisible();
+    await expect(screen.getByRole('img', { name: 'Demo' })).toBeVisible();
+    const unlock = screen.getByRole('button', { name: 'Unlock' });
+    await expect(unlock).toBeFocused();
+    await expect(cards(page)).toHaveCount(0);
+    expect(requests).toEqual([]);
+
+    await unlock.click();
+    await expect(screen).toHaveCount(0);
+    await expect(cards(page).first()).toBeVisible();
+    expect(requests.length).toBeGreaterThan(0);
+  });
+
+  test('a failed verification stays locked; "Sign out" ends the session', async ({ page }) => {
+    const device = await addAuthenticator(page);
+    await signInWithLock(page);
+    await device.verifies(false);
+    const requests = recordAppRequests(page);
+    await page.reload();
+    const screen = lockScreen(page);
+    await screen.getByRole('button', { name: 'Unlock' }).click();
+    await expect(screen.getByText('Not unlocked: try again, or sign out')).toBeVisible();
+    await expect(screen).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Unlock' })).toBeFocused();
+    expect(requests).toEqual([]);
+
+    await screen.getByRole('button', { name: 'Sign out' }).click();
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await expect(screen).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Log me' })).toBeVisible();
+    await expect(lockScreen(page)).toHaveCount(0);
+  });
+
+  test('a page hidden past the set time is locked on its return, a short absence is not', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await addAuthenticator(page);
+    await signInWithLock(page);
+    await expect(cards(page).first()).toBeVisible();
+
+    await setHidden(page, true);
+    await page.clock.fastForward('01:50');
+    await setHidden(page, false);
+    await expect(cards(page).first()).toBeVisible();
+    await expect(lockScreen(page)).toHaveCount(0);
+
+    await setHidden(page, true);
+    await page.clock.fastForward('02:01');
+    await setHidden(page, false);
+    const screen = lockScreen(page);
+    await expect(screen).toBeVisible();
+    // The screens beneath are out of reach until the unlock.
+    await expect(page.locator('app-root')).toHaveAttribute('inert', '');
+    await screen.getByRole('button', { name: 'Unlock' }).click();
+    await expect(screen).toHaveCount(0);
+    await expect(page.locator('app-root')).not.toHaveAttribute('inert');
+    await expect(cards(page).first()).toBeVisible();
+  });
+
+  test('declined once, never offered again; the drawer turns it on and off', async ({ page }) => {
+    await addAuthenticator(page);
+    await signIn(page);
+    const offer = page.getByRole('dialog', { name: 'Lock the app?' });
+    await offer.getByRole('button', { name: 'No, thanks' }).click();
+    await expect.poll(() => storedLock(page)).toMatchObject({ on: false, offered: true });
+
+    await page.getByRole('button', { name: 'MENU' }).click();
+    const choice = page.getByRole('switch', { name: CHOICE });
+    await expect(choice).toHaveAttribute('aria-checked', 'false');
+    await choice.click();
+    await expect(choice).toHaveAttribute('aria-checked', 'true');
+    await expect.poll(() => storedLock(page)).toMatchObject({ on: true });
+    await choice.click();
+    await expect(choice).toHaveAttribute('aria-checked', 'false');
+    await page.reload();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(lockScreen(page)).toHaveCount(0);
+    await expect(offer).toHaveCount(0);
+  });
+
+  test('no offer and no choice where the device has no authenticator', async ({ page }) => {
+    await signIn(page);
+    expect(
+      await page.evaluate(() => PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable()),
+    ).toBe(false);
+    await page.getByRole('button', { name: 'MENU' }).click();
+    const drawer = page.locator('aside.drawer');
+    await expect(drawer.getByRole('link', { name: 'Logout' })).toBeVisible();
+    await expect(drawer.getByRole('switch')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Lock the app?' })).toHaveCount(0);
+    expect(await storedLock(page)).toBeNull();
+  });
+});
