@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signIn } from './support';
 
@@ -30,7 +30,8 @@ async function addAuthenticator(page: Page) {
 const storedLock = (page: Page) =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), LOCK_KEY);
 
-const lockScreen = (page: Page) => page.getByRole('dialog', { name: 'Your Orbelune space is locked' });
+const lockScreen = (page: Page) =>
+  page.getByRole('dialog', { name: 'Your Orbelune space is locked' });
 
 /** Signs in and takes the one offer of the lock. */
 async function signInWithLock(page: Page): Promise<void> {
@@ -46,7 +47,10 @@ function recordAppRequests(page: Page): string[] {
   const seen: string[] = [];
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
-    if (/^\/(espaceclient|signalr|breeze)\b/i.test(path) || /Biens|Documents|Notification/i.test(path))
+    if (
+      /^\/(espaceclient|signalr|breeze)\b/i.test(path) ||
+      /Biens|Documents|Notification/i.test(path)
+    )
       seen.push(path);
   });
   return seen;
@@ -61,6 +65,12 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
     });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
+}
+
+/** A phone opens the drawer from the menu button; a desktop shows it beside the screen. */
+async function openDrawer(page: Page, info: TestInfo): Promise<void> {
+  if (info.project.name === 'phone') await page.getByRole('button', { name: 'MENU' }).click();
+  await expect(page.locator('aside.drawer').getByRole('link', { name: 'Logout' })).toBeVisible();
 }
 
 const cards = (page: Page) => page.locator('[data-screen="properties.list"] app-property-card');
@@ -78,7 +88,7 @@ test.describe('app lock', () => {
     await page.reload();
     const screen = lockScreen(page);
     await expect(screen).toBeVisible();
-    await expect(screen.getByRole('img', { name: 'Demo' })).toBeVisible();
+    await expect(screen.getByRole('img', { name: 'Camille Durand' })).toHaveText('CD');
     const unlock = screen.getByRole('button', { name: 'Unlock' });
     await expect(unlock).toBeFocused();
     await expect(cards(page)).toHaveCount(0);
@@ -111,6 +121,20 @@ test.describe('app lock', () => {
     await expect(lockScreen(page)).toHaveCount(0);
   });
 
+  test('a damaged lock record keeps the session locked rather than open it', async ({ page }) => {
+    await addAuthenticator(page);
+    await signInWithLock(page);
+    await page.evaluate((key) => localStorage.setItem(key, '{"on":tr'), LOCK_KEY);
+    const requests = recordAppRequests(page);
+    await page.reload();
+    const screen = lockScreen(page);
+    await screen.getByRole('button', { name: 'Unlock' }).click();
+    await expect(screen.getByText('Not unlocked: try again, or sign out')).toBeVisible();
+    expect(requests).toEqual([]);
+    await screen.getByRole('button', { name: 'Sign out' }).click();
+    await expect(page).toHaveURL(/\/auth\/login$/);
+  });
+
   test('a page hidden past the set time is locked on its return, a short absence is not', async ({
     page,
   }) => {
@@ -138,14 +162,16 @@ test.describe('app lock', () => {
     await expect(cards(page).first()).toBeVisible();
   });
 
-  test('declined once, never offered again; the drawer turns it on and off', async ({ page }) => {
+  test('declined once, never offered again; the drawer turns it on and off', async ({
+    page,
+  }, info) => {
     await addAuthenticator(page);
     await signIn(page);
     const offer = page.getByRole('dialog', { name: 'Lock the app?' });
     await offer.getByRole('button', { name: 'No, thanks' }).click();
     await expect.poll(() => storedLock(page)).toMatchObject({ on: false, offered: true });
 
-    await page.getByRole('button', { name: 'MENU' }).click();
+    await openDrawer(page, info);
     const choice = page.getByRole('switch', { name: CHOICE });
     await expect(choice).toHaveAttribute('aria-checked', 'false');
     await choice.click();
@@ -153,21 +179,26 @@ test.describe('app lock', () => {
     await expect.poll(() => storedLock(page)).toMatchObject({ on: true });
     await choice.click();
     await expect(choice).toHaveAttribute('aria-checked', 'false');
-    await page.reload();
-    await expect(cards(page).first()).toBeVisible();
-    await expect(lockScreen(page)).toHaveCount(0);
+    await expect.poll(() => storedLock(page)).toMatchObject({ on: false, credentialId: null });
+
+    // A later sign-in on the same device asks no more.
+    await page.locator('aside.drawer').getByRole('link', { name: 'Logout' }).click();
+    await signIn(page);
+    await openDrawer(page, info);
+    await expect(choice).toHaveAttribute('aria-checked', 'false');
     await expect(offer).toHaveCount(0);
+    await expect(lockScreen(page)).toHaveCount(0);
   });
 
-  test('no offer and no choice where the device has no authenticator', async ({ page }) => {
+  test('no offer and no choice where the device has no authenticator', async ({ page }, info) => {
     await signIn(page);
     expect(
-      await page.evaluate(() => PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable()),
+      await page.evaluate(() =>
+        PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable(),
+      ),
     ).toBe(false);
-    await page.getByRole('button', { name: 'MENU' }).click();
-    const drawer = page.locator('aside.drawer');
-    await expect(drawer.getByRole('link', { name: 'Logout' })).toBeVisible();
-    await expect(drawer.getByRole('switch')).toHaveCount(0);
+    await openDrawer(page, info);
+    await expect(page.locator('aside.drawer').getByRole('switch')).toHaveCount(0);
     await expect(page.getByRole('dialog', { name: 'Lock the app?' })).toHaveCount(0);
     expect(await storedLock(page)).toBeNull();
   });

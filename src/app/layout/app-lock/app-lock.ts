@@ -1,11 +1,4 @@
-import {
-  DOCUMENT,
-  EnvironmentInjector,
-  Injectable,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { DOCUMENT, EnvironmentInjector, Injectable, computed, inject, signal } from '@angular/core';
 import { AppEvents } from '../../core/app-events';
 import { SETTINGS } from '../../core/settings';
 import { TextService } from '../../i18n/text.service';
@@ -33,7 +26,6 @@ export interface StoredLock {
 
 const NO_LOCK: StoredLock = { on: false, credentialId: null, offered: false };
 const UNREADABLE: StoredLock = { on: true, credentialId: null, offered: true };
-
 
 /**
  * The app lock, on by the client's choice: with it on, a launch with a restored session and a

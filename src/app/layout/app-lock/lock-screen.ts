@@ -103,8 +103,8 @@ export class LockScreen {
       this.done()();
       return;
     }
-    // Cancelled or failed, the screen stays; a cancel needs no word.
-    this.failed.set(outcome === 'failed');
+    // Cancelled or failed alike (a browser tells them apart no more than this), the screen stays.
+    this.failed.set(true);
     afterNextRender(() => this.focus(), { injector: this.injector });
   }
 
@@ -116,7 +116,6 @@ export class LockScreen {
       this.done()();
     }
   }
-
 }
 
 /**

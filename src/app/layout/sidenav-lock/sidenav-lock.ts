@@ -22,7 +22,11 @@ import { LOCK_CHOICE_TEXT } from '../app-lock/lock-texts';
       >
         <mat-icon matListItemIcon svgIcon="lock" />
         <span matListItemTitle>{{ label | text }}</span>
-        <mat-icon matListItemMeta svgIcon="check" [style.visibility]="lock.on() ? 'visible' : 'hidden'" />
+        <mat-icon
+          matListItemMeta
+          svgIcon="check"
+          [style.visibility]="lock.on() ? 'visible' : 'hidden'"
+        />
       </button>
     }
   `,
