@@ -1,6 +1,7 @@
 import type { CDPSession, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signIn } from './support';
+import { audit, englishNames, useLanguage } from './accessibility';
+import { DEMO, signIn } from './support';
 
 const LOCK_KEY = 'CapacitorStorage.appLock';
 const CHOICE = 'Lock with fingerprint or face';
@@ -201,5 +202,33 @@ test.describe('app lock', () => {
     await expect(page.locator('aside.drawer').getByRole('switch')).toHaveCount(0);
     await expect(page.getByRole('dialog', { name: 'Lock the app?' })).toHaveCount(0);
     expect(await storedLock(page)).toBeNull();
+  });
+
+  test('the offer and the lock screen pass the audit, in French and in high contrast', async ({
+    page,
+  }) => {
+    // The screens beneath the offer keep the seed's colours in the default look.
+    await page.emulateMedia({ contrast: 'more', reducedMotion: 'reduce' });
+    await useLanguage(page, 'fr');
+    await addAuthenticator(page);
+    await page.goto('/auth/login');
+    await page.getByLabel('E-mail').fill(DEMO.username);
+    await page.getByLabel('Mot de passe').fill(DEMO.password);
+    await page.getByRole('button', { name: 'Je me connecte' }).click();
+    const offer = page.getByRole('dialog', { name: 'Verrouiller l’application ?' });
+    await expect(offer).toBeVisible();
+    expect(await audit(page, 'offer')).toEqual([]);
+    await offer.getByRole('button', { name: 'Verrouiller par empreinte ou visage' }).click();
+    await expect.poll(() => storedLock(page)).toMatchObject({ on: true });
+
+    for (const contrast of ['standard', 'more']) {
+      await page.evaluate((c) => localStorage.setItem('CapacitorStorage.contrast', c), contrast);
+      await page.reload();
+      const screen = page.getByRole('dialog', { name: 'Votre espace Orbelune est verrouillé' });
+      await expect(screen.getByRole('button', { name: 'Déverrouiller' })).toBeFocused();
+      await expect(screen.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
+      expect(await audit(page, `lock screen, contrast ${contrast}`)).toEqual([]);
+      expect(await englishNames(page)).toEqual([]);
+    }
   });
 });

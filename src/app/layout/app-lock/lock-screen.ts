@@ -21,6 +21,7 @@ import type { LockOutcome } from '../../platform/app-lock/app-lock';
 import { hideNativeSplash } from '../../platform/native-splash';
 import { AuthService } from '../../services/session/auth.service';
 import { Avatar } from '../../widgets/avatar/avatar';
+import { Contrast } from '../contrast';
 
 /** What the lock screen asks of the lock. */
 export interface LockScreenHost {
@@ -35,7 +36,7 @@ const TITLE_ID = 'app-lock-title';
   imports: [MatButtonModule, Avatar, TextPipe],
   template: `
     <div class="ground" role="dialog" aria-modal="true" [attr.aria-labelledby]="titleId">
-      <h1 class="cdk-visually-hidden" [id]="titleId">{{ 'APPLOCKED' | text }}</h1>
+      <h1 class="title" [id]="titleId">{{ 'APPLOCKED' | text }}</h1>
       <app-avatar class="avatar" [user]="name()" />
       <button
         #unlockButton
@@ -77,6 +78,8 @@ export class LockScreen {
   });
 
   constructor() {
+    // At launch the shell, which applies the chosen contrast, is not there yet.
+    inject(Contrast);
     afterNextRender(() => {
       this.focus();
       // A phone's prompt comes at once, as its own apps' do; a browser asks for a tap first.

@@ -14,6 +14,7 @@ import { LOCK_CHOICE_TEXT } from '../app-lock/lock-texts';
     @if (label(); as label) {
       <button
         mat-list-item
+        class="choice"
         type="button"
         role="switch"
         [attr.aria-checked]="lock.on()"
@@ -21,13 +22,24 @@ import { LOCK_CHOICE_TEXT } from '../app-lock/lock-texts';
         (click)="toggle()"
       >
         <mat-icon matListItemIcon svgIcon="lock" />
-        <span matListItemTitle>{{ label | text }}</span>
+        <span matListItemTitle class="label">{{ label | text }}</span>
         <mat-icon
           matListItemMeta
           svgIcon="check"
           [style.visibility]="lock.on() ? 'visible' : 'hidden'"
         />
       </button>
+    }
+  `,
+  styles: `
+    // The French words are long for a drawer: they wrap rather than end in an ellipsis.
+    .choice {
+      height: auto;
+      min-height: 48px;
+      padding-block: 8px;
+    }
+    .label {
+      white-space: normal;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
