@@ -33,10 +33,13 @@ import { LOCK_CHOICE_TEXT } from '../app-lock/lock-texts';
   `,
   styles: `
     // The French words are long for a drawer: they wrap rather than end in an ellipsis.
+    :host {
+      --mat-list-list-item-one-line-container-height: auto;
+    }
     .choice {
-      height: auto;
       min-height: 48px;
       padding-block: 8px;
+      text-align: start;
     }
     .label {
       white-space: normal;
