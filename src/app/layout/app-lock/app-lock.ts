@@ -44,7 +44,6 @@ export class AppLock {
 
   private readonly stored = signal<StoredLock>(NO_LOCK);
   readonly on = computed(() => this.stored().on);
-  readonly locked = signal(false);
   /** What the device checks with; undefined until asked, null where it can't check. */
   readonly kind = signal<LockKind | null | undefined>(undefined);
 
@@ -143,7 +142,6 @@ export class AppLock {
   }
 
   private async showScreen(): Promise<void> {
-    this.locked.set(true);
     try {
       const { showLockScreen } = await import('./lock-screen');
       await showLockScreen(this.injector, this);
@@ -151,8 +149,6 @@ export class AppLock {
       // Without its screen the lock can't be passed: the session ends rather than show.
       console.error('The lock screen could not be shown', error);
       await this.auth.logOut();
-    } finally {
-      this.locked.set(false);
     }
   }
 

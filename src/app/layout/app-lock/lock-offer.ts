@@ -1,10 +1,5 @@
 import { ChangeDetectionStrategy, Component, EnvironmentInjector, inject } from '@angular/core';
-import {
-  MAT_DIALOG_DATA,
-  MatDialog,
-  MatDialogModule,
-  MatDialogRef,
-} from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialog, MatDialogModule } from '@angular/material/dialog';
 import { MatButtonModule } from '@angular/material/button';
 import { firstValueFrom } from 'rxjs';
 import { TextPipe } from '../../i18n/text.pipe';
@@ -37,7 +32,6 @@ const TITLE_ID = 'app-lock-offer-title';
 export class LockOffer {
   protected readonly titleId = TITLE_ID;
   protected readonly choice = LOCK_CHOICE_TEXT[inject<LockKind>(MAT_DIALOG_DATA)];
-  readonly ref = inject<MatDialogRef<LockOffer, boolean>>(MatDialogRef);
 }
 
 export interface LockOfferHost {

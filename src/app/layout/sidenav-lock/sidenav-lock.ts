@@ -33,11 +33,9 @@ import { LOCK_CHOICE_TEXT } from '../app-lock/lock-texts';
   `,
   styles: `
     // The French words are long for a drawer: they wrap rather than end in an ellipsis.
-    :host {
-      --mat-list-list-item-one-line-container-height: auto;
-    }
-    .choice {
-      min-height: 48px;
+    .choice.mdc-list-item.mdc-list-item--with-one-line {
+      height: auto;
+      min-height: 56px;
       padding-block: 8px;
       text-align: start;
     }
