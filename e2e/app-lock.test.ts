@@ -95,7 +95,11 @@ test.describe('app lock', () => {
     await expect(cards(page)).toHaveCount(0);
     expect(requests).toEqual([]);
 
-    await unlock.click();
+    // By keyboard: the focus is on "Unlock", the only other stop is "Sign out".
+    await page.keyboard.press('Tab');
+    await expect(screen.getByRole('button', { name: 'Sign out' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
     await expect(screen).toHaveCount(0);
     await expect(cards(page).first()).toBeVisible();
     expect(requests.length).toBeGreaterThan(0);
