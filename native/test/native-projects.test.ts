@@ -85,8 +85,17 @@ describe('plug-ins', () => {
   it('are all at Capacitor 8, with the runtime of the same minor as the platforms', () => {
     const installed = (name: string) =>
       (JSON.parse(read(`node_modules/${name}/package.json`)) as { version: string }).version;
-    for (const name of [...plugins, '@capacitor/core', '@capacitor/android', '@capacitor/ios']) {
+    for (const name of ['@capacitor/core', '@capacitor/android', '@capacitor/ios']) {
       expect(installed(name), name).toMatch(/^8\./);
+    }
+    // A plug-in's own version need not follow Capacitor's (the biometric one is at 10, the
+    // privacy screen at 2): what it is built against must.
+    for (const name of plugins) {
+      const { peerDependencies, dependencies } = JSON.parse(
+        read(`node_modules/${name}/package.json`),
+      ) as Record<string, Record<string, string> | undefined>;
+      const core = peerDependencies?.['@capacitor/core'] ?? dependencies?.['@capacitor/core'];
+      expect(core, name).toMatch(/^(\^|~|>=)8\./);
     }
     expect(installed('@capacitor/cli')).toMatch(/^8\./);
     // cap sync warns when @capacitor/core and a platform differ in their minor version.

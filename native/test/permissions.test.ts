@@ -40,6 +40,12 @@ const TAKE_A_PHOTO: Use = {
   says: [/'@capacitor\/camera'/, /\.getPhoto\(/, /CameraSource\.Camera\b|source: 'CAMERA'/],
 };
 
+/** The app lock: the biometric plug-in's prompt, on both phones. */
+const APP_LOCK: Use = {
+  where: 'src/app/platform/app-lock',
+  says: [/'@aparajita\/capacitor-biometric-auth'/, /BiometricAuth\.authenticate\(/],
+};
+
 interface Use {
   where: string;
   /** What one file there says, all of it. */
@@ -66,6 +72,8 @@ const ANDROID_PERMISSIONS: Record<string, Use[]> = {
     },
     TAKE_A_PHOTO,
   ],
+  // The biometric prompt; the plug-in's library declares it too, and the merged manifest keeps one.
+  'android.permission.USE_BIOMETRIC': [APP_LOCK],
 };
 
 /*
@@ -76,6 +84,8 @@ const IOS_USAGE_TEXTS: Record<string, Use[]> = {
   NSCameraUsageDescription: [TAKE_A_PHOTO],
   NSPhotoLibraryUsageDescription: [TAKE_A_PHOTO],
   NSPhotoLibraryAddUsageDescription: [TAKE_A_PHOTO],
+  // Face ID refuses to run without it; Touch ID and the device's code need none.
+  NSFaceIDUsageDescription: [APP_LOCK],
 };
 
 function expectUsed(uses: Use[], what: string) {
@@ -128,7 +138,10 @@ describe('iOS usage texts', () => {
     );
     const keys = /enum CameraPropertyListKeys[\s\S]*?\n\n/.exec(plugin)?.[0] ?? '';
     const checked = [...keys.matchAll(/= "(NS\w+UsageDescription)"/g)].map((m) => m[1]);
-    expect(checked.sort()).toEqual(Object.keys(IOS_USAGE_TEXTS).sort());
+    const forPhotos = Object.keys(IOS_USAGE_TEXTS).filter((key) =>
+      IOS_USAGE_TEXTS[key].includes(TAKE_A_PHOTO),
+    );
+    expect(checked.sort()).toEqual(forPhotos.sort());
   });
 
   it.each(Object.entries(IOS_USAGE_TEXTS))('%s is used', (key, uses) => {

@@ -33,6 +33,8 @@ export interface BuildSettings {
   requestTimeoutMs: number;
   /** A comment the hub has not taken after this long goes back to its field, not sent. */
   commentSendTimeoutMs: number;
+  /** With the app lock on, a stay in the background this long asks for the check again. */
+  lockAfterMs: number;
   /**
    * Development builds only: the platform name a browser reports as its device's ("Android"),
    * so that what runs on phones alone can be shown and tested on one machine; '' for the

@@ -79,4 +79,5 @@ export const common: Omit<
   ],
   requestTimeoutMs: overrides.requestTimeoutMs(30_000),
   commentSendTimeoutMs: 5_000,
+  lockAfterMs: 2 * 60_000,
 };

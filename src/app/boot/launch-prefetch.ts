@@ -1,4 +1,5 @@
 import { DOCUMENT, InjectionToken, inject } from '@angular/core';
+import { AppLock } from '../layout/app-lock/app-lock';
 import { SHELL_PARTS } from '../layout/lazy';
 import { EarlyAnswers } from '../services/entity/early-answers';
 import { AuthService } from '../services/session/auth.service';
@@ -55,9 +56,12 @@ export function fetchFirstScreenData(): void {
   const path = inject(DOCUMENT).location.pathname;
   const auth = inject(AuthService);
   const early = inject(EarlyAnswers);
+  const lock = inject(AppLock);
   const more = FIRST_SCREEN_DATA.find(([address]) => address.test(path))?.[1] ?? [];
   auth.restore().then(
-    () => early.fetch(['Metadata', 'Lookups', ...more]),
+    async () => {
+      if (await lock.unlocked()) early.fetch(['Metadata', 'Lookups', ...more]);
+    },
     // The start hook that restores the session reports its failure.
     () => undefined,
   );

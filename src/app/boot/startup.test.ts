@@ -59,6 +59,7 @@ describe('start phase', () => {
       'initRoutes',
       'initInternationalization',
       'initAuth',
+      'appLock',
       'entityNamingConvention',
       'device',
     ]);

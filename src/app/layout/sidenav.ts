@@ -21,6 +21,7 @@ import { AuthService } from '../services/session/auth.service';
 import { Avatar } from '../widgets/avatar/avatar';
 import { Contrast } from './contrast';
 import { LanguageDialog } from './sidenav-language/sidenav-language';
+import { SidenavLock } from './sidenav-lock/sidenav-lock';
 import { ShellView } from './shell-view';
 import { SwipeToClose } from './swipe-to-close.directive';
 
@@ -50,6 +51,7 @@ export interface DrawerLink {
     Avatar,
     TextPipe,
     SwipeToClose,
+    SidenavLock,
   ],
   templateUrl: './sidenav.html',
   styleUrl: './sidenav.scss',
