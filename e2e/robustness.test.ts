@@ -54,6 +54,9 @@ test.describe('everyday robustness', () => {
     page,
     request,
   }) => {
+    // Without the hub, which would tell of the end at once, the next request finds it.
+    await page.route('**/signalr/**', (route) => route.abort());
+    await page.routeWebSocket(/\/signalr\//, (ws) => ws.close());
     await signIn(page);
     const firm = adviser(request);
     await firm.revoke((await firm.client()).id);

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { describe, expect, it } from 'vitest';
 import { ShellStore } from '../../core/shell-store';
-import { TEXT_TABLES } from '../../i18n/text-tables';
+import { TEXT_TABLES, TEXT_TABLE_SOURCES } from '../../i18n/text-tables';
 import { ToastService } from './toast.service';
 
 function setUp(providers: Provider[] = []) {
@@ -42,5 +42,27 @@ describe('toast', () => {
     await toast.show('DONE');
     await new Promise((r) => setTimeout(r));
     expect(shown()).toBe('Importé & classé');
+  });
+
+  it('waits for the language’s texts when it comes before them, never showing a key', async () => {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const toast = setUp([
+      { provide: TEXT_TABLES, useValue: {} },
+      {
+        provide: TEXT_TABLE_SOURCES,
+        useValue: {
+          en: () => Promise.resolve(() => ({})),
+          fr: () => arrived.then(() => () => ({ SESSIONENDED: 'Votre session a pris fin' })),
+        },
+      },
+    ]);
+    const showing = toast.show('SESSIONENDED');
+    await new Promise((r) => setTimeout(r));
+    expect(shown()).toBeUndefined();
+    arrive();
+    await showing;
+    await new Promise((r) => setTimeout(r));
+    expect(shown()).toBe('Votre session a pris fin');
   });
 });
