@@ -1,4 +1,5 @@
 import PhotoSwipe, { type SlideData } from 'photoswipe';
+import { FIRM_LANGUAGE } from '../../i18n/firm-text';
 import type { ViewerSlide } from './viewer-slides';
 
 /** The viewer's names, in the current language. */
@@ -78,13 +79,17 @@ export function openPhotoViewer(
       onInit: (element, viewer) => {
         const show = () => {
           const title = slides()[viewer.currIndex]?.title ?? '';
-          element.innerHTML = title ? `<span>${escapeHtml(title)}</span>` : '';
+          element.innerHTML = title
+            ? `<span lang="${FIRM_LANGUAGE}">${escapeHtml(title)}</span>`
+            : '';
         };
         viewer.on('change', show);
         show();
       },
     });
   });
+  // The captions are the firm's, and so are the pictures' names.
+  pswp.on('contentAppend', ({ content }) => content.element?.setAttribute('lang', FIRM_LANGUAGE));
   pswp.on('destroy', closed);
   pswp.init();
   pswp.element?.setAttribute('aria-label', names.dialog);

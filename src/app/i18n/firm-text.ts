@@ -1,0 +1,13 @@
+import { Directive } from '@angular/core';
+
+/**
+ * The language the firm writes its own texts in (photo captions, descriptions, the adviser's
+ * comments, document names), whatever the language of the interface around them.
+ */
+export const FIRM_LANGUAGE = 'fr';
+
+/** Marks an element's text as the firm's, so that it is read in the firm's language. */
+@Directive({ selector: '[appFirmText]', host: { '[attr.lang]': 'lang' } })
+export class FirmText {
+  protected readonly lang = FIRM_LANGUAGE;
+}
