@@ -88,11 +88,11 @@ export function openPhotoViewer(
       },
     });
   });
-  // The captions are the firm's, and so are the pictures' names.
-  pswp.on('contentAppend', ({ content }) => content.element?.setAttribute('lang', FIRM_LANGUAGE));
   pswp.on('destroy', closed);
   pswp.init();
   pswp.element?.setAttribute('aria-label', names.dialog);
+  // The slides hold the pictures alone, named by the firm's captions; the controls are elsewhere.
+  pswp.container?.setAttribute('lang', FIRM_LANGUAGE);
   return {
     refresh: (at) => pswp.refreshSlideContent(at),
     close: () => pswp.close(),
