@@ -150,9 +150,8 @@ test.describe('the focus after an action that removes what had it', () => {
     await page.keyboard.press('Enter');
     const player = page.getByRole('dialog', { name: 'Videos' });
     await expect(player.locator('video')).toBeVisible();
-    await expect
-      .poll(() => page.evaluate(() => !!document.activeElement?.closest('mat-dialog-container')))
-      .toBe(true);
+    // The player went full screen: its video has the focus, whose controls the keys work.
+    await expectFocus(page, player.locator('video'));
     await page.keyboard.press('Escape');
     await expect(player).toHaveCount(0);
     await expectFocus(page, video);

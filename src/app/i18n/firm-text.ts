@@ -1,4 +1,4 @@
-import { Directive } from '@angular/core';
+import { Directive, booleanAttribute, input } from '@angular/core';
 
 /**
  * The language the firm writes its own texts in (photo captions, descriptions, the adviser's
@@ -6,8 +6,15 @@ import { Directive } from '@angular/core';
  */
 export const FIRM_LANGUAGE = 'fr';
 
-/** Marks an element's text as the firm's, so that it is read in the firm's language. */
-@Directive({ selector: '[appFirmText]', host: { '[attr.lang]': 'lang' } })
+/**
+ * Marks an element's text as the firm's, so that it is read in the firm's language;
+ * `[appFirmText]="false"` leaves it in the interface's (a text the client wrote).
+ */
+@Directive({
+  selector: '[appFirmText]',
+  host: { '[attr.lang]': 'appFirmText() ? lang : null' },
+})
 export class FirmText {
+  readonly appFirmText = input(true, { transform: booleanAttribute });
   protected readonly lang = FIRM_LANGUAGE;
 }

@@ -21,7 +21,7 @@ import { MatInputModule } from '@angular/material/input';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { Router } from '@angular/router';
 import { ShellStore } from '../../core/shell-store';
-import { FIRM_LANGUAGE } from '../../i18n/firm-text';
+import { FirmText } from '../../i18n/firm-text';
 import { injectRelativeTimes } from '../../i18n/relative-times';
 import { TextPipe } from '../../i18n/text.pipe';
 import type { Property } from '../../model/records';
@@ -58,6 +58,7 @@ export const COMMENTS_TITLE_ID = 'app-comments-title';
   selector: 'app-property-details-comments',
   imports: [
     CdkTextareaAutosize,
+    FirmText,
     MatButtonModule,
     MatFormFieldModule,
     IconModule,
@@ -72,7 +73,6 @@ export const COMMENTS_TITLE_ID = 'app-comments-title';
 })
 export class PropertyDetailsComments {
   protected readonly titleId = COMMENTS_TITLE_ID;
-  protected readonly firm = FIRM_LANGUAGE;
   private readonly dialogRef = inject(MatDialogRef<PropertyDetailsComments>);
   private readonly hub = inject(HubConnection);
 
