@@ -145,8 +145,10 @@ test.describe('the focus after an action that removes what had it', () => {
     await page.goto('/property/116');
     await page.locator('app-tab-bar [data-tab="videos"]').focus();
     await page.keyboard.press('Enter');
+    await expect(page.locator('[data-page="videos"]')).not.toHaveAttribute('inert');
     const video = page.locator('[data-page="videos"] .video').first();
     await video.focus();
+    await expect(video).toBeFocused();
     await page.keyboard.press('Enter');
     const player = page.getByRole('dialog', { name: 'Videos' });
     await expect(player.locator('video')).toBeVisible();

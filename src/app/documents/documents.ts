@@ -168,10 +168,10 @@ export class Documents {
     );
     const listed = new Set(this.shownDocuments().map((d) => String(d.documentMandatId)));
     const button = origin?.classList.contains('photo') ? '.photo' : '.add';
-    ref.afterClosed().subscribe((uploaded) => {
-      void states.reload();
+    const doc = this.host.nativeElement.ownerDocument;
+    ref.afterClosed().subscribe(async (uploaded) => {
+      await states.reload();
       // The screen is drawn anew: the focus goes to the new document, else to the button again.
-      const doc = this.host.nativeElement.ownerDocument;
       refocusWhenLost(doc, () => {
         const screen = doc.querySelector('[data-screen="documents"]');
         const entries = [...(screen?.querySelectorAll<HTMLElement>('.entry') ?? [])];
