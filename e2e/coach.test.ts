@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signIn } from './support';
 
-const adviserButton = (page: Page) => page.getByRole('button', { name: 'MONCOACH' });
+const adviserButton = (page: Page) => page.getByRole('button', { name: 'My property hunter' });
 
 /** The body of the SMS link and the subject of the mail link, decoded. */
 async function prefilled(page: Page): Promise<{ sms: string; mail: string }> {

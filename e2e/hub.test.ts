@@ -33,7 +33,7 @@ test.describe('hub connection', () => {
 });
 
 async function logOut(page: Page) {
-  const menu = page.getByRole('button', { name: 'MENU' });
+  const menu = page.getByRole('button', { name: 'Open the menu' });
   if (await menu.isVisible()) await menu.click();
   const logout = page.locator('aside.drawer').getByRole('link', { name: 'Logout' });
   await expect(logout).toBeVisible();

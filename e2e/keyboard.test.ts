@@ -95,7 +95,7 @@ test.describe('keyboard only', () => {
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/properties$/);
     if (phone) {
-      await tabTo(page, page.getByRole('button', { name: 'MENU' }), true);
+      await tabTo(page, page.getByRole('button', { name: 'Open the menu' }), true);
       await page.keyboard.press('Enter');
       // A slid-in drawer takes the focus and keeps it: the screen behind is out of reach.
       // The drawer takes it as it slides in, a frame or so after the key.

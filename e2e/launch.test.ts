@@ -78,7 +78,8 @@ test.describe('launch', () => {
     for (const address of ['/nowhere', '/property/abc']) {
       await page.goto(address);
       await expect(page).toHaveURL(/\/404$/);
-      await expect(page).toHaveTitle('Orbelune - 404');
+      await expect(page).toHaveTitle('Orbelune - Page not found');
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText('Page not found');
     }
     await page.goto('/properties/');
     await expect(
@@ -86,6 +87,13 @@ test.describe('launch', () => {
     ).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/404$/);
+
+    // Another client's property and one that doesn't exist are titled alike.
+    for (const address of ['/property/113', '/property/999']) {
+      await page.goto(address);
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText('Property not found');
+      await expect(page).toHaveTitle('Orbelune - Property not found');
+    }
   });
 
   test('logging out ends on the login screen and guards the screens again', async ({
@@ -94,7 +102,8 @@ test.describe('launch', () => {
     await signIn(page);
     await page.goto('/documents');
     await expect(page.locator('[data-screen="documents"]')).toBeVisible();
-    if (info.project.name === 'phone') await page.getByRole('button', { name: 'MENU' }).click();
+    if (info.project.name === 'phone')
+      await page.getByRole('button', { name: 'Open the menu' }).click();
     await page.locator('aside.drawer').getByRole('link', { name: 'Logout' }).click();
     await expect(page).toHaveURL(/\/auth\/login$/);
     await page.goto('/documents');

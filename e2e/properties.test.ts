@@ -156,10 +156,10 @@ test.describe('property details', () => {
     await page.locator('[data-page="videos"] .video').first().click();
     const video = page.locator('app-property-details-video video');
     await expect(video).toHaveAttribute('src', /^http:\/\/localhost:\d+\/media\//);
-    // Shown, it asked for the full screen; leaving it uncovers the back button.
+    // Shown, it asked the full screen for the player: the video with the back button over it.
     await expect
       .poll(() => page.evaluate(() => document.fullscreenElement?.tagName ?? null))
-      .toBe('VIDEO');
+      .toBe('APP-PROPERTY-DETAILS-VIDEO');
     await page.evaluate(() => document.exitFullscreen());
     await page.locator('app-property-details-video .back').click();
     await expect(page.locator('app-property-details-video')).toHaveCount(0);

@@ -41,7 +41,7 @@ async function sendPush(request: APIRequestContext, title: string, message: stri
 
 async function openDrawer(page: Page, project: string) {
   if (project !== 'phone' || (await page.locator('aside.drawer.opened').count())) return;
-  await page.getByRole('button', { name: 'MENU' }).click();
+  await page.getByRole('button', { name: 'Open the menu' }).click();
 }
 
 test.describe('push notifications on an emulated Android device', () => {

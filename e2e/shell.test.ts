@@ -42,7 +42,7 @@ test.describe('shell', () => {
     await signIn(page);
     // The drawer's content loads when it is first opened.
     await expect(drawer(page)).toHaveCount(0);
-    await page.getByRole('button', { name: 'MENU' }).click();
+    await page.getByRole('button', { name: 'Open the menu' }).click();
     await expect(drawer(page)).toHaveClass(/opened/);
     await expect(drawer(page).getByRole('link', { name: 'My properties' })).toBeVisible();
 
@@ -61,7 +61,7 @@ test.describe('shell', () => {
     await expect(page.getByRole('button', { name: 'Log me' })).toBeVisible();
     await expect(drawer(page)).toBeHidden();
     // Signed out, the menu button is the only way to the drawer's language and links.
-    await page.getByRole('button', { name: 'MENU' }).click();
+    await page.getByRole('button', { name: 'Open the menu' }).click();
     await expect(drawer(page)).toHaveClass(/opened/);
     await expect(drawer(page)).not.toHaveClass(/locked/);
     await page.keyboard.press('Escape');
@@ -74,14 +74,14 @@ test.describe('shell', () => {
     await expect(page).toHaveURL(/\/documents$/);
     await expect(drawer(page)).toHaveClass(/locked/);
     await expect(drawer(page).locator('.current')).toHaveAccessibleName('My documents');
-    await expect(page.getByRole('button', { name: 'MENU' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Open the menu' })).toHaveCount(0);
   });
 
   test('signed out the drawer offers the login, the links and the language, no logout', async ({
     page,
   }) => {
     await page.goto('/auth/login');
-    await page.getByRole('button', { name: 'MENU' }).click();
+    await page.getByRole('button', { name: 'Open the menu' }).click();
     const links = drawer(page).getByRole('link');
     await expect(links).toHaveText(['Login', 'News', 'Facebook', 'Twitter', 'Google +']);
     await drawer(page).getByRole('button', { name: 'More' }).click();
@@ -91,7 +91,8 @@ test.describe('shell', () => {
 
   test('logout from the drawer returns to the login screen', async ({ page }, info) => {
     await signIn(page);
-    if (info.project.name === 'phone') await page.getByRole('button', { name: 'MENU' }).click();
+    if (info.project.name === 'phone')
+      await page.getByRole('button', { name: 'Open the menu' }).click();
     await drawer(page).getByRole('link', { name: 'Logout' }).click();
     await expect(page).toHaveURL(/\/auth\/login$/);
     await expect(page.getByRole('button', { name: 'Log me' })).toBeVisible();
@@ -99,7 +100,7 @@ test.describe('shell', () => {
 
   test('the adviser button leads to the adviser screen and never shows there', async ({ page }) => {
     await signIn(page);
-    const adviser = page.getByRole('button', { name: 'MONCOACH' });
+    const adviser = page.getByRole('button', { name: 'My property hunter' });
     await expect(adviser).toBeVisible();
     await adviser.click();
     await expect(page).toHaveURL(/\/coach$/);

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   Injector,
   computed,
   inject,
@@ -14,6 +15,7 @@ import { OpenDialogs } from '../core/open-dialogs';
 import { isLoadFailure, loadedValue, type LoadResult } from '../core/router/load-result';
 import { StateNavigator } from '../core/router/state-navigator';
 import { RelativeTimePipe } from '../i18n/locale.pipes';
+import { FIRM_LANGUAGE } from '../i18n/firm-text';
 import { TextPipe } from '../i18n/text.pipe';
 import { TextService } from '../i18n/text.service';
 import { CAMERA } from '../platform/camera/camera';
@@ -29,6 +31,7 @@ import { FileKindBadge } from '../widgets/file-kinds/file-kind-badge';
 import { ScreenNotice } from '../widgets/notice/screen-notice';
 import { FileKindCaption } from '../widgets/file-kinds/file-kind-caption';
 import { FileKindPipe } from '../widgets/file-kinds/file-kind-pipes';
+import { refocusWhenLost } from '../widgets/dialogs/return-focus';
 import { ACCEPTED_MIME_TYPES, fileKind, type FileKind } from '../widgets/file-kinds/file-kinds';
 
 /** The author's value for a document the client uploaded. */
@@ -70,6 +73,10 @@ export class Documents {
   private readonly navigator = inject(StateNavigator);
   private readonly dialogs = inject(OpenDialogs);
   private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** The firm's documents are named in its language; the client names theirs in any. */
+  protected readonly firmLanguage = FIRM_LANGUAGE;
+  protected readonly clientAuthor = CLIENT_AUTHOR;
 
   /** The documents pre-load's result. */
   readonly documents = input<LoadResult<ClientDocument[]> | null>(null);
@@ -172,7 +179,19 @@ export class Documents {
       },
       origin,
     );
-    ref.afterClosed().subscribe(() => void states.reload());
+    const listed = new Set(this.shownDocuments().map((d) => String(d.documentMandatId)));
+    const button = origin?.classList.contains('photo') ? '.photo' : '.add';
+    const doc = this.host.nativeElement.ownerDocument;
+    ref.afterClosed().subscribe(async (uploaded) => {
+      await states.reload();
+      // The screen is drawn anew: the focus goes to the new document, else to the button again.
+      refocusWhenLost(doc, () => {
+        const screen = doc.querySelector('[data-screen="documents"]');
+        const entries = [...(screen?.querySelectorAll<HTMLElement>('.entry') ?? [])];
+        const added = uploaded && entries.find((e) => !listed.has(e.dataset['document'] ?? ''));
+        return added || (screen?.querySelector<HTMLElement>(button) ?? null);
+      });
+    });
   }
 
   /** On devices with runtime permissions: the camera and storage the picker may need. */

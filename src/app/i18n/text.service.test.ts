@@ -44,6 +44,25 @@ describe('text lookup', () => {
     expect(inFrench(required)).toBe('Le champ Téléphone est obligatoire');
   });
 
+  it.each([
+    [0, 'Comments, 0 unread', 'Commentaires, 0 non lu'],
+    [1, 'Comments, 1 unread', 'Commentaires, 1 non lu'],
+    [2, 'Comments, 2 unread', 'Commentaires, 2 non lus'],
+    [12, 'Comments, 12 unread', 'Commentaires, 12 non lus'],
+  ])('agrees with a count of %i by each language’s plural rules', (count, english, french) => {
+    const { texts, inFrench } = setUp();
+    const unread = () => texts.text('VARIABLES.UNREADCOMMENTS', { count });
+    expect(unread()).toBe(english);
+    expect(inFrench(unread)).toBe(french);
+  });
+
+  it('takes the general form for a count given as text, or a table without the plural one', () => {
+    const { texts } = setUp({ en: { N: '{{count}} items', N_one: 'one item' } });
+    expect(texts.text('N', { count: 1 })).toBe('one item');
+    expect(texts.text('N', { count: '1' })).toBe('1 items');
+    expect(texts.text('N', { count: 3 })).toBe('3 items');
+  });
+
   it('tells the grouped selection from the plain key', () => {
     const { texts, inFrench } = setUp();
     const both = () => [texts.text('VARIABLES.SELECTION', { id: 12 }), texts.text('SELECTION')];

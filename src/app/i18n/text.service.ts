@@ -46,8 +46,18 @@ export class TextService {
   }
 
   private filled(key: string, params?: TextParams): string | undefined {
-    const raw = this.raw(key);
+    const raw = this.pluralForm(key, params?.['count']) ?? this.raw(key);
     return raw === undefined ? undefined : fillPlaceholders(raw, params);
+  }
+
+  /**
+   * A text that agrees with a numeric `count`: `KEY_one`, `KEY_few`… by the language's plural
+   * rules, where the table has that form; `KEY` stays the general one.
+   */
+  private pluralForm(key: string, count: unknown): string | undefined {
+    if (typeof count !== 'number') return undefined;
+    const form = new Intl.PluralRules(this.shell.lang()).select(count);
+    return lookUp(this.tables.get(this.shell.lang()), `${key}_${form}`);
   }
 
   private raw(key: string): string | undefined {

@@ -25,7 +25,8 @@ describe('window title', () => {
   it.each([
     ['/auth/login', 'en', 'Orbelune - Login'],
     ['/auth/login', 'fr', 'Orbelune - Connexion'],
-    ['/404', 'fr', 'Orbelune - 404'],
+    ['/404', 'fr', 'Orbelune - Page introuvable'],
+    ['/404', 'en', 'Orbelune - Page not found'],
   ])('reads the title of %s in %s', async (url, lang, expected) => {
     await launch({ url, lang });
     expect(title()).toBe(expected);

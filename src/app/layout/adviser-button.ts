@@ -42,7 +42,11 @@ export const DEFAULT_COACH_PICTURE = 'images/coach-default.png';
       object-fit: cover;
     }
   `,
-  host: { '[class.hidden]': 'view.loader()' },
+  host: {
+    '[class.hidden]': 'view.loader()',
+    // Under a slid-in drawer's backdrop, out of reach like the rest of the screen.
+    '[attr.inert]': "view.opened() && !view.locked() ? '' : null",
+  },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AdviserButton {

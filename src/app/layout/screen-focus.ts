@@ -25,10 +25,10 @@ export class ScreenFocus {
       const active = this.doc.activeElement;
       if (active && active !== before && active !== this.doc.body && active.isConnected) return;
       if (active?.closest('aside.drawer.locked')) return;
-      const heading =
-        this.doc.querySelector<HTMLElement>('main h1') ??
-        (frames > 10 ? this.doc.querySelector<HTMLElement>('app-topnav h1') : null);
-      if (heading && !heading.closest('[inert]')) {
+      const heading = this.doc.querySelector<HTMLElement>('main h1');
+      // A heading can't take the focus before it shows (a screen drawn hidden at first).
+      const shown = heading?.checkVisibility?.({ visibilityProperty: true }) ?? true;
+      if (heading && shown && !heading.closest('[inert]')) {
         heading.tabIndex = -1;
         heading.focus({ preventScroll: true });
         return;

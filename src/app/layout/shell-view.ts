@@ -34,6 +34,13 @@ export class ShellView {
   private readonly shell = inject(ShellStore);
   private readonly auth = inject(AuthService);
   private readonly large = inject(LARGE_SCREEN);
+  private readonly doc = inject(DOCUMENT);
+
+  /**
+   * What had the focus when the drawer was slid in: the screen behind turns inert at once, before
+   * the drawer (loaded when first needed) can take the focus, so it is noted here.
+   */
+  opener: HTMLElement | null = null;
 
   /** The shown screen state; undefined before the first screen. */
   readonly current = computed<ScreenState | undefined>(() => {
@@ -82,6 +89,7 @@ export class ShellView {
   }
 
   toggle(): void {
+    if (!this.opened()) this.opener = this.doc.activeElement as HTMLElement | null;
     this.openedFlag.set(!this.opened());
   }
 

@@ -42,7 +42,10 @@ const labels = (el: HTMLElement) =>
 describe('Shell', () => {
   it('shows drawer and top bar only on layout screens, the title from route', async () => {
     const app = await startShell({ signedIn: true, url: 'documents' });
-    expect(app.el.querySelector('app-topnav .title')?.textContent).toBe('My documents');
+    expect(app.el.querySelector('app-topnav .title')?.textContent?.trim()).toBe('My documents');
+    // The screen's heading is inside the screen; the bar only draws it.
+    expect(app.el.querySelector('main h1')?.textContent?.trim()).toBe('My documents');
+    expect(app.el.querySelector('app-topnav h1')).toBeNull();
     expect(app.el.querySelector('app-topnav')?.classList).toContain('tall');
     expect(app.el.querySelector('app-topnav')?.classList).toContain('shadow');
 
@@ -75,7 +78,7 @@ describe('Shell', () => {
   it('on the login screen draws only a menu button over the screen, at every size', async () => {
     const app = await startShell({ url: 'auth.login' });
     expect(app.el.querySelector('app-topnav')).toBeNull();
-    const menu = app.el.querySelector<HTMLButtonElement>('button[aria-label="MENU"]');
+    const menu = app.el.querySelector<HTMLButtonElement>('button[aria-label="Open the menu"]');
     expect(menu).not.toBeNull();
     menu!.click();
     await app.settle();
@@ -86,7 +89,7 @@ describe('Shell', () => {
     // Signed out on a large screen, the button is still the way to the language and the links.
     app.large.set(true);
     await app.settle();
-    expect(app.el.querySelector('button[aria-label="MENU"]')).not.toBeNull();
+    expect(app.el.querySelector('button[aria-label="Open the menu"]')).not.toBeNull();
     expect(app.view.locked()).toBe(false);
   });
 
@@ -94,7 +97,7 @@ describe('Shell', () => {
     const app = await startShell({ signedIn: true, url: 'documents', large: true });
     const drawer = app.el.querySelector('.drawer')!;
     expect(drawer.classList).toContain('locked');
-    expect(app.el.querySelector('app-topnav button[aria-label="MENU"]')).toBeNull();
+    expect(app.el.querySelector('app-topnav button[aria-label="Open the menu"]')).toBeNull();
     expect(labels(app.el)).toEqual([
       'My properties',
       'My property hunter',
@@ -168,7 +171,7 @@ describe('adviser button', () => {
     expect(button(app.el)).toBeNull();
 
     await app.go('documents');
-    expect(button(app.el)?.getAttribute('aria-label')).toBe('MONCOACH');
+    expect(button(app.el)?.getAttribute('aria-label')).toBe('My property hunter');
     expect(button(app.el)?.querySelector('img')?.getAttribute('src')).toBe(
       'images/coach-default.png',
     );

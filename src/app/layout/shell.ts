@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { AFTER_FIRST_SCREEN } from '../core/after-first-screen';
+import { TextPipe } from '../i18n/text.pipe';
 import { Lazy, SHELL_PARTS, loadWhen } from './lazy';
 import { Contrast } from './contrast';
 import { ScreenFocus } from './screen-focus';
@@ -26,9 +27,9 @@ export const SPLASH_ID = 'app-splash';
  */
 @Component({
   selector: 'app-shell',
-  imports: [RouterOutlet, Lazy],
+  imports: [RouterOutlet, Lazy, TextPipe],
   templateUrl: './shell.html',
-  host: { '(document:keydown.escape)': 'view.close()' },
+  host: { '(document:keydown.escape)': 'escape($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Shell {
@@ -74,6 +75,11 @@ export class Shell {
         first = false;
       });
     });
+  }
+
+  /** Escape slides the drawer out, unless a menu or dialog over it took the key for itself. */
+  protected escape(event: Event): void {
+    if (!event.defaultPrevented) this.view.close();
   }
 
   isAuth(): boolean {

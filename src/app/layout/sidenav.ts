@@ -7,6 +7,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { CdkTrapFocus } from '@angular/cdk/a11y';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDividerModule } from '@angular/material/divider';
 import { IconModule } from '../widgets/icons/icon-module';
@@ -52,6 +53,7 @@ export interface DrawerLink {
     TextPipe,
     SwipeToClose,
     SidenavLock,
+    CdkTrapFocus,
   ],
   templateUrl: './sidenav.html',
   styleUrl: './sidenav.scss',
@@ -96,7 +98,8 @@ export class Sidenav {
       const modal = this.shown() && this.view.opened() && !this.view.locked();
       const doc = host.ownerDocument;
       if (modal && !opener) {
-        opener = (doc.activeElement as HTMLElement | null) ?? doc.body;
+        opener = this.view.opener ?? (doc.activeElement as HTMLElement | null) ?? doc.body;
+        this.view.opener = null;
         host.querySelector<HTMLElement>('a[href], button')?.focus();
       } else if (!modal && opener) {
         const back = opener;

@@ -12,12 +12,19 @@ import { ShellView } from './shell-view';
   template: `
     <mat-toolbar color="primary" class="topnav">
       @if (!view.largeScreen()) {
-        <button mat-icon-button type="button" aria-label="MENU" (click)="toggleSidenav()">
+        <button
+          mat-icon-button
+          type="button"
+          [attr.aria-label]="'MENU' | text"
+          [attr.aria-expanded]="view.opened()"
+          (click)="toggleSidenav()"
+        >
           <mat-icon svgIcon="menu" />
         </button>
       }
       @if (!view.fullScreen()) {
-        <h1 class="title">{{ view.title() | text }}</h1>
+        <!-- Read as the screen's heading, inside the screen: here it is only drawn. -->
+        <div class="title" aria-hidden="true">{{ view.title() | text }}</div>
       }
     </mat-toolbar>
   `,

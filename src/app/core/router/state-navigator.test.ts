@@ -82,7 +82,8 @@ describe('launch by address', () => {
       name: 'properties.details',
       params: { id: 42, map: false, comments: false },
     });
-    expect(shell.title()).toBeNull();
+    // None of the client's properties has that id: the screen says so in its title too.
+    expect(shell.title()).toBe('PROPERTYNOTFOUNDTITLE');
   });
 });
 

@@ -69,6 +69,8 @@ export function en(phone: SupportPhone): TextTable {
     MIDDLESCHOOL: 'Middle school',
     MINIMARKET: 'Grocery store',
     MOREDETAILS: 'More details',
+    MENU: 'Open the menu',
+    MONCOACH: 'My property hunter',
     MYCOACH: 'My property hunter',
     MYDOCUMENTS: 'My documents',
     MYDOCUMENTSEMPTY: 'Store and access documents',
@@ -88,6 +90,7 @@ export function en(phone: SupportPhone): TextTable {
     OTHER: 'Other',
     OURCOMMENTS: 'Our comments',
     PAGENOTFOUND: 'This page does not exist.',
+    PAGENOTFOUNDTITLE: 'Page not found',
     PASSWORD: 'Password',
     PHONE: 'Phone',
     POSITIVEPOINTS: 'Advantages',
@@ -99,6 +102,8 @@ export function en(phone: SupportPhone): TextTable {
     PROPERTYADSOURCE: 'Source',
     PROPERTYINFOS: 'Property information',
     PROPERTYNOTFOUND: 'This property is not among your properties.',
+    PROPERTYNOTFOUNDTITLE: 'Property not found',
+    PROPERTYUNAVAILABLE: 'Property unavailable',
     PROPERTYNOTLOADED:
       'This property could not be loaded. Check your connection, then open it again.',
     REJECT: 'Reject',
@@ -209,6 +214,7 @@ export function en(phone: SupportPhone): TextTable {
       NEWPROPERTY: 'New property {{id}}',
       PHOTO: 'Photo {{index}} of {{count}}',
       UNREADCOMMENTS: 'Comments, {{count}} unread',
+      UNREADCOMMENTS_one: 'Comments, {{count}} unread',
     },
   };
 }

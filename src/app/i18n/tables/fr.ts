@@ -69,6 +69,8 @@ export function fr(phone: SupportPhone): TextTable {
     MIDDLESCHOOL: 'Collège',
     MINIMARKET: 'Supérette',
     MOREDETAILS: 'Autre details',
+    MENU: 'Ouvrir le menu',
+    MONCOACH: 'Mon conseiller',
     MYCOACH: 'Mon conseiller',
     MYDOCUMENTS: 'Mes documents',
     MYDOCUMENTSEMPTY: 'Stockez et consultez les documents liés à votre projet',
@@ -88,6 +90,7 @@ export function fr(phone: SupportPhone): TextTable {
     OTHER: 'Autre',
     OURCOMMENTS: 'Nos commentaires',
     PAGENOTFOUND: "Cette page n'existe pas.",
+    PAGENOTFOUNDTITLE: 'Page introuvable',
     PASSWORD: 'Mot de passe',
     PHONE: 'Téléphone',
     POSITIVEPOINTS: 'Point(s) positif(s)',
@@ -99,6 +102,8 @@ export function fr(phone: SupportPhone): TextTable {
     PROPERTYADSOURCE: 'Origine',
     PROPERTYINFOS: 'Fiche bien',
     PROPERTYNOTFOUND: 'Ce bien ne fait pas partie de vos biens.',
+    PROPERTYNOTFOUNDTITLE: 'Bien introuvable',
+    PROPERTYUNAVAILABLE: 'Bien indisponible',
     PROPERTYNOTLOADED:
       "Ce bien n'a pas pu être chargé. Vérifiez votre connexion, puis ouvrez-le à nouveau.",
     REJECT: 'Rejeter',
@@ -209,6 +214,7 @@ export function fr(phone: SupportPhone): TextTable {
       NEWPROPERTY: 'Nouvelle sélection {{id}}',
       PHOTO: 'Photo {{index}} sur {{count}}',
       UNREADCOMMENTS: 'Commentaires, {{count}} non lus',
+      UNREADCOMMENTS_one: 'Commentaires, {{count}} non lu',
     },
   };
 }

@@ -9,6 +9,7 @@ import { ScreenNotice } from '../../widgets/notice/screen-notice';
   imports: [TextPipe, ScreenNotice],
   template: `
     <app-screen-notice
+      [heading]="'PAGENOTFOUNDTITLE' | text"
       [message]="'PAGENOTFOUND' | text"
       [action]="'BACKTOLIST' | text"
       (act)="back()"

@@ -22,6 +22,7 @@ import { MatInputModule } from '@angular/material/input';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { Router } from '@angular/router';
 import { ShellStore } from '../../core/shell-store';
+import { FirmText } from '../../i18n/firm-text';
 import { injectRelativeTimes } from '../../i18n/relative-times';
 import { TextPipe } from '../../i18n/text.pipe';
 import type { Property } from '../../model/records';
@@ -59,6 +60,7 @@ export const COMMENTS_TITLE_ID = 'app-comments-title';
   selector: 'app-property-details-comments',
   imports: [
     CdkTextareaAutosize,
+    FirmText,
     MatButtonModule,
     MatFormFieldModule,
     IconModule,

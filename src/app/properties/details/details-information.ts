@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IconModule } from '../../widgets/icons/icon-module';
 import { LocaleNumberPipe, WholeAmountPipe } from '../../i18n/locale.pipes';
+import { FirmText } from '../../i18n/firm-text';
 import { TextPipe } from '../../i18n/text.pipe';
 import { TextService } from '../../i18n/text.service';
 import type { Property } from '../../model/records';
@@ -11,7 +12,7 @@ import { detailEntries, roomsCaption } from './details-content';
 /** The information page: figure tiles, the description and the details card. */
 @Component({
   selector: 'app-details-information',
-  imports: [IconModule, TextPipe, WholeAmountPipe, LocaleNumberPipe, TypeSymbol],
+  imports: [FirmText, IconModule, TextPipe, WholeAmountPipe, LocaleNumberPipe, TypeSymbol],
   template: `
     @let p = property();
     <div class="tiles">
@@ -42,7 +43,7 @@ import { detailEntries, roomsCaption } from './details-content';
     </div>
     <article class="card">
       <h2>{{ 'DESCRIPTIVE' | text }}</h2>
-      <p class="text" data-description>{{ p.description }}</p>
+      <p class="text" data-description appFirmText>{{ p.description }}</p>
     </article>
     @if (entries().length) {
       <article class="card entries" data-details>
@@ -51,7 +52,7 @@ import { detailEntries, roomsCaption } from './details-content';
             <mat-icon [svgIcon]="entry.icon" />
             <div>
               <div class="heading">{{ entry.heading | text }}</div>
-              <div class="value">{{ entry.value }}</div>
+              <div class="value" appFirmText>{{ entry.value }}</div>
             </div>
           </div>
         }

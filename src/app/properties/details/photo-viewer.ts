@@ -1,4 +1,5 @@
 import PhotoSwipe, { type SlideData } from 'photoswipe';
+import { FIRM_LANGUAGE } from '../../i18n/firm-text';
 import type { ViewerSlide } from './viewer-slides';
 
 /** The viewer's names, in the current language. */
@@ -78,7 +79,9 @@ export function openPhotoViewer(
       onInit: (element, viewer) => {
         const show = () => {
           const title = slides()[viewer.currIndex]?.title ?? '';
-          element.innerHTML = title ? `<span>${escapeHtml(title)}</span>` : '';
+          element.innerHTML = title
+            ? `<span lang="${FIRM_LANGUAGE}">${escapeHtml(title)}</span>`
+            : '';
         };
         viewer.on('change', show);
         show();
@@ -88,6 +91,8 @@ export function openPhotoViewer(
   pswp.on('destroy', closed);
   pswp.init();
   pswp.element?.setAttribute('aria-label', names.dialog);
+  // The slides hold the pictures alone, named by the firm's captions; the controls are elsewhere.
+  pswp.container?.setAttribute('lang', FIRM_LANGUAGE);
   return {
     refresh: (at) => pswp.refreshSlideContent(at),
     close: () => pswp.close(),

@@ -12,7 +12,11 @@ import { IconModule } from '../../widgets/icons/icon-module';
 import { DomSanitizer } from '@angular/platform-browser';
 import { TextPipe } from '../../i18n/text.pipe';
 
-/** Plays its video as soon as it is on screen and asks for the full screen. */
+/**
+ * Plays its video as soon as it is on screen and asks the full screen for its player (the video
+ * with the controls around it), where the video then takes the focus: what lies outside a full
+ * screen can't hold it.
+ */
 @Directive({ selector: 'video[appFullScreen]' })
 export class FullScreenVideo {
   private readonly video = inject<ElementRef<HTMLVideoElement>>(ElementRef).nativeElement;
@@ -20,8 +24,10 @@ export class FullScreenVideo {
   constructor() {
     afterNextRender(() => {
       void this.play();
+      const player = this.video.parentElement ?? this.video;
       // Refused without a recent tap or by the platform: the dialog already fills a phone.
-      this.video.requestFullscreen?.().catch(() => undefined);
+      const asked = player.requestFullscreen?.() ?? Promise.resolve();
+      void asked.catch(() => undefined).then(() => this.video.focus({ preventScroll: true }));
     });
   }
 
@@ -41,7 +47,7 @@ export class FullScreenVideo {
   selector: 'app-property-details-video',
   imports: [MatButtonModule, IconModule, FullScreenVideo, TextPipe],
   template: `
-    <video appFullScreen controls autoplay playsinline [src]="source"></video>
+    <video appFullScreen controls autoplay playsinline tabindex="0" [src]="source"></video>
     <button
       mat-icon-button
       class="back app-fab app-fab-mini app-fab-primary"
@@ -65,6 +71,10 @@ export class FullScreenVideo {
     video {
       width: 100%;
       max-height: 100%;
+    }
+    video:focus-visible {
+      outline: 3px solid #fff;
+      outline-offset: -3px;
     }
     .back {
       position: absolute;

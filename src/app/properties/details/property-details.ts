@@ -18,6 +18,7 @@ import { StateNavigator } from '../../core/router/state-navigator';
 import { loadedValue, type LoadResult } from '../../core/router/load-result';
 import type { ParamRecord, ShownState } from '../../core/router/screen-state';
 import { MediumDatePipe, RelativeTimePipe } from '../../i18n/locale.pipes';
+import { FirmText } from '../../i18n/firm-text';
 import { TextPipe } from '../../i18n/text.pipe';
 import { TextService } from '../../i18n/text.service';
 import { LINK_OPENER } from '../../platform/link-opener/link-opener';
@@ -55,6 +56,7 @@ export class PhotoViewerStyles {}
 @Component({
   selector: 'app-property-details',
   imports: [
+    FirmText,
     MatButtonModule,
     IconModule,
     MatMenuTrigger,
@@ -129,7 +131,11 @@ export class PropertyDetails implements OnInit {
   private viewer: OpenViewer | null = null;
 
   ngOnInit(): void {
-    if (!this.found()) return;
+    const missing = this.missing();
+    if (missing) {
+      this.router.setTitle(missing === 'failed' ? 'PROPERTYUNAVAILABLE' : 'PROPERTYNOTFOUNDTITLE');
+      return;
+    }
     const property = this.shown();
     measureSlides(this.gallery.photos(), this.sizer, (index, size) => {
       if (this.destroyRef.destroyed) return;

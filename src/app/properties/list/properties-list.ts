@@ -31,6 +31,7 @@ import { StatusMenu } from '../shared/status-menu';
 import { SwipePages } from '../shared/swipe-pages';
 import { TabBar, tabId, tabPanelId, type TabItem } from '../shared/tab-bar';
 import { ScreenNotice } from '../../widgets/notice/screen-notice';
+import { refocusWhenLost } from '../../widgets/dialogs/return-focus';
 import { PropertyCard } from './property-card';
 
 /** Cards that fill the first screen of a large display (two rows of three). */
@@ -223,8 +224,34 @@ export class PropertiesList implements OnInit {
       return;
     }
     const { confirmed, reloaded } = outcome;
+    const next = this.neighbour(property.bienRessourceId);
     this.moveTo(property.bienRessourceId, (p) => reloaded ?? { ...p, statut: status });
+    this.focusAfterMove(next);
     if (confirmed) void this.toast.show('STATUSCHANGEDSUCCESSFULLY');
+  }
+
+  /** The card after this one in the shown tab, else the one before: where the focus goes next. */
+  private neighbour(id: number): number | null {
+    const index = this.status();
+    const cards = index === null ? [] : (this.byStatus().get(this.statuses()[index]) ?? []);
+    const at = cards.findIndex((p) => p.bienRessourceId === id);
+    if (at < 0) return null;
+    return (cards[at + 1] ?? cards[at - 1])?.bienRessourceId ?? null;
+  }
+
+  /**
+   * A card that left the tab took the focus with it: the neighbour card takes it, or the selected
+   * tab when the card was the tab's last.
+   */
+  private focusAfterMove(next: number | null): void {
+    const host = this.host.nativeElement;
+    refocusWhenLost(host.ownerDocument, () =>
+      host.querySelector<HTMLElement>(
+        next === null
+          ? 'app-tab-bar [role="tab"][aria-selected="true"]'
+          : `section.page[aria-hidden="false"] app-property-card[data-property="${next}"]`,
+      ),
+    );
   }
 
   /**

@@ -17,7 +17,8 @@ export type AvatarSize = 'default' | 'small';
   `,
   styles: `
     :host {
-      --app-avatar-size: 46px;
+      /* In rem, so that the badge grows with the initials at a larger text size. */
+      --app-avatar-size: 2.875rem;
       --app-avatar-font-size: 1.25rem;
       position: relative;
       display: inline-flex;
@@ -37,7 +38,7 @@ export type AvatarSize = 'default' | 'small';
       vertical-align: middle;
     }
     :host(.small) {
-      --app-avatar-size: 40px;
+      --app-avatar-size: 2.5rem;
       --app-avatar-font-size: 1rem;
     }
     img {

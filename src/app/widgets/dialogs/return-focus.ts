@@ -41,3 +41,32 @@ export function returnFocus(ref: MatDialogRef<unknown>, opener: HTMLElement | nu
     win?.requestAnimationFrame(watch);
   });
 }
+
+/** The focus is nowhere a user can reach: on the body, or on an element gone or made inert. */
+export function focusLost(doc: Document): boolean {
+  const active = doc.activeElement;
+  return !active || active === doc.body || !active.isConnected || !!active.closest('[inert]');
+}
+
+/**
+ * Once the focus is lost (what had it was redrawn or moved away), gives it to what `find` returns
+ * as soon as that is drawn. It gives up after a while, or when something else took the focus.
+ */
+export function refocusWhenLost(doc: Document, find: () => HTMLElement | null): void {
+  const win = doc.defaultView;
+  const before = doc.activeElement;
+  let frames = 0;
+  const look = () => {
+    if (!focusLost(doc)) {
+      if (doc.activeElement !== before) return;
+    } else {
+      const target = find();
+      if (target && !target.closest('[inert]')) {
+        target.focus();
+        return;
+      }
+    }
+    if (++frames < WATCH_FRAMES) win?.requestAnimationFrame(look);
+  };
+  win?.requestAnimationFrame(look);
+}

@@ -12,6 +12,9 @@ import { IconModule } from '../icons/icon-module';
   imports: [MatButtonModule, IconModule],
   template: `
     <mat-icon class="symbol" svgIcon="info" aria-hidden="true" />
+    @if (heading(); as text) {
+      <h1 class="heading">{{ text }}</h1>
+    }
     <p class="message" role="status">{{ message() }}</p>
     <button mat-flat-button color="primary" type="button" (click)="act.emit()">
       {{ action() }}
@@ -35,6 +38,13 @@ import { IconModule } from '../icons/icon-module';
       height: 48px;
       color: #9e9e9e;
     }
+    .heading {
+      margin: 0;
+      font-size: 1.25rem;
+      font-weight: 500;
+      line-height: 1.4;
+      color: rgba(0, 0, 0, 0.87);
+    }
     .message {
       margin: 0;
       font-size: 16px;
@@ -45,6 +55,8 @@ import { IconModule } from '../icons/icon-module';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScreenNotice {
+  /** The screen's heading, for a notice that stands for a whole screen. */
+  readonly heading = input<string>();
   readonly message = input.required<string>();
   readonly action = input.required<string>();
   readonly act = output<void>();
