@@ -4,6 +4,7 @@ import { writeFileSync } from 'node:fs';
 import { en } from '../src/app/i18n/tables/en';
 import { fr } from '../src/app/i18n/tables/fr';
 import type { TextTable } from '../src/app/i18n/text-table';
+import { textContrasts } from './pixels';
 import { settled } from './support';
 
 export type Lang = 'en' | 'fr';
@@ -30,12 +31,16 @@ export interface Finding {
   message?: string;
 }
 
-/** Serious and critical findings of the WCAG rules on the page as it stands. */
-export async function audit(page: Page, state: string): Promise<Finding[]> {
+/**
+ * Serious and critical findings of the WCAG rules on the page as it stands. With `measure`, the
+ * texts whose colour contrast axe leaves for review (over a picture or a gradient, beside a
+ * pseudo-element, partly covered) are measured by pixels, and each below AA is a finding too.
+ */
+export async function audit(page: Page, state: string, measure = false): Promise<Finding[]> {
   // Entry animations finish first, so that colours are read at rest.
   await settled(page);
   const result = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
-  return result.violations
+  const findings = result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
       state,
@@ -44,6 +49,24 @@ export async function audit(page: Page, state: string): Promise<Finding[]> {
       targets: v.nodes.map((n) => n.target.join(' ')),
       message: v.nodes[0]?.any[0]?.message,
     }));
+  if (!measure) return findings;
+  const review = result.incomplete.find((r) => r.id === 'color-contrast')?.nodes ?? [];
+  const targets = review.map((node) => node.target.join(' '));
+  const elements = targets.map((target) => page.locator(`css=${target}`));
+  for (const [i, element] of elements.entries())
+    if ((await element.count()) !== 1) throw new Error(`${state}: no single ${targets[i]}`);
+  const measured = await textContrasts(page, elements);
+  measured.forEach((found, i) => {
+    if (found.skipped || found.ratio >= found.required) return;
+    findings.push({
+      state,
+      rule: 'color-contrast, measured',
+      impact: 'serious',
+      targets: [targets[i]],
+      message: `${found.ratio.toFixed(2)}:1 where ${found.required}:1 is required`,
+    });
+  });
+  return findings;
 }
 
 function texts(table: TextTable): string[] {
@@ -79,13 +102,15 @@ export class Audit {
   readonly findings: Finding[] = [];
   readonly english: string[] = [];
 
+  /** `measure`: axe's colour results left for review are measured (the high-contrast look). */
   constructor(
     private readonly page: Page,
     private readonly lang: Lang,
+    private readonly measure = false,
   ) {}
 
   async check(state: string): Promise<void> {
-    this.findings.push(...(await audit(this.page, state)));
+    this.findings.push(...(await audit(this.page, state, this.measure)));
     if (this.lang === 'fr')
       this.english.push(...(await englishNames(this.page)).map((n) => `${state}: ${n}`));
   }

@@ -207,7 +207,7 @@ for (const { size, lang, contrast } of WALKS) {
         // What Android's and iOS's high-contrast settings make the web view report.
         if (contrast) await page.emulateMedia({ contrast: 'more' });
         await useLanguage(page, lang);
-        const a = new Audit(page, lang);
+        const a = new Audit(page, lang, contrast);
         await section(page, a, tablet);
         await a.expectClean(info, !contrast);
       });
