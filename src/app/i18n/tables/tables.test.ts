@@ -9,9 +9,9 @@ const { supportPhone } = computeSettings(environment);
 const tables = { en: en(supportPhone), fr: fr(supportPhone) };
 
 describe('text tables', () => {
-  it('hold the same 168 keys: 147 plain ones and the three groups', () => {
+  it('hold the same 169 keys: 147 plain ones and the three groups', () => {
     const keys = tableKeys(tables.en);
-    expect(keys).toHaveLength(168);
+    expect(keys).toHaveLength(169);
     expect(tableKeys(tables.fr).sort()).toEqual([...keys].sort());
     const groups = (t: typeof tables.en) =>
       Object.entries(t)
@@ -20,7 +20,7 @@ describe('text tables', () => {
     expect(groups(tables.en)).toEqual([
       ['STATUS', 7],
       ['TYPES', 5],
-      ['VARIABLES', 9],
+      ['VARIABLES', 10],
     ]);
     expect(groups(tables.fr)).toEqual(groups(tables.en));
   });
@@ -44,6 +44,7 @@ describe('text tables', () => {
     ['STATUS.BienAVisiter', 'To view', 'À visiter'],
     ['TYPES.Inconnu', 'Unknown', 'Inconnu'],
     ['VARIABLES.NEWPROPERTY', 'New property {{id}}', 'Nouvelle sélection {{id}}'],
+    ['VARIABLES.THISPROPERTY', 'This property: {{title}}', 'Ce bien : {{title}}'],
   ])('%s reads %j and %j', (key, english, french) => {
     expect(lookUp(tables.en, key)).toBe(english);
     expect(lookUp(tables.fr, key)).toBe(french);
