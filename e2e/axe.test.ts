@@ -38,6 +38,11 @@ const SECTIONS: Record<string, Section> = {
     await page.goto('/auth/login');
     await expect(page.locator('button.log-me')).toBeVisible();
     await a.check('login');
+    // A field's error message.
+    await page.locator('input[name="username"]').fill('camille');
+    await page.locator('input[name="password"]').focus();
+    await expect(page.locator('mat-error')).toBeVisible();
+    await a.check('login, invalid e-mail');
     await page.locator('button.describe').click();
     await expect(dialog(page)).toBeVisible();
     await a.check('project request');
@@ -207,7 +212,7 @@ for (const { size, lang, contrast } of WALKS) {
         // What Android's and iOS's high-contrast settings make the web view report.
         if (contrast) await page.emulateMedia({ contrast: 'more' });
         await useLanguage(page, lang);
-        const a = new Audit(page, lang, contrast);
+        const a = new Audit(page, lang);
         await section(page, a, tablet);
         await a.expectClean(info, !contrast);
       });

@@ -37,8 +37,15 @@ export function over(top: Rgba, under: Rgba): Rgba {
   return { r: mix(top.r, under.r), g: mix(top.g, under.g), b: mix(top.b, under.b), a: 1 };
 }
 
-/** A computed CSS colour (`rgb(…)`, `rgba(…)`) as channels. */
+/** A computed CSS colour (`rgb(…)`, `rgba(…)`, `color(srgb …)`) or `#rrggbb` as channels. */
 export function parseColour(css: string): Rgba {
+  const h = css.match(/^#([\da-f]{2})([\da-f]{2})([\da-f]{2})$/i);
+  if (h) return { r: parseInt(h[1], 16), g: parseInt(h[2], 16), b: parseInt(h[3], 16), a: 1 };
+  const srgb = css.match(/color\(srgb\s+([\d.]+)\s+([\d.]+)\s+([\d.]+)(?:\s*\/\s*([\d.]+))?\)/);
+  if (srgb) {
+    const [r, g, b] = [srgb[1], srgb[2], srgb[3]].map((c) => +c * 255);
+    return { r, g, b, a: srgb[4] === undefined ? 1 : +srgb[4] };
+  }
   const m = css.match(/rgba?\(\s*([\d.]+)[,\s]+([\d.]+)[,\s]+([\d.]+)(?:\s*[,/]\s*([\d.]+))?\s*\)/);
   if (!m) throw new Error(`not a computed colour: ${css}`);
   return { r: +m[1], g: +m[2], b: +m[3], a: m[4] === undefined ? 1 : +m[4] };
@@ -104,6 +111,9 @@ export interface TextContrast {
   required: number;
   /** Why the text was not measured: nothing of it shows, or it lies under a veil (a backdrop). */
   skipped?: 'not shown' | 'under a veil';
+  /** The text's colour, opaque, and the commonest colour under its glyphs: `#rrggbb`. */
+  colour?: string;
+  background?: string;
 }
 
 interface Measured {
@@ -212,6 +222,7 @@ function measureText(m: Measured, under: Pixels, black: Pixels, white: Pixels): 
   const box = m.box!;
   let ratio = Infinity;
   let fullest = 0;
+  const beneath = new Map<string, number>();
   for (let y = box.y; y < box.y + box.height; y++) {
     for (let x = box.x; x < box.x + box.width; x++) {
       const i = y * under.width + x;
@@ -222,13 +233,21 @@ function measureText(m: Measured, under: Pixels, black: Pixels, white: Pixels): 
       fullest = Math.max(fullest, cover);
       if (cover < 0.5) continue;
       const bg = under.at(i);
+      const key = hex(bg);
+      beneath.set(key, (beneath.get(key) ?? 0) + 1);
       ratio = Math.min(ratio, contrast(over(text, bg), bg));
     }
   }
   if (fullest < 0.1) return { ratio: Infinity, required, skipped: 'not shown' };
   // Seen only through a translucent layer (a dialog's backdrop): the inactive page behind.
   if (fullest < 0.8) return { ratio: Infinity, required, skipped: 'under a veil' };
-  return { ratio, required };
+  const background = [...beneath].sort((a, b) => b[1] - a[1])[0]?.[0];
+  return { ratio, required, colour: hex(colour), background };
+}
+
+/** A colour's `#rrggbb` form, its alpha left out. */
+export function hex({ r, g, b }: Rgba): string {
+  return `#${[r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
 }
 
 /** The contrast of one element's own text (`textContrasts`). */
