@@ -201,6 +201,8 @@ for (const { size, lang, contrast } of WALKS) {
     // The phone project walks the phone's part, the desktop project the tablet's.
     test.skip(({ isMobile }) => isMobile !== (size === 'phone'), `audited on the ${size}`);
     test.use({ actionTimeout: 10_000, reducedMotion: 'reduce' });
+    // A walk audits up to fifteen states, each measured by pixels as well.
+    test.describe.configure({ timeout: 60_000 });
 
     for (const [name, section] of Object.entries(SECTIONS)) {
       const expected = contrast
