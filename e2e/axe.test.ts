@@ -38,6 +38,11 @@ const SECTIONS: Record<string, Section> = {
     await page.goto('/auth/login');
     await expect(page.locator('button.log-me')).toBeVisible();
     await a.check('login');
+    // A field's error message.
+    await page.locator('input[name="username"]').fill('camille');
+    await page.locator('input[name="password"]').focus();
+    await expect(page.locator('mat-error')).toBeVisible();
+    await a.check('login, invalid e-mail');
     await page.locator('button.describe').click();
     await expect(dialog(page)).toBeVisible();
     await a.check('project request');
@@ -196,6 +201,8 @@ for (const { size, lang, contrast } of WALKS) {
     // The phone project walks the phone's part, the desktop project the tablet's.
     test.skip(({ isMobile }) => isMobile !== (size === 'phone'), `audited on the ${size}`);
     test.use({ actionTimeout: 10_000, reducedMotion: 'reduce' });
+    // A walk audits up to fifteen states, each measured by pixels as well.
+    test.describe.configure({ timeout: 60_000 });
 
     for (const [name, section] of Object.entries(SECTIONS)) {
       const expected = contrast

@@ -76,4 +76,31 @@ test.describe('adviser screen', () => {
     await expect(page.locator('[data-screen="coach"] .title')).toHaveText('Contact Thomas Garnier');
     await expect(page.locator('.messaging')).toHaveCount(0);
   });
+
+  for (const reduced of [false, true]) {
+    test(`the call icon rings a few times and then lies still${reduced ? ', at once under reduced motion' : ''}`, async ({
+      page,
+    }) => {
+      if (reduced) await page.emulateMedia({ reducedMotion: 'reduce' });
+      await signIn(page);
+      await page.goto('/coach');
+      const icon = page.locator('[data-screen="coach"] .ringing');
+      await expect(icon).toBeVisible();
+      const timing = await icon.evaluate((el) =>
+        el.getAnimations().map((a) => {
+          const t = a.effect!.getComputedTiming();
+          return { iterations: t.iterations, endTime: Number(t.endTime) };
+        }),
+      );
+      if (reduced) {
+        // Ended at once: nothing runs, or what runs ends within a millisecond.
+        for (const t of timing) expect(t.endTime).toBeLessThanOrEqual(1);
+        return;
+      }
+      expect(timing).toHaveLength(1);
+      // Three rings of 2 s whose shakes take their first 30 %: still after 4.6 s, within the
+      // five seconds after which a moving thing must offer a pause.
+      expect(timing[0]).toEqual({ iterations: 3, endTime: 6_000 });
+    });
+  }
 });

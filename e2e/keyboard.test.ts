@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { statusOf } from './server-db';
-import { DEMO } from './support';
+import { DEMO, signIn } from './support';
 
 /** Presses Tab (or Shift+Tab) until `target` has the focus, as a keyboard user walks the page. */
 async function tabTo(page: Page, target: Locator, back = false, max = 60): Promise<void> {
@@ -123,5 +123,31 @@ test.describe('keyboard only', () => {
     await tabTo(page, drawer.getByRole('link', { name: 'Déconnexion' }));
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/auth\/login$/);
+  });
+});
+
+test.describe('Space on the details’ picture buttons', () => {
+  test.use({ reducedMotion: 'reduce' });
+  test('a photo slide and a video card open with Space as with Enter, and the page stays put', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.goto('/property/101');
+    const screen = page.locator('app-shell .screen');
+    const slide = page.locator('.band .slide').first();
+    await tabTo(page, slide);
+    const top = await screen.evaluate((el) => el.scrollTop);
+    await page.keyboard.press('Space');
+    await expect(page.locator('.pswp__img').first()).toBeVisible();
+    expect(await screen.evaluate((el) => el.scrollTop)).toBe(top);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.pswp')).toHaveCount(0);
+
+    await page.goto('/property/116');
+    await page.locator('app-tab-bar [data-tab="videos"]').click();
+    const card = page.locator('[data-page="videos"] .video').first();
+    await tabTo(page, card);
+    await page.keyboard.press('Space');
+    await expect(page.locator('app-property-details-video video')).toBeVisible();
   });
 });

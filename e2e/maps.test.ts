@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signIn } from './support';
+import { useLanguage } from './accessibility';
+import { DEMO, signIn } from './support';
 
 const listMap = (page: Page) => page.locator('app-properties-list-map');
 const marker = (page: Page, id: number | string) =>
@@ -191,5 +192,53 @@ test.describe('neighbourhood map', () => {
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(map).toHaveCount(0);
     await expect(page).toHaveURL(/\/property\/121$/);
+  });
+
+  for (const [lang, name] of [
+    ['en', /^This property: Selection \d+$/],
+    ['fr', /^Ce bien : Sélection \d+$/],
+  ] as const) {
+    test(`the property's own pin is named for what it is, ${lang}`, async ({ page }) => {
+      await useLanguage(page, lang);
+      await page.goto('/auth/login');
+      await page.locator('input[name="username"]').fill(DEMO.username);
+      await page.locator('input[name="password"]').fill(DEMO.password);
+      await page.locator('button.log-me').click();
+      await expect(page).toHaveURL(/\/properties$/);
+      await page.goto('/property/121');
+      await page.locator('.actions .map').click();
+      const pin = page.locator('[data-map="neighbourhood"] .leaflet-marker-icon');
+      await expect(pin).toHaveCount(1);
+      await expect(pin).toHaveAccessibleName(name);
+    });
+  }
+
+  test('crowded places are spread so that every pin lies 24 px from the others, at every zoom', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.goto('/property/121');
+    await page.getByRole('button', { name: 'Map', exact: true }).click();
+    const map = page.locator('[data-map="neighbourhood"]');
+    await choose(page, 'Transport', ['Bus', 'Railway station', 'Subway', 'Tram station']);
+    await expect(map).toHaveAttribute('data-locked', 'false');
+    const markers = map.locator('.leaflet-marker-icon');
+    await expect.poll(() => markers.count()).toBeGreaterThan(10);
+    const closest = () =>
+      markers.evaluateAll((pins) => {
+        const centres = pins.map((p) => {
+          const r = p.getBoundingClientRect();
+          return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+        });
+        let least = Infinity;
+        for (const [i, a] of centres.entries())
+          for (const b of centres.slice(i + 1))
+            least = Math.min(least, Math.hypot(a.x - b.x, a.y - b.y));
+        return least;
+      });
+    // Leaflet's zoom ends once its animation does: the pins are measured at rest.
+    await expect.poll(closest).toBeGreaterThanOrEqual(23.5);
+    await page.getByRole('button', { name: 'Zoom in' }).click();
+    await expect.poll(closest).toBeGreaterThanOrEqual(23.5);
   });
 });

@@ -27,6 +27,8 @@ const PIN_W = 64;
 const PIN_H = 80;
 const FAMILIES = {
   property: { fill: '#FF9800', edge: '#E65100' },
+  // The high-contrast look's property pins: at least 3:1 against a light map.
+  propertyHighContrast: { fill: '#A34700', edge: '#5C2800' },
   transport: { fill: '#1E88E5', edge: '#0D47A1' },
   shop: { fill: '#43A047', edge: '#1B5E20' },
   school: { fill: '#8E24AA', edge: '#4A148C' },
@@ -187,9 +189,12 @@ async function main(): Promise<void> {
     // a blurred gradient, which a higher quality only makes heavier.
     .webp({ quality: 60, effort: 6 });
   await write('bg.webp', bg);
+  mkdirSync(join(OUT, 'markers', 'hc'), { recursive: true });
   for (const [file, family, glyph] of MARKERS) {
     assertSafeName(file);
     await write(`markers/${file}.png`, png(pinSvg(family, glyph)));
+    if (family === 'property')
+      await write(`markers/hc/${file}.png`, png(pinSvg('propertyHighContrast', glyph)));
   }
 }
 

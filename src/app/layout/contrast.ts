@@ -1,10 +1,11 @@
 import { DOCUMENT, Injectable, computed, effect, inject, signal } from '@angular/core';
+import { HIGH_CONTRAST_CLASS } from '../core/high-contrast';
 import { KEY_VALUE_STORE } from '../platform/preferences/key-value-store';
+
+export { HIGH_CONTRAST_CLASS };
 
 /** Where the user's contrast choice is kept, beside the chosen language. */
 export const CHOSEN_CONTRAST_KEY = 'contrast';
-/** The class on the root element that turns the high-contrast look on. */
-export const HIGH_CONTRAST_CLASS = 'app-high-contrast';
 
 const DEVICE_QUERY = '(prefers-contrast: more)';
 

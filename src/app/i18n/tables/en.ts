@@ -210,6 +210,7 @@ export function en(phone: SupportPhone): TextTable {
       PROPERTYHUNTERAT: 'Coach located in {{town}}',
       REQUIRED: 'Mandatory field {{input}}',
       SELECTION: 'Selection {{id}}',
+      THISPROPERTY: 'This property: {{title}}',
       TITLE: 'Orbelune - {{route}}',
       NEWPROPERTY: 'New property {{id}}',
       PHOTO: 'Photo {{index}} of {{count}}',

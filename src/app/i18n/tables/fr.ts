@@ -210,6 +210,7 @@ export function fr(phone: SupportPhone): TextTable {
       PROPERTYHUNTERAT: 'Chasseur immobilier à {{town}}',
       REQUIRED: 'Le champ {{input}} est obligatoire',
       SELECTION: 'Sélection {{id}}',
+      THISPROPERTY: 'Ce bien : {{title}}',
       TITLE: 'Orbelune - {{route}}',
       NEWPROPERTY: 'Nouvelle sélection {{id}}',
       PHOTO: 'Photo {{index}} sur {{count}}',

@@ -9,9 +9,9 @@ const { supportPhone } = computeSettings(environment);
 const tables = { en: en(supportPhone), fr: fr(supportPhone) };
 
 describe('text tables', () => {
-  it('hold the same 195 keys: 173 plain ones and the three groups', () => {
+  it('hold the same 196 keys: 173 plain ones and the three groups', () => {
     const keys = tableKeys(tables.en);
-    expect(keys).toHaveLength(195);
+    expect(keys).toHaveLength(196);
     expect(tableKeys(tables.fr).sort()).toEqual([...keys].sort());
     const groups = (t: typeof tables.en) =>
       Object.entries(t)
@@ -20,7 +20,7 @@ describe('text tables', () => {
     expect(groups(tables.en)).toEqual([
       ['STATUS', 7],
       ['TYPES', 5],
-      ['VARIABLES', 10],
+      ['VARIABLES', 11],
     ]);
     expect(groups(tables.fr)).toEqual(groups(tables.en));
   });
@@ -44,6 +44,7 @@ describe('text tables', () => {
     ['STATUS.BienAVisiter', 'To view', 'À visiter'],
     ['TYPES.Inconnu', 'Unknown', 'Inconnu'],
     ['VARIABLES.NEWPROPERTY', 'New property {{id}}', 'Nouvelle sélection {{id}}'],
+    ['VARIABLES.THISPROPERTY', 'This property: {{title}}', 'Ce bien : {{title}}'],
   ])('%s reads %j and %j', (key, english, french) => {
     expect(lookUp(tables.en, key)).toBe(english);
     expect(lookUp(tables.fr, key)).toBe(french);

@@ -10,6 +10,7 @@ import {
   type MarkerLabel,
   type MarkerOptions,
 } from './map-view';
+import { spacedPoints } from './target-spacing';
 import { windowFrame } from './window-frame';
 
 /** The part of overlapping-marker-spiderfier-leaflet that the map uses. */
@@ -181,6 +182,7 @@ export class LeafletMapView implements MapView {
     this.markerLayer = L.layerGroup().addTo(this.map);
     this.ready = new Promise((resolve) => this.map.whenReady(() => resolve()));
     this.map.on('moveend zoomend resize', () => this.bounds.emit(this.getBounds()!));
+    this.map.on('zoomend', () => this.space());
     // A tap on the map itself (never one on a marker) closes the open window.
     this.map.on('click', () => this.closeWindows());
     this.map.on('popupclose', (e: Leaflet.PopupEvent) => {
@@ -274,7 +276,24 @@ export class LeafletMapView implements MapView {
       }
       return handle;
     });
+    this.space();
     return [...this.markers];
+  }
+
+  /** Moves crowded markers apart on screen (`targetSpacing`), from their own places. */
+  private space(): void {
+    const spacing = this.init.targetSpacing;
+    if (!spacing) return;
+    const order = this.markers
+      .filter((m) => m.marker && !m.spread)
+      .sort((a, b) => (b.zIndex() ?? 0) - (a.zIndex() ?? 0));
+    const points = order.map((m) => {
+      const at = placedPosition(m.options)!;
+      return this.map.latLngToLayerPoint([at.latitude, at.longitude]);
+    });
+    spacedPoints(points, spacing).forEach((p, i) =>
+      order[i].marker!.setLatLng(this.map.layerPointToLatLng(this.L.point(p.x, p.y))),
+    );
   }
 
   /** Enter and Space act as a tap on a focused marker; a window it opens takes the focus. */

@@ -39,6 +39,11 @@ export interface MapInit {
   closeLabel?: string;
   /** Accessible names of the zoom buttons, in the current language. */
   zoomLabels?: { zoomIn: string; zoomOut: string };
+  /**
+   * Leaflet only: markers closer than this many CSS pixels are moved apart on screen at every
+   * zoom, so that each stays a target of its own; those of higher z-index keep their place.
+   */
+  targetSpacing?: number;
   /** Leaflet only: a tile server; without one the markers lie on a plain background. */
   tiles?: { url: string; attribution?: string } | null;
 }

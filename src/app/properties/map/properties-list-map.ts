@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   DestroyRef,
   ElementRef,
   afterNextRender,
@@ -11,6 +12,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { IconModule } from '../../widgets/icons/icon-module';
 import { MatToolbarModule } from '@angular/material/toolbar';
+import { highContrastShown } from '../../core/high-contrast';
 import { injectMapPlatform } from '../map-platform';
 import { TextPipe } from '../../i18n/text.pipe';
 import { MAP_TITLE_ID } from './map-dialog-life';
@@ -57,6 +59,8 @@ export class PropertiesListMap {
   private readonly platform = injectMapPlatform();
   private readonly texts = inject(TextService);
   private readonly windows = new WindowViews();
+  /** The look as the map opens: the drawer's switch lies under this full-screen dialog. */
+  private readonly high = highContrastShown(inject(DOCUMENT));
   private readonly element = viewChild.required<ElementRef<HTMLElement>>('map');
 
   /** The markers' records and the map's markers, in the order of the properties. */
@@ -93,7 +97,7 @@ export class PropertiesListMap {
     view.onGather((list) => this.gather(list));
     await view.ready;
     if (this.closed) return;
-    this.records = buildMarkers(this.data.properties);
+    this.records = buildMarkers(this.data.properties, this.high);
     this.handles = view.setMarkers(this.records.map((r) => this.specOf(r)));
     view.fitToMarkers();
   }
@@ -113,7 +117,7 @@ export class PropertiesListMap {
     for (const m of markers) {
       const record = this.recordOf(m);
       if (!record) continue;
-      record.icon = getIcon(record.type);
+      record.icon = getIcon(record.type, this.high);
       record.labelShown = false;
       m.setIcon(record.icon);
       m.setLabel(null);
@@ -126,7 +130,7 @@ export class PropertiesListMap {
       const record = this.recordOf(m);
       if (!record) continue;
       const grouped = record.count !== null;
-      record.icon = getIcon(grouped ? 'Multiple' : record.type);
+      record.icon = getIcon(grouped ? 'Multiple' : record.type, this.high);
       record.labelShown = grouped;
       m.setIcon(record.icon);
       m.setLabel(grouped ? countLabel(record.count!) : null);

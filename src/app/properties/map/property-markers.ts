@@ -2,21 +2,27 @@ import type { MarkerLabel } from '../../platform/maps/map-view';
 import type { PropertyType } from '../../model/enums';
 import type { Property } from '../../model/records';
 
+/** The property pins; the high-contrast look's are darker, to stand out from a light map. */
 const MARKERS = 'images/markers/';
+const HIGH_CONTRAST_MARKERS = 'images/markers/hc/';
 
 /** Marker image of a property type, or of a group of properties at one place (`Multiple`). */
-export function getIcon(key: PropertyType | 'Multiple' | null | undefined): string {
+export function getIcon(key: PropertyType | 'Multiple' | null | undefined, high = false): string {
+  return (high ? HIGH_CONTRAST_MARKERS : MARKERS) + iconFile(key);
+}
+
+function iconFile(key: PropertyType | 'Multiple' | null | undefined): string {
   switch (key) {
     case 'Multiple':
-      return `${MARKERS}condominium.png`;
+      return 'condominium.png';
     case 'MaisonVilla':
-      return `${MARKERS}house.png`;
+      return 'house.png';
     case 'Appartement':
-      return `${MARKERS}apartment.png`;
+      return 'apartment.png';
     case 'Terrain':
-      return `${MARKERS}construction.png`;
+      return 'construction.png';
     default:
-      return `${MARKERS}symbol_inter.png`;
+      return 'symbol_inter.png';
   }
 }
 
@@ -59,7 +65,10 @@ export interface PropertyMarkerRecord {
  * Markers in the order of the properties. Properties of exactly equal latitude and equal
  * longitude form a group: each member shows the `Multiple` image and the group's size.
  */
-export function buildMarkers(properties: readonly Property[]): PropertyMarkerRecord[] {
+export function buildMarkers(
+  properties: readonly Property[],
+  high = false,
+): PropertyMarkerRecord[] {
   return properties.map((p) => {
     const placed = typeof p.latitude === 'number' && typeof p.longitude === 'number';
     const size = placed
@@ -71,7 +80,7 @@ export function buildMarkers(properties: readonly Property[]): PropertyMarkerRec
       latitude: p.latitude,
       longitude: p.longitude,
       type: p.typeBienEnum,
-      icon: getIcon(grouped ? 'Multiple' : p.typeBienEnum),
+      icon: getIcon(grouped ? 'Multiple' : p.typeBienEnum, high),
       count: grouped ? size : null,
       labelShown: grouped,
       window: {

@@ -111,6 +111,7 @@ describe('neighbourhood map', () => {
         icon: null,
         window: { name: 'Selected 57' },
         options: { zIndex: 1 },
+        title: 'This property: Selection 57',
       },
     ]);
     expect(map.markers.map((m) => [m.id, m.icon, m.z])).toEqual([[121, null, 1]]);

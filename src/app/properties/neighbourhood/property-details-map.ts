@@ -51,7 +51,12 @@ export interface NeighbourhoodMarker {
   icon: string | null;
   window: { name: string; category?: string };
   options: { zIndex: number };
+  /** The marker's accessible name, when it is not the window's. */
+  title?: string;
 }
+
+/** The least distance between two pins' targets, in CSS pixels. */
+const PIN_SPACING = 24;
 
 const UNLOCKED: MapSettings = {
   draggable: true,
@@ -197,6 +202,8 @@ export class PropertyDetailsMap {
       settings: { ...UNLOCKED, minZoom: 13, clickableIcons: false, styles: [HIDE_POI] },
       closeLabel: this.texts.text('CLOSE'),
       zoomLabels: { zoomIn: this.texts.text('ZOOMIN'), zoomOut: this.texts.text('ZOOMOUT') },
+      // Places crowd around the property: each pin stays a target of its own.
+      targetSpacing: PIN_SPACING,
     });
     if (this.closed) return view.destroy();
     this.view = view;
@@ -230,6 +237,10 @@ export class PropertyDetailsMap {
       icon: null,
       window: { name: `${this.texts.text('SELECTION')} ${p.referenceSelectionBien ?? ''}` },
       options: { zIndex: 1 },
+      // Named for what it is among the places around it.
+      title: this.texts.text('VARIABLES.THISPROPERTY', {
+        title: this.texts.text('VARIABLES.SELECTION', { id: p.referenceSelectionBien ?? '' }),
+      }),
     };
   }
 
@@ -251,7 +262,7 @@ export class PropertyDetailsMap {
       longitude: m.longitude,
       icon: m.icon,
       zIndex: m.options.zIndex,
-      title: m.window.name,
+      title: m.title ?? m.window.name,
       window: () =>
         this.windows.create(PoiWindow, {
           name: m.window.name,
