@@ -207,7 +207,7 @@ for (const { size, lang, contrast } of WALKS) {
     for (const [name, section] of Object.entries(SECTIONS)) {
       const expected = contrast
         ? 'no serious or critical finding'
-        : 'no finding but the seed’s contrast';
+        : 'no finding but the firm’s own colours';
       test(`${name}: ${expected}`, async ({ page }, info) => {
         const tablet = size === 'tablet';
         if (tablet) await asTablet(page);
