@@ -1,20 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { Audit, asTablet, useLanguage, type Lang } from './accessibility';
-import { DEMO } from './support';
+import { signInAnyLanguage } from './support';
 
 const shownPage = (page: Page) =>
   page.locator('app-properties-list section.page[aria-hidden="false"]');
 const dialog = (page: Page) => page.locator('mat-dialog-container, mat-bottom-sheet-container');
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/auth/login');
-  await page.locator('input[name="username"]').fill(DEMO.username);
-  await page.locator('input[name="password"]').fill(DEMO.password);
-  await page.locator('button.log-me').click();
-  await expect(page).toHaveURL(/\/properties$/);
-  await expect(shownPage(page).locator('app-property-card').first()).toBeVisible();
-}
 
 async function openStatusForm(page: Page, id: number, status: string): Promise<void> {
   await page.goto(`/property/${id}`);
@@ -54,7 +45,7 @@ const SECTIONS: Record<string, Section> = {
   },
 
   'the list and its map': async (page, a) => {
-    await signIn(page);
+    await signInAnyLanguage(page);
     await a.check('list');
     await shownPage(page).locator('.status-menu-button').first().click();
     await expect(page.locator('.mat-mdc-menu-panel')).toBeVisible();
@@ -72,7 +63,7 @@ const SECTIONS: Record<string, Section> = {
   },
 
   'the details and their dialogs': async (page, a) => {
-    await signIn(page);
+    await signInAnyLanguage(page);
     await page.goto('/property/121');
     await expect(page.locator('.title-card h1')).toBeVisible();
     for (const tab of ['information', 'files', 'videos', 'visits']) {
@@ -123,7 +114,7 @@ const SECTIONS: Record<string, Section> = {
   },
 
   'the status forms': async (page, a) => {
-    await signIn(page);
+    await signInAnyLanguage(page);
     await openStatusForm(page, 110, 'BienArchive');
     await expect(page.locator('app-property-reject')).toBeVisible();
     await a.check('reject form');
@@ -146,7 +137,7 @@ const SECTIONS: Record<string, Section> = {
   },
 
   'the documents, the adviser and the drawer': async (page, a, tablet) => {
-    await signIn(page);
+    await signInAnyLanguage(page);
     await page.goto('/documents');
     await expect(page.locator('[data-screen="documents"] .entry').first()).toBeVisible();
     await a.check('documents');

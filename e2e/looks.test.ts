@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { asTablet, useLanguage, type Lang } from './accessibility';
 import { CONSOLE_KEY } from './adviser';
 import { commonestColour, contrast, focusIndicator, parseColour, textContrast } from './pixels';
-import { DEMO, settled } from './support';
+import { settled, signInAnyLanguage } from './support';
 
 const STATUSES = [
   'BienNouveau',
@@ -20,14 +20,6 @@ async function open(page: Page, isMobile: boolean, lang: Lang, high: boolean): P
   if (!isMobile) await asTablet(page);
   if (high) await page.emulateMedia({ contrast: 'more' });
   await useLanguage(page, lang);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/auth/login');
-  await page.locator('input[name="username"]').fill(DEMO.username);
-  await page.locator('input[name="password"]').fill(DEMO.password);
-  await page.locator('button.log-me').click();
-  await expect(page).toHaveURL(/\/properties$/);
 }
 
 async function expectReadable(page: Page, text: Locator, what: string): Promise<void> {
@@ -52,7 +44,7 @@ test.describe('the high-contrast look', () => {
       });
       expect(moved.ok()).toBe(true);
       await open(page, isMobile, lang, true);
-      await signIn(page);
+      await signInAnyLanguage(page);
       const bar = page.locator('app-properties-list app-tab-bar');
       const background = parseColour(
         await bar.evaluate((el) => getComputedStyle(el).backgroundColor),
@@ -80,7 +72,7 @@ test.describe('the high-contrast look', () => {
     isMobile,
   }) => {
     await open(page, isMobile, 'en', true);
-    await signIn(page);
+    await signInAnyLanguage(page);
     await page.locator('app-tab-bar [data-tab="BienSelection"]').click();
     await page.locator('.map-button').click();
     const map = page.locator('app-properties-list-map');
@@ -165,7 +157,7 @@ for (const { lang, high } of LOOKS) {
 
     test('every drawer entry and every document entry', async ({ page, isMobile }) => {
       await open(page, isMobile, lang, high);
-      await signIn(page);
+      await signInAnyLanguage(page);
       await page.goto('/documents');
       const documents = page.locator('[data-screen="documents"] .entry');
       await expect(documents.first()).toBeVisible();

@@ -37,3 +37,15 @@ export async function openCalendar(page: Page, field: Locator): Promise<void> {
   await calendar.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   await expect(calendar).not.toHaveClass(/mat-datepicker-content-animating/);
 }
+
+/** Signs in by the fields' names, in whatever language the screen speaks, and waits for a card. */
+export async function signInAnyLanguage(page: Page): Promise<void> {
+  await page.goto('/auth/login');
+  await page.locator('input[name="username"]').fill(DEMO.username);
+  await page.locator('input[name="password"]').fill(DEMO.password);
+  await page.locator('button.log-me').click();
+  await expect(page).toHaveURL(/\/properties$/);
+  await expect(
+    page.locator('app-properties-list section.page[aria-hidden="false"] app-property-card').first(),
+  ).toBeVisible();
+}

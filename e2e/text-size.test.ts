@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { asTablet, useLanguage, type Lang } from './accessibility';
-import { DEMO, settled } from './support';
+import { settled, signInAnyLanguage } from './support';
 
 /**
  * Twice the default text size, as a phone's system text size makes it: the app sizes its text in
@@ -90,15 +90,6 @@ async function closeDialogs(page: Page): Promise<void> {
   }
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/auth/login');
-  await page.locator('input[name="username"]').fill(DEMO.username);
-  await page.locator('input[name="password"]').fill(DEMO.password);
-  await page.locator('button.log-me').click();
-  await expect(page).toHaveURL(/\/properties$/);
-  await expect(page.locator('app-property-card').first()).toBeVisible();
-}
-
 type Check = (state: string) => Promise<void>;
 
 /** The screens and dialogs with their fields, titles and error lines, each shown once. */
@@ -123,7 +114,7 @@ const WALK: Record<string, (page: Page, check: Check, tablet: boolean) => Promis
   },
 
   'the list, the details and their dialogs': async (page, check) => {
-    await signIn(page);
+    await signInAnyLanguage(page);
     await check('list');
     await page.locator('app-property-card .status-menu-button').first().click();
     await check('status menu');
@@ -165,7 +156,7 @@ const WALK: Record<string, (page: Page, check: Check, tablet: boolean) => Promis
   },
 
   'the documents, the upload, the adviser and the drawer': async (page, check, tablet) => {
-    await signIn(page);
+    await signInAnyLanguage(page);
     await page.goto('/documents');
     await expect(page.locator('[data-screen="documents"] .entry').first()).toBeVisible();
     await check('documents');
