@@ -20,6 +20,10 @@ import { AUTHORIZATION_DATA_KEY } from '../app/services/session/session.model';
 import { APP_INTERCEPTORS } from '../app/services/pipeline/interceptors';
 import { HUB_LINK_FACTORY } from '../app/services/hub/hub-link';
 import { FakeDevice, MemoryStore, fakeDataServices, type FakeData } from './fakes';
+// Every session end leads to the login screen. Loaded with the harness, its code is never still
+// on the way when a test file ends: the files share their modules, and a load that the teardown
+// cut stays failed for every file after it.
+import '../app/auth/welcome/welcome';
 import { FakeHubLink, fakeHubFactory } from './fake-hub';
 
 export const DEMO_RECORD = {
