@@ -139,7 +139,7 @@ test.describe('properties map', () => {
 
 test.describe('neighbourhood map', () => {
   async function choose(page: Page, category: string, themes: string[]) {
-    await page.getByRole('button', { name: 'Nearby property' }).click();
+    await page.getByRole('button', { name: 'Places nearby' }).click();
     const sheet = page.locator('app-property-details-map-poi');
     await sheet.getByRole('button', { name: category }).click();
     const dialog = page.locator('app-property-details-map-poi-themes');

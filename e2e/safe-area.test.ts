@@ -60,7 +60,7 @@ test.describe('drawn edge to edge under the system bars', () => {
   test('the neighbourhood sheet keeps its choices above the navigation bar', async ({ page }) => {
     await page.goto('/property/101');
     await page.getByRole('button', { name: 'Map', exact: true }).click();
-    await page.getByRole('button', { name: 'Nearby property' }).click();
+    await page.getByRole('button', { name: 'Places nearby' }).click();
     const sheet = page.locator('app-property-details-map-poi');
     await expectClear(sheet.getByRole('button').last());
   });

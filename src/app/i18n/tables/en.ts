@@ -77,6 +77,8 @@ export function en(phone: SupportPhone): TextTable {
     MYPROPERTIES: 'My properties',
     NAME: 'Name',
     NEARBY: 'Nearby property',
+    NEARESTPLACES: 'Nearest places',
+    PLACESNEARBY: 'Places nearby',
     NEGATIVEPOINTS: 'Drawbacks',
     NEWCOMMENT: 'New comment',
     NEWMESSAGE: 'New comment',
@@ -205,6 +207,8 @@ export function en(phone: SupportPhone): TextTable {
       Inconnu: 'Unknown',
     },
     VARIABLES: {
+      ABOUTDISTANCE: 'about {{distance}}',
+      PLACECOUNT: '{{count}} places, zoom in',
       FILETOOLARGE: 'This file is too large: {{max}} at most',
       INVALID: 'Invalid input {{input}}',
       PROPERTYHUNTERAT: 'Coach located in {{town}}',

@@ -77,6 +77,8 @@ export function fr(phone: SupportPhone): TextTable {
     MYPROPERTIES: 'Mes biens',
     NAME: 'Nom',
     NEARBY: 'À proximité du bien',
+    NEARESTPLACES: 'Lieux les plus proches',
+    PLACESNEARBY: 'Lieux à proximité',
     NEGATIVEPOINTS: 'Point(s) négatif(s)',
     NEWCOMMENT: 'Nouveau commentaire',
     NEWMESSAGE: 'Nouveau message',
@@ -205,6 +207,8 @@ export function fr(phone: SupportPhone): TextTable {
       Inconnu: 'Inconnu',
     },
     VARIABLES: {
+      ABOUTDISTANCE: 'à environ {{distance}}',
+      PLACECOUNT: '{{count}} lieux, zoomer',
       FILETOOLARGE: 'Ce fichier est trop volumineux : {{max}} au maximum',
       INVALID: 'Le champ {{input}} est invalide',
       PROPERTYHUNTERAT: 'Chasseur immobilier à {{town}}',

@@ -1,4 +1,5 @@
 import type * as Leaflet from 'leaflet';
+import type {} from 'leaflet.markercluster';
 import { Listeners, MARKER_SIZE } from './listeners';
 import {
   placedPosition,
@@ -45,6 +46,8 @@ const STANDARD_PIN =
 class LeafletMarker implements MapMarker {
   popup: Leaflet.Popup | null = null;
   spread = false;
+  /** Where target spacing shows it, from its own place, in CSS pixels. */
+  shift = { x: 0, y: 0 };
   private icon: string | null;
   private label: MarkerLabel | null;
   private appZIndex: number | null;
@@ -142,6 +145,8 @@ export class LeafletMapView implements MapView {
   private readonly map: Leaflet.Map;
   private readonly spiderfier: LeafletSpiderfier;
   private readonly markerLayer: Leaflet.LayerGroup;
+  /** Markers marked `clustered`: counted groups at low zoom, each marker alone when zoomed in. */
+  private readonly clusterLayer: Leaflet.MarkerClusterGroup;
   private markers: LeafletMarker[] = [];
   private open: LeafletMarker | null = null;
   private readonly taps = new Listeners<MapMarker>();
@@ -180,6 +185,16 @@ export class LeafletMapView implements MapView {
         .addTo(this.map);
     }
     this.markerLayer = L.layerGroup().addTo(this.map);
+    this.clusterLayer = L.markerClusterGroup({
+      showCoverageOnHover: false,
+      // Every marker stays on the map, so that spacing sees all that show.
+      removeOutsideVisibleBounds: false,
+      // Groups change at once with the zoom: the spacing follows what is then shown.
+      animate: false,
+      maxClusterRadius: 60,
+      disableClusteringAtZoom: 18,
+    }).addTo(this.map);
+    this.clusterLayer.on('animationend', () => this.space());
     this.ready = new Promise((resolve) => this.map.whenReady(() => resolve()));
     this.map.on('moveend zoomend resize', () => this.bounds.emit(this.getBounds()!));
     this.map.on('zoomend', () => this.space());
@@ -255,6 +270,8 @@ export class LeafletMapView implements MapView {
     this.closeWindows();
     this.spiderfier.clearMarkers();
     this.markerLayer.clearLayers();
+    this.clusterLayer.clearLayers();
+    const grouped: Leaflet.Marker[] = [];
     this.markers = markerList.map((options) => {
       const at = placedPosition(options);
       const marker = at
@@ -266,34 +283,96 @@ export class LeafletMapView implements MapView {
         : null;
       const handle = new LeafletMarker(options, marker, this.L);
       if (marker) {
-        marker.addTo(this.markerLayer);
-        this.spiderfier.addMarker(marker);
-        const element = marker.getElement();
-        element?.setAttribute('data-marker-id', String(options.id));
-        if (options.title) element?.setAttribute('aria-label', options.title);
-        element?.setAttribute('role', 'button');
-        element?.addEventListener('keydown', (event) => this.keyOnMarker(event, marker));
+        // A grouped marker gets a new element each time it leaves its group.
+        marker.on('add', () => {
+          const element = marker.getElement();
+          element?.setAttribute('data-marker-id', String(options.id));
+          if (options.title) element?.setAttribute('aria-label', options.title);
+          element?.setAttribute('role', 'button');
+          element?.addEventListener('keydown', (event) => this.keyOnMarker(event, marker));
+          shiftElement(element, handle.shift);
+        });
+        if (options.clustered) {
+          // Grouped markers never share a place on screen: taps come straight from them.
+          marker.on('click', () => this.taps.emit(handle));
+          grouped.push(marker);
+        } else {
+          marker.addTo(this.markerLayer);
+          this.spiderfier.addMarker(marker);
+        }
       }
       return handle;
     });
+    this.clusterLayer.addLayers(grouped);
     this.space();
     return [...this.markers];
   }
 
-  /** Moves crowded markers apart on screen (`targetSpacing`), from their own places. */
+  /**
+   * Moves crowded markers apart on screen (`targetSpacing`), from their own places, once the
+   * grouping has been made: ungrouped markers first, then the groups, then the markers shown
+   * alone, by z-index. Only their images move, so that the grouping keeps the true places.
+   */
   private space(): void {
+    this.nameGroups();
     const spacing = this.init.targetSpacing;
     if (!spacing) return;
-    const order = this.markers
-      .filter((m) => m.marker && !m.spread)
-      .sort((a, b) => (b.zIndex() ?? 0) - (a.zIndex() ?? 0));
-    const points = order.map((m) => {
-      const at = placedPosition(m.options)!;
-      return this.map.latLngToLayerPoint([at.latitude, at.longitude]);
-    });
-    spacedPoints(points, spacing).forEach((p, i) =>
-      order[i].marker!.setLatLng(this.map.layerPointToLatLng(this.L.point(p.x, p.y))),
+    const byZ = (a: LeafletMarker, b: LeafletMarker) => (b.zIndex() ?? 0) - (a.zIndex() ?? 0);
+    const shown = this.markers.filter((m) => m.marker && !m.spread);
+    const alone = shown.filter((m) => !m.options.clustered).sort(byZ);
+    const inGroups = shown.filter((m) => m.options.clustered);
+    const visible = inGroups.filter(
+      (m) => this.clusterLayer.getVisibleParent(m.marker!) === m.marker,
     );
+    const groups = this.visibleGroups();
+    const items: {
+      at: Leaflet.LatLng;
+      element: () => HTMLElement | undefined;
+      keep?: LeafletMarker;
+    }[] = [
+      ...alone.map((m) => ({
+        at: m.marker!.getLatLng(),
+        element: () => m.marker!.getElement(),
+        keep: m,
+      })),
+      ...groups.map((g) => ({ at: g.getLatLng(), element: () => g.getElement() })),
+      ...visible
+        .sort(byZ)
+        .map((m) => ({
+          at: m.marker!.getLatLng(),
+          element: () => m.marker!.getElement(),
+          keep: m,
+        })),
+    ];
+    const points = items.map((item) => this.map.latLngToLayerPoint(item.at));
+    spacedPoints(points, spacing).forEach((p, i) => {
+      const shift = { x: p.x - points[i].x, y: p.y - points[i].y };
+      if (items[i].keep) items[i].keep.shift = shift;
+      shiftElement(items[i].element(), shift);
+    });
+    for (const m of inGroups) if (!visible.includes(m)) m.shift = { x: 0, y: 0 };
+  }
+
+  /** The groups of markers on the map now. */
+  private visibleGroups(): Leaflet.MarkerCluster[] {
+    const groups = new Set<Leaflet.MarkerCluster>();
+    for (const m of this.markers) {
+      if (!m.marker || !m.options.clustered) continue;
+      const parent = this.clusterLayer.getVisibleParent(m.marker);
+      if (parent && parent !== m.marker) groups.add(parent as Leaflet.MarkerCluster);
+    }
+    return [...groups];
+  }
+
+  /** A group's marker is a button named for its count (a tap zooms to its markers). */
+  private nameGroups(): void {
+    for (const g of this.visibleGroups()) {
+      const element = g.getElement();
+      element?.setAttribute('role', 'button');
+      element?.setAttribute('data-cluster-count', String(g.getChildCount()));
+      const label = this.init.clusterLabel?.(g.getChildCount());
+      if (label) element?.setAttribute('aria-label', label);
+    }
   }
 
   /** Enter and Space act as a tap on a focused marker; a window it opens takes the focus. */
@@ -335,9 +414,18 @@ export class LeafletMapView implements MapView {
         offset: [0, -MARKER_SIZE.height + 6],
       }).setContent(content);
     }
-    m.popup.setLatLng(m.marker.getLatLng());
+    m.popup.setLatLng(this.shownAt(m));
     this.open = m;
     this.map.openPopup(m.popup);
+  }
+
+  /** Where a marker shows, its spacing included. */
+  private shownAt(m: LeafletMarker): Leaflet.LatLng {
+    const at = m.marker!.getLatLng();
+    if (!m.shift.x && !m.shift.y) return at;
+    return this.map.layerPointToLatLng(
+      this.map.latLngToLayerPoint(at).add(this.L.point(m.shift.x, m.shift.y)),
+    );
   }
 
   closeWindows(): void {
@@ -365,6 +453,7 @@ export class LeafletMapView implements MapView {
     this.resize?.disconnect();
     for (const l of [this.taps, this.spreads, this.gathers, this.bounds]) l.clear();
     this.spiderfier.clearMarkers();
+    this.clusterLayer.clearLayers();
     this.markers = [];
     this.open = null;
     this.map.remove();
@@ -406,6 +495,11 @@ function gridTile(this: Leaflet.GridLayer): HTMLElement {
     context.strokeRect(0.5, 0.5, size.x, size.y);
   }
   return canvas;
+}
+
+/** Moves a marker's image on screen; Leaflet places it by `transform`, which this leaves alone. */
+function shiftElement(element: HTMLElement | undefined, shift: { x: number; y: number }): void {
+  if (element) element.style.translate = shift.x || shift.y ? `${shift.x}px ${shift.y}px` : '';
 }
 
 function toggle(handler: Leaflet.Handler, on: boolean): void {

@@ -10,6 +10,9 @@ import { TextPipe } from '../../i18n/text.pipe';
     @if (category(); as key) {
       <div class="category">{{ key | text }}</div>
     }
+    @if (distance(); as d) {
+      <div class="distance">{{ 'VARIABLES.ABOUTDISTANCE' | text: { distance: d } }}</div>
+    }
   `,
   styles: `
     :host {
@@ -26,7 +29,8 @@ import { TextPipe } from '../../i18n/text.pipe';
       overflow: hidden;
       text-overflow: ellipsis;
     }
-    .category {
+    .category,
+    .distance {
       font-size: 0.75rem;
       line-height: 1rem;
       color: rgba(0, 0, 0, 0.54);
@@ -41,4 +45,6 @@ export class PoiWindow {
   readonly name = input.required<string>();
   /** Name key of the place's theme; none for the property. */
   readonly category = input<string | null>(null);
+  /** How far the place is from the property, as said ("350 m"); none for the property. */
+  readonly distance = input<string | null>(null);
 }

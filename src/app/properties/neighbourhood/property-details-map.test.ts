@@ -141,11 +141,19 @@ describe('neighbourhood map', () => {
     expect(map.settings.draggable).toBe(false);
     bus.flush([place(11, 1, 'Arrêt Mairie'), place(12, '1', 'Arrêt Gare'), place(13, 99, 'Lost')]);
     await settle();
+    // Every place lies 410 m from the property (45.7597, 4.8553).
+    const d = '410\u00a0m';
+    const metroWindow = { name: 'Métro Saxe-Gambetta', category: 'METRO' };
     expect(dialog.markers().map((m) => [m.idkey, m.icon, m.window, m.options.zIndex])).toEqual([
       [121, null, { name: 'Selected 57' }, 1],
-      [11, 'images/markers/bus.png', { name: 'Arrêt Mairie', category: 'BUS' }, 0],
-      [12, 'images/markers/bus.png', { name: 'Arrêt Gare', category: 'BUS' }, 0],
-      [20, 'images/markers/metro.png', { name: 'Métro Saxe-Gambetta', category: 'METRO' }, 0],
+      [11, 'images/markers/bus.png', { name: 'Arrêt Mairie', category: 'BUS', distance: d }, 0],
+      [12, 'images/markers/bus.png', { name: 'Arrêt Gare', category: 'BUS', distance: d }, 0],
+      [20, 'images/markers/metro.png', { ...metroWindow, distance: d }, 0],
+    ]);
+    // Each ticked theme's nearest place, the first of equals, at its straight-line distance.
+    expect(dialog.nearest()).toEqual([
+      { themeKey: 'BUS', name: 'Arrêt Mairie', distance: d },
+      { themeKey: 'METRO', name: 'Métro Saxe-Gambetta', distance: d },
     ]);
     expect(map.markers.map((m) => m.z)).toEqual([1, 0, 0, 0]);
     expect(map.settings).toMatchObject({
@@ -167,6 +175,7 @@ describe('neighbourhood map', () => {
     await tick('TRANSPORTS', ['BUS']);
     expect(requests()).toEqual([]);
     expect(dialog.markers().map((m) => m.idkey)).toEqual([121]);
+    expect(dialog.nearest()).toEqual([]);
     expect(map.settings.draggable).toBe(true);
   });
 

@@ -37,6 +37,8 @@ import { WindowViews } from '../map/window-views';
 import { PoiWindow } from './poi-window';
 import { POI_CATEGORIES, type PoiTheme } from './poi-themes';
 import { PropertyDetailsMapPOI, type PoiSheetData } from './property-details-map-poi';
+import { distanceText, metresBetween, nearestPerTheme } from './distance';
+import { NearestPlaces, type NearestPlace } from './nearest-places';
 
 export interface PropertyDetailsMapData {
   property: Property;
@@ -49,7 +51,7 @@ export interface NeighbourhoodMarker {
   longitude: number | null | undefined;
   /** Image of the place's theme; none for the property, which has the standard symbol. */
   icon: string | null;
-  window: { name: string; category?: string };
+  window: { name: string; category?: string; distance?: string };
   options: { zIndex: number };
   /** The marker's accessible name, when it is not the window's. */
   title?: string;
@@ -74,7 +76,7 @@ const LOCKED: MapSettings = {
 /** One property and the points of interest around it that the client picks. */
 @Component({
   selector: 'app-property-details-map',
-  imports: [MatButtonModule, IconModule, MatToolbarModule, TextPipe],
+  imports: [MatButtonModule, IconModule, MatToolbarModule, TextPipe, NearestPlaces],
   template: `
     <mat-toolbar color="primary" class="bar">
       <button mat-icon-button type="button" (click)="close()" [attr.aria-label]="'CLOSE' | text">
@@ -83,10 +85,13 @@ const LOCKED: MapSettings = {
       <h2 class="cdk-visually-hidden" [id]="titleId">{{ 'MAP' | text }}</h2>
       <span class="spacer"></span>
       <button mat-raised-button type="button" class="nearby" (click)="categories()">
-        {{ 'NEARBY' | text }}
+        {{ 'PLACESNEARBY' | text }}
       </button>
     </mat-toolbar>
     <div #map class="map" data-map="neighbourhood" [attr.data-locked]="locked()"></div>
+    @if (nearest().length) {
+      <app-nearest-places [lines]="nearest()" />
+    }
   `,
   styleUrl: '../map/map-dialog.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -99,6 +104,8 @@ export class PropertyDetailsMap {
   /** What the map shows. */
   readonly markers = signal<NeighbourhoodMarker[]>([]);
   readonly locked = signal(false);
+  /** The nearest place of each ticked theme, in theme order. */
+  readonly nearest = signal<NearestPlace[]>([]);
   initialBounds: GeoBounds | null = null;
 
   private readonly dialogRef = inject(MatDialogRef<PropertyDetailsMap>);
@@ -134,7 +141,7 @@ export class PropertyDetailsMap {
       PropertyDetailsMapPOI,
       {
         data: { categories: POI_CATEGORIES, selection: this.themes },
-        ariaLabel: this.texts.text('NEARBY'),
+        ariaLabel: this.texts.text('PLACESNEARBY'),
       },
     );
     this.sheetRef.afterDismissed().subscribe((themes) => {
@@ -162,7 +169,10 @@ export class PropertyDetailsMap {
     const themes = [...this.themes()];
     const box = this.initialBounds;
     if (!themes.length || !box) {
-      if (!themes.length) this.show([this.propertyMarker()]);
+      if (!themes.length) {
+        this.nearest.set([]);
+        this.show([this.propertyMarker()]);
+      }
       return this.lock(false);
     }
     let answers: Place[][];
@@ -184,12 +194,12 @@ export class PropertyDetailsMap {
       return;
     }
     if (this.closed) return;
-    const placeMarkers = answers.flatMap((answer) =>
-      (Array.isArray(answer) ? answer : []).flatMap((place) => {
-        const theme = themes.find((t) => t.id === String(place.id_theme_2));
-        return theme ? [this.placeMarker(place, theme)] : [];
-      }),
+    const places = answers.flatMap((answer) => (Array.isArray(answer) ? answer : []));
+    const byTheme = themes.map((t) => places.filter((p) => String(p.id_theme_2) === t.id));
+    const placeMarkers = byTheme.flatMap((list, i) =>
+      list.map((place) => this.placeMarker(place, themes[i])),
     );
+    this.nearest.set(this.nearestLines(themes, byTheme));
     this.show([this.propertyMarker(), ...placeMarkers]);
     this.lock(false);
   }
@@ -204,6 +214,7 @@ export class PropertyDetailsMap {
       zoomLabels: { zoomIn: this.texts.text('ZOOMIN'), zoomOut: this.texts.text('ZOOMOUT') },
       // Places crowd around the property: each pin stays a target of its own.
       targetSpacing: PIN_SPACING,
+      clusterLabel: (count) => this.texts.text('VARIABLES.PLACECOUNT', { count }),
     });
     if (this.closed) return view.destroy();
     this.view = view;
@@ -236,6 +247,7 @@ export class PropertyDetailsMap {
       longitude: p.longitude,
       icon: null,
       window: { name: `${this.texts.text('SELECTION')} ${p.referenceSelectionBien ?? ''}` },
+      // Above every place; never in a group of places.
       options: { zIndex: 1 },
       // Named for what it is among the places around it.
       title: this.texts.text('VARIABLES.THISPROPERTY', {
@@ -250,9 +262,45 @@ export class PropertyDetailsMap {
       latitude: place.lat,
       longitude: place.lon,
       icon: theme.image,
-      window: { name: place.nom, category: theme.key },
+      window: {
+        name: place.nom,
+        category: theme.key,
+        distance: this.distanceTo(place) ?? undefined,
+      },
       options: { zIndex: 0 },
     };
+  }
+
+  /** How far a place is from the property, said in the current language; null without a position. */
+  private distanceTo(place: Place): string | null {
+    const home = this.home();
+    if (!home || !Number.isFinite(place.lat) || !Number.isFinite(place.lon)) return null;
+    const metres = metresBetween(home, { latitude: place.lat, longitude: place.lon });
+    return distanceText(metres, this.texts.language());
+  }
+
+  private nearestLines(themes: PoiTheme[], byTheme: Place[][]): NearestPlace[] {
+    const home = this.home();
+    if (!home) return [];
+    const placed = (list: Place[]) =>
+      list.filter((p) => Number.isFinite(p.lat) && Number.isFinite(p.lon));
+    return nearestPerTheme(
+      home,
+      themes.map((theme, i) => ({ theme, places: placed(byTheme[i]) })),
+      (t) => t.places,
+      (p) => ({ latitude: p.lat, longitude: p.lon }),
+    ).map(({ theme, place, metres }) => ({
+      themeKey: theme.theme.key,
+      name: place.nom,
+      distance: distanceText(metres, this.texts.language()),
+    }));
+  }
+
+  private home(): { latitude: number; longitude: number } | null {
+    const { latitude, longitude } = this.property;
+    return typeof latitude === 'number' && typeof longitude === 'number'
+      ? { latitude, longitude }
+      : null;
   }
 
   private specOf(m: NeighbourhoodMarker): MarkerOptions {
@@ -263,10 +311,13 @@ export class PropertyDetailsMap {
       icon: m.icon,
       zIndex: m.options.zIndex,
       title: m.title ?? m.window.name,
+      // Places gather into counted groups at low zoom; the property never does.
+      clustered: m.options.zIndex === 0,
       window: () =>
         this.windows.create(PoiWindow, {
           name: m.window.name,
           category: m.window.category ?? null,
+          distance: m.window.distance ?? null,
         }),
     };
   }
