@@ -208,7 +208,7 @@ export function en(phone: SupportPhone): TextTable {
     },
     VARIABLES: {
       ABOUTDISTANCE: 'about {{distance}}',
-      PLACECOUNT: '{{count}} places, zoom in',
+      PLACECOUNT: 'Group of {{count}} places',
       FILETOOLARGE: 'This file is too large: {{max}} at most',
       INVALID: 'Invalid input {{input}}',
       PROPERTYHUNTERAT: 'Coach located in {{town}}',

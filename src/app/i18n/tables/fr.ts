@@ -208,7 +208,7 @@ export function fr(phone: SupportPhone): TextTable {
     },
     VARIABLES: {
       ABOUTDISTANCE: 'à environ {{distance}}',
-      PLACECOUNT: '{{count}} lieux, zoomer',
+      PLACECOUNT: 'Groupe de {{count}} lieux',
       FILETOOLARGE: 'Ce fichier est trop volumineux : {{max}} au maximum',
       INVALID: 'Le champ {{input}} est invalide',
       PROPERTYHUNTERAT: 'Chasseur immobilier à {{town}}',

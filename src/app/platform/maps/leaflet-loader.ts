@@ -1,7 +1,9 @@
 import type * as Leaflet from 'leaflet';
 import leafletCss from 'leaflet/dist/leaflet.css' with { loader: 'text' };
 import clusterCss from 'leaflet.markercluster/dist/MarkerCluster.css' with { loader: 'text' };
-import clusterLookCss from 'leaflet.markercluster/dist/MarkerCluster.Default.css' with { loader: 'text' };
+import clusterLookCss from 'leaflet.markercluster/dist/MarkerCluster.Default.css' with {
+  loader: 'text',
+};
 import type { LeafletSpiderfierType } from './leaflet-map-view';
 import { LEAFLET_EXTRA_CSS } from './leaflet-style';
 

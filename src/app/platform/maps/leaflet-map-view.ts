@@ -139,6 +139,15 @@ class LeafletMarker implements MapMarker {
   }
 }
 
+/** A target that spacing may move: a marker or a group of markers. */
+interface SpacedItem {
+  at: Leaflet.LatLng;
+  /** How far the centre of its image stands above its place, in CSS pixels. */
+  rise: number;
+  element: () => HTMLElement | undefined;
+  keep?: LeafletMarker;
+}
+
 /** Leaflet 1.9, drawn over a tile server when one is set, on a plain background otherwise. */
 export class LeafletMapView implements MapView {
   readonly ready: Promise<void>;
@@ -191,7 +200,6 @@ export class LeafletMapView implements MapView {
       removeOutsideVisibleBounds: false,
       // Groups change at once with the zoom: the spacing follows what is then shown.
       animate: false,
-      maxClusterRadius: 60,
       disableClusteringAtZoom: 18,
     }).addTo(this.map);
     this.clusterLayer.on('animationend', () => this.space());
@@ -325,26 +333,23 @@ export class LeafletMapView implements MapView {
       (m) => this.clusterLayer.getVisibleParent(m.marker!) === m.marker,
     );
     const groups = this.visibleGroups();
-    const items: {
-      at: Leaflet.LatLng;
-      element: () => HTMLElement | undefined;
-      keep?: LeafletMarker;
-    }[] = [
-      ...alone.map((m) => ({
-        at: m.marker!.getLatLng(),
-        element: () => m.marker!.getElement(),
-        keep: m,
-      })),
-      ...groups.map((g) => ({ at: g.getLatLng(), element: () => g.getElement() })),
-      ...visible
-        .sort(byZ)
-        .map((m) => ({
-          at: m.marker!.getLatLng(),
-          element: () => m.marker!.getElement(),
-          keep: m,
-        })),
-    ];
-    const points = items.map((item) => this.map.latLngToLayerPoint(item.at));
+    // Measured between the targets' centres: a pin stands above its place, a group on it.
+    const pin = (m: LeafletMarker): SpacedItem => ({
+      at: m.marker!.getLatLng(),
+      rise: MARKER_SIZE.height / 2,
+      element: () => m.marker!.getElement(),
+      keep: m,
+    });
+    const group = (g: Leaflet.MarkerCluster): SpacedItem => ({
+      at: g.getLatLng(),
+      rise: 0,
+      element: () => g.getElement(),
+    });
+    const items = [...alone.map(pin), ...groups.map(group), ...visible.sort(byZ).map(pin)];
+    const points = items.map((item) => {
+      const p = this.map.latLngToLayerPoint(item.at);
+      return { x: p.x, y: p.y - item.rise };
+    });
     spacedPoints(points, spacing).forEach((p, i) => {
       const shift = { x: p.x - points[i].x, y: p.y - points[i].y };
       if (items[i].keep) items[i].keep.shift = shift;
