@@ -59,17 +59,14 @@ describe('share sheet in a browser', () => {
   it('downloads a file on a desktop, as the named file with its type', async () => {
     const created = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:ics');
     vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
-    let clicked: HTMLAnchorElement | null = null;
-    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
-      this: HTMLAnchorElement,
-    ) {
-      clicked = this;
-    });
+    const click = vi
+      .spyOn(HTMLAnchorElement.prototype, 'click')
+      .mockImplementation(() => undefined);
     const nav = { share: vi.fn(), canShare: () => true };
     await new WebShareSheet(nav, document).shareFile('v.ics', 'BEGIN', 'text/calendar', 'Add');
     expect(nav.share).not.toHaveBeenCalled();
-    expect(clicked!.download).toBe('v.ics');
-    expect(clicked!.href).toBe('blob:ics');
+    const link = click.mock.contexts[0] as HTMLAnchorElement;
+    expect([link.download, link.href]).toEqual(['v.ics', 'blob:ics']);
     const file = created.mock.calls[0][0] as File;
     expect([file.name, file.type, await file.text()]).toEqual(['v.ics', 'text/calendar', 'BEGIN']);
     expect(document.querySelector('a[download]')).toBeNull();
