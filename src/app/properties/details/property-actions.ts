@@ -4,7 +4,7 @@ import { ShellStore } from '../../core/shell-store';
 import { TextPipe } from '../../i18n/text.pipe';
 import { TextService } from '../../i18n/text.service';
 import type { Property } from '../../model/records';
-import { DIRECTIONS } from '../../platform/directions/directions';
+import { DIRECTIONS, directionsUrl, type Destination } from '../../platform/directions/directions';
 import { isNativePlatform } from '../../platform/native-platform';
 import { SHARE_SHEET } from '../../platform/share/share-sheet';
 import { ToastService } from '../../services/toast/toast.service';
@@ -78,12 +78,17 @@ export class PropertyActions {
   private readonly toast = inject(ToastService);
 
   readonly visit = computed(() => visitDate(this.property()));
-  readonly reachable = computed(() => {
+  /** Where the route goes; the button shows only when it goes somewhere. */
+  private readonly destination = computed<Destination>(() => {
     const p = this.property();
-    return (
-      (typeof p.latitude === 'number' && typeof p.longitude === 'number') || !!findingAddress(p)
-    );
+    return {
+      latitude: p.latitude,
+      longitude: p.longitude,
+      address: findingAddress(p),
+      label: this.title(),
+    };
   });
+  readonly reachable = computed(() => directionsUrl('web', this.destination()) !== null);
 
   private title(): string {
     const p = this.property();
@@ -135,14 +140,8 @@ export class PropertyActions {
   }
 
   async directions(): Promise<void> {
-    const p = this.property();
     try {
-      await this.route.open({
-        latitude: p.latitude,
-        longitude: p.longitude,
-        address: findingAddress(p),
-        label: this.title(),
-      });
+      await this.route.open(this.destination());
     } catch (error) {
       console.warn('No route opened', error);
     }
