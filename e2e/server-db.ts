@@ -84,3 +84,16 @@ export function leadsNamed(name: string): Record<string, unknown>[] {
       >[],
   );
 }
+
+/** Gives a property the address of its listing (the seed holds agencies' names there). */
+export function setListingOrigin(id: number, origin: string): void {
+  const db = openDatabase();
+  try {
+    db.prepare('UPDATE properties SET url_origine_annonce = ? WHERE bien_ressource_id = ?').run(
+      origin,
+      id,
+    );
+  } finally {
+    db.close();
+  }
+}

@@ -68,6 +68,7 @@ describe('plug-ins', () => {
 
   it('are all in both projects, as cap sync leaves them', () => {
     expect(plugins).toContain('@capacitor/push-notifications');
+    expect(plugins).toEqual(expect.arrayContaining(['@capacitor/share', '@capacitor/filesystem']));
     const gradle = read('android/capacitor.settings.gradle');
     // Capacitor 8's iOS projects take their plug-ins as Swift packages, CocoaPods no more.
     const packages = read('ios/App/CapApp-SPM/Package.swift');

@@ -64,6 +64,9 @@ export const ICON_NAMES = [
   // property types
   'business',
   'fence',
+  // details actions
+  'share',
+  'directions',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

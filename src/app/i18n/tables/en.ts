@@ -5,6 +5,7 @@ import { supportPhoneLink, type SupportPhone } from './support-phone';
 export function en(phone: SupportPhone): TextTable {
   return {
     ADDRESS: 'Address',
+    ADDTOCALENDAR: 'Add to calendar',
     ALREADY: 'Already',
     BACKTOLIST: 'Back to my properties',
     BAKERY: 'Bakery',
@@ -29,6 +30,7 @@ export function en(phone: SupportPhone): TextTable {
     DELIVERYDATE: 'Move-in Date',
     DESCRIBE_PROJECT: 'Describe your project',
     DESCRIPTIVE: 'Description',
+    DIRECTIONS: 'Directions',
     DOCUMENTSNOTLOADED:
       'Your documents could not be loaded. Check your connection, then try again.',
     EARLIERCOMMENTS: 'Earlier comments',
@@ -55,6 +57,7 @@ export function en(phone: SupportPhone): TextTable {
     JUSTNOW: 'just now',
     LOCALISATION: 'Localisation',
     LOCALMARKET: 'Market',
+    LINKCOPIED: 'Link copied',
     LOGIN: 'Login',
     LOGINERROR: 'Incorrect login or password',
     LOGIN_PHRASE_1: 'We search the best property\nat the best price',
@@ -128,6 +131,8 @@ export function en(phone: SupportPhone): TextTable {
     SERVERUNREACHABLE: "The server can't be reached. Please try again.",
     SESSIONENDED: 'Your session has ended, please sign in again',
     SHOPS: 'Shop',
+    SHARE: 'Share',
+    SHAREFAILED: 'This property could not be shared',
     SITUATION: 'Location',
     SMS: 'SMS',
     STATUSCHANGE: 'Status changed',
@@ -220,6 +225,7 @@ export function en(phone: SupportPhone): TextTable {
       PHOTO: 'Photo {{index}} of {{count}}',
       UNREADCOMMENTS: 'Comments, {{count}} unread',
       UNREADCOMMENTS_one: 'Comments, {{count}} unread',
+      VISITEVENT: 'Visit: {{title}}',
     },
   };
 }

@@ -5,6 +5,7 @@ import { supportPhoneLink, type SupportPhone } from './support-phone';
 export function fr(phone: SupportPhone): TextTable {
   return {
     ADDRESS: 'Adresse',
+    ADDTOCALENDAR: 'Ajouter au calendrier',
     ALREADY: 'Déja',
     BACKTOLIST: 'Retour à mes biens',
     BAKERY: 'Boulangerie',
@@ -29,6 +30,7 @@ export function fr(phone: SupportPhone): TextTable {
     DELIVERYDATE: 'Date de livraison',
     DESCRIBE_PROJECT: 'Décrivez votre projet',
     DESCRIPTIVE: 'Descriptif',
+    DIRECTIONS: 'Itinéraire',
     DOCUMENTSNOTLOADED:
       "Vos documents n'ont pas pu être chargés. Vérifiez votre connexion, puis réessayez.",
     EARLIERCOMMENTS: 'Commentaires précédents',
@@ -55,6 +57,7 @@ export function fr(phone: SupportPhone): TextTable {
     JUSTNOW: "à l'instant",
     LOCALISATION: 'Localisation',
     LOCALMARKET: 'Marché de quartier',
+    LINKCOPIED: 'Lien copié',
     LOGIN: 'Connexion',
     LOGINERROR: "Le nom d'utilisateur ou le mot de passe est incorrect",
     LOGIN_PHRASE_1: 'Nous cherchons pour vous\nle meilleur bien au meilleur prix',
@@ -128,6 +131,8 @@ export function fr(phone: SupportPhone): TextTable {
     SERVERUNREACHABLE: 'Le serveur est injoignable. Veuillez réessayer.',
     SESSIONENDED: 'Votre session a pris fin, veuillez vous reconnecter',
     SHOPS: 'Commerces',
+    SHARE: 'Partager',
+    SHAREFAILED: 'Ce bien n’a pas pu être partagé',
     SITUATION: 'Situation',
     SMS: 'SMS',
     STATUSCHANGE: 'Changement de statut',
@@ -220,6 +225,7 @@ export function fr(phone: SupportPhone): TextTable {
       PHOTO: 'Photo {{index}} sur {{count}}',
       UNREADCOMMENTS: 'Commentaires, {{count}} non lus',
       UNREADCOMMENTS_one: 'Commentaires, {{count}} non lu',
+      VISITEVENT: 'Visite : {{title}}',
     },
   };
 }

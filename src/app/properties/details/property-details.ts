@@ -40,6 +40,7 @@ import { SwipePages } from '../shared/swipe-pages';
 import { TabBar, tabId, tabPanelId, type TabItem } from '../shared/tab-bar';
 import { TAB_LABELS, decisionToTranslateKey, detailsTabs, rejectionLines } from './details-content';
 import { DetailsInformation } from './details-information';
+import { PropertyActions } from './property-actions';
 import type { OpenViewer } from './photo-viewer';
 import { IMAGE_SIZER, measureSlides, viewerSlides, type ViewerSlide } from './viewer-slides';
 
@@ -70,6 +71,7 @@ export class PhotoViewerStyles {}
     StatusMenu,
     SwipePages,
     DetailsInformation,
+    PropertyActions,
     PhotoViewerStyles,
     ScreenNotice,
   ],
