@@ -1,0 +1,35 @@
+import { Injectable, signal } from '@angular/core';
+import {
+  DEFAULT_CHOICE,
+  NO_FILTER,
+  type ListChoice,
+  type ListFilter,
+  type SortKey,
+} from './list-order';
+
+/** Each tab's sort and filter, kept in memory for as long as the app runs. */
+@Injectable({ providedIn: 'root' })
+export class ListChoices {
+  private readonly choices = signal<Readonly<Record<string, ListChoice>>>({});
+
+  choice(tab: string): ListChoice {
+    return this.choices()[tab] ?? DEFAULT_CHOICE;
+  }
+
+  sort(tab: string, sort: SortKey): void {
+    this.update(tab, { ...this.choice(tab), sort });
+  }
+
+  filter(tab: string, filter: Partial<ListFilter>): void {
+    const choice = this.choice(tab);
+    this.update(tab, { ...choice, filter: { ...choice.filter, ...filter } });
+  }
+
+  clearFilter(tab: string): void {
+    this.update(tab, { ...this.choice(tab), filter: NO_FILTER });
+  }
+
+  private update(tab: string, choice: ListChoice): void {
+    this.choices.update((all) => ({ ...all, [tab]: choice }));
+  }
+}
