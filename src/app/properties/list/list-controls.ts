@@ -54,7 +54,7 @@ const PHONE_QUERY = '(max-width: 599.98px)';
         [attr.aria-controls]="phone() ? null : 'list-filters'"
         (click)="filters()"
       >
-        {{ 'FILTER' | text }}{{ filtered() ? ' (' + shown() + ')' : '' }}
+        {{ 'FILTER' | text }}{{ criteria() ? ' (' + criteria() + ')' : '' }}
       </button>
       <span class="cdk-visually-hidden" role="status">{{ announced() }}</span>
     </div>
@@ -97,6 +97,11 @@ export class ListControls {
   protected readonly phone = signal(false);
   protected readonly choice = computed(() => this.store.choice(this.tab()));
   protected readonly filtered = computed(() => isFiltered(this.choice().filter));
+  /** How many criteria the filter holds: each type, number of rooms and price bound. */
+  protected readonly criteria = computed(() => {
+    const { types, rooms, minPrice, maxPrice } = this.choice().filter;
+    return types.length + rooms.length + (minPrice === null ? 0 : 1) + (maxPrice === null ? 0 : 1);
+  });
   protected readonly sortLabel = computed(() =>
     this.texts.text('VARIABLES.SORTEDBY', { order: this.sortKeyText(this.choice().sort) }),
   );

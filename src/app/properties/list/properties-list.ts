@@ -20,7 +20,13 @@ import { loadedValue, type LoadResult } from '../../core/router/load-result';
 import type { ParamRecord } from '../../core/router/screen-state';
 import { TextPipe } from '../../i18n/text.pipe';
 import { TextService } from '../../i18n/text.service';
-import { STATUSES, type Enums, type PropertyStatus } from '../../model/enums';
+import {
+  PROPERTY_TYPES,
+  ROOMS,
+  STATUSES,
+  type Enums,
+  type PropertyStatus,
+} from '../../model/enums';
 import { StatusChange, type StatusOutcome } from '../status/status-change';
 import type { Property } from '../../model/records';
 import { AuthService } from '../../services/session/auth.service';
@@ -182,8 +188,13 @@ export class PropertiesList implements OnInit {
 
   /** The types and numbers of rooms a tab's properties have, for its filters to offer. */
   options(status: PropertyStatus, field: 'typeBienEnum' | 'nombrePiecesEnum'): string[] {
-    const values = (this.byStatus().get(status) ?? []).map((p) => p[field] ?? 'Inconnu');
-    return [...new Set(values)];
+    const values = new Set((this.byStatus().get(status) ?? []).map((p) => p[field] ?? 'Inconnu'));
+    const known: readonly string[] = field === 'typeBienEnum' ? PROPERTY_TYPES : ROOMS;
+    // In the enumeration's order, values the app doesn't know after.
+    return [
+      ...known.filter((v) => values.has(v)),
+      ...[...values].filter((v) => !known.includes(v)),
+    ];
   }
 
   clearFilters(status: PropertyStatus): void {
