@@ -11,6 +11,7 @@ import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatButtonModule } from '@angular/material/button';
 import { MatMenuModule } from '@angular/material/menu';
 import { TextPipe } from '../../i18n/text.pipe';
+import { IconModule } from '../../widgets/icons/icon-module';
 import { TextService } from '../../i18n/text.service';
 import { ListChoices } from './list-choices';
 import { ListFilters, type FilterOptions } from './list-filters';
@@ -25,7 +26,7 @@ const PHONE_QUERY = '(max-width: 599.98px)';
  */
 @Component({
   selector: 'app-list-controls',
-  imports: [MatButtonModule, MatMenuModule, TextPipe, ListFilters],
+  imports: [MatButtonModule, MatMenuModule, IconModule, TextPipe, ListFilters],
   template: `
     <div class="row">
       <button mat-button type="button" class="sort" [matMenuTriggerFor]="sortMenu">
@@ -39,10 +40,10 @@ const PHONE_QUERY = '(max-width: 599.98px)';
             role="menuitemradio"
             [attr.aria-checked]="key === choice().sort"
             [attr.data-sort]="key"
-            [class.chosen]="key === choice().sort"
             (click)="sort(key)"
           >
-            {{ sortKeyText(key) }}
+            <mat-icon [svgIcon]="key === choice().sort ? 'check' : ''" />
+            <span>{{ sortKeyText(key) }}</span>
           </button>
         }
       </mat-menu>
@@ -72,9 +73,6 @@ const PHONE_QUERY = '(max-width: 599.98px)';
       gap: 4px;
       align-items: center;
       padding: 24px calc(72px + env(safe-area-inset-right)) 0 calc(8px + env(safe-area-inset-left));
-    }
-    .chosen {
-      font-weight: 600;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
