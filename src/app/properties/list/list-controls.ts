@@ -60,9 +60,7 @@ const PHONE_QUERY = '(max-width: 599.98px)';
       <span class="cdk-visually-hidden" role="status">{{ announced() }}</span>
     </div>
     @if (open() && !phone()) {
-      @defer (on immediate) {
-        <app-list-filters id="list-filters" [tab]="tab()" [types]="types()" [rooms]="rooms()" />
-      }
+      <app-list-filters id="list-filters" [tab]="tab()" [types]="types()" [rooms]="rooms()" />
     }
   `,
   styles: `
@@ -117,16 +115,14 @@ export class ListControls {
     this.store.sort(this.tab(), key);
   }
 
-  protected async filters(): Promise<void> {
+  protected filters(): void {
     this.phone.set(this.window?.matchMedia?.(PHONE_QUERY).matches ?? false);
     if (!this.phone()) {
       this.open.update((open) => !open);
       return;
     }
     const data: FilterOptions = { tab: this.tab(), types: this.types(), rooms: this.rooms() };
-    // The filters' form controls load when first asked for, not with the list.
-    const { ListFilters: sheet } = await import('./list-filters');
-    this.sheet.open(sheet, { data, ariaLabel: this.texts.text('FILTER') });
+    this.sheet.open(ListFilters, { data, ariaLabel: this.texts.text('FILTER') });
   }
 }
 
