@@ -1,4 +1,5 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
+import { AppEvents } from '../../core/app-events';
 import {
   DEFAULT_CHOICE,
   NO_FILTER,
@@ -7,10 +8,15 @@ import {
   type SortKey,
 } from './list-order';
 
-/** Each tab's sort and filter, kept in memory for as long as the app runs. */
+/** Each tab's sort and filter, kept in memory until the session ends. */
 @Injectable({ providedIn: 'root' })
 export class ListChoices {
   private readonly choices = signal<Readonly<Record<string, ListChoice>>>({});
+
+  constructor() {
+    // The next client to sign in starts from the default order.
+    inject(AppEvents).on('logged-out', () => this.choices.set({}));
+  }
 
   choice(tab: string): ListChoice {
     return this.choices()[tab] ?? DEFAULT_CHOICE;
