@@ -15,6 +15,9 @@ const require = createRequire(import.meta.url);
 const { chromium } = require('playwright-core');
 const outDir = `dist/bench-${port}`;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+// An order the shown tab is sorted in before the tab switch (price, surface, pricePerArea,
+// unread), measured on its own; none by default.
+const sortBy = process.env.BENCH_SORT ?? '';
 // The demo client's own properties plus the generated ones make the 300.
 const DEMO_PROPERTIES = 24;
 const TOTAL = 300;
@@ -167,7 +170,10 @@ try {
       0,
     ),
   );
-  const results = { arrival: [], load: [], render: [], layout: [], tab: [], tabLayout: [] };
+  const results = {
+    ...{ arrival: [], load: [], render: [], layout: [], tab: [], tabLayout: [] },
+    ...{ sort: [], sortLayout: [] },
+  };
   for (let run = 0; run < runs; run++) {
     await browser.startTracing(page, {
       categories: ['devtools.timeline', 'blink.user_timing', 'v8.execute'],
@@ -177,6 +183,17 @@ try {
     const arrival = await page.evaluate(
       () => performance.getEntriesByName('list-rendered')[0].startTime,
     );
+    if (sortBy) {
+      await page.locator('app-list-controls button.sort').click();
+      const item = page.locator(`.mat-mdc-menu-panel [data-sort="${sortBy}"]`);
+      await item.waitFor();
+      await item.evaluate(async (el) => {
+        performance.mark('sort-start');
+        el.click();
+        await window.__afterFrame('sort-end');
+      });
+      await page.locator('.mat-mdc-menu-panel').waitFor({ state: 'detached' });
+    }
     // A tab switch: the next tab holding properties, drawn and on screen.
     await page.evaluate(async () => {
       const next = document.querySelector(
@@ -195,6 +212,11 @@ try {
     results.layout.push(render.rendering);
     results.tab.push(tab.scripting);
     results.tabLayout.push(tab.rendering);
+    if (sortBy) {
+      const sorted = scriptingBetween(events, 'sort-start', 'sort-end');
+      results.sort.push(sorted.scripting);
+      results.sortLayout.push(sorted.rendering);
+    }
   }
   const f = (v) => `${median(v).toFixed(1)} ms (runs: ${v.map((x) => x.toFixed(0)).join(', ')})`;
   console.log(`properties in the list               ${count}`);
@@ -204,6 +226,10 @@ try {
   console.log(`style and layout, list render        ${f(results.layout)}`);
   console.log(`scripting of a tab switch            ${f(results.tab)}`);
   console.log(`style and layout, tab switch         ${f(results.tabLayout)}`);
+  if (sortBy) {
+    console.log(`scripting of a sort by ${sortBy.padEnd(13)}${f(results.sort)}`);
+    console.log(`style and layout, sort               ${f(results.sortLayout)}`);
+  }
 } finally {
   await browser.close();
   stopServer();

@@ -195,6 +195,20 @@ export function en(phone: SupportPhone): TextTable {
     RELOADNEEDED: 'The app must reload to go on working',
     ZOOMIN: 'Zoom in',
     ZOOMOUT: 'Zoom out',
+    // Sorting and filtering a tab of the list
+    CLEARFILTERS: 'Clear filters',
+    FILTER: 'Filter',
+    FILTER_PRICE: 'Price',
+    FILTER_ROOMS: 'Rooms',
+    FILTER_TYPE: 'Type',
+    NOMATCH: 'No property matches',
+    PRICEMAX: 'Maximum price',
+    PRICEMIN: 'Minimum price',
+    SORT_NEWEST: 'Newest first',
+    SORT_PRICE: 'Price, lowest first',
+    SORT_PRICEPERAREA: 'Price per m², lowest first',
+    SORT_SURFACE: 'Surface, largest first',
+    SORT_UNREAD: 'Unread comments first',
     STATUS: {
       BienNouveau: 'New',
       BienSelection: 'Selected',
@@ -226,6 +240,8 @@ export function en(phone: SupportPhone): TextTable {
       UNREADCOMMENTS: 'Comments, {{count}} unread',
       UNREADCOMMENTS_one: 'Comments, {{count}} unread',
       VISITEVENT: 'Visit: {{title}}',
+      SHOWNOF: '{{shown}} of {{total}}',
+      SORTEDBY: 'Sort: {{order}}',
     },
   };
 }

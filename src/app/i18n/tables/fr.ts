@@ -195,6 +195,20 @@ export function fr(phone: SupportPhone): TextTable {
     RELOADNEEDED: 'L’application doit être rechargée pour continuer',
     ZOOMIN: 'Zoomer',
     ZOOMOUT: 'Dézoomer',
+    // Sorting and filtering a tab of the list
+    CLEARFILTERS: 'Effacer les filtres',
+    FILTER: 'Filtrer',
+    FILTER_PRICE: 'Prix',
+    FILTER_ROOMS: 'Pièces',
+    FILTER_TYPE: 'Type',
+    NOMATCH: 'Aucun bien ne correspond',
+    PRICEMAX: 'Prix maximum',
+    PRICEMIN: 'Prix minimum',
+    SORT_NEWEST: 'Plus récents d’abord',
+    SORT_PRICE: 'Prix croissant',
+    SORT_PRICEPERAREA: 'Prix au m² croissant',
+    SORT_SURFACE: 'Surface décroissante',
+    SORT_UNREAD: 'Commentaires non lus d’abord',
     STATUS: {
       BienNouveau: 'Nouveautés',
       BienSelection: 'Sélectionnés',
@@ -226,6 +240,8 @@ export function fr(phone: SupportPhone): TextTable {
       UNREADCOMMENTS: 'Commentaires, {{count}} non lus',
       UNREADCOMMENTS_one: 'Commentaires, {{count}} non lu',
       VISITEVENT: 'Visite : {{title}}',
+      SHOWNOF: '{{shown}} sur {{total}}',
+      SORTEDBY: 'Tri : {{order}}',
     },
   };
 }

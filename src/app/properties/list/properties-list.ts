@@ -20,7 +20,13 @@ import { loadedValue, type LoadResult } from '../../core/router/load-result';
 import type { ParamRecord } from '../../core/router/screen-state';
 import { TextPipe } from '../../i18n/text.pipe';
 import { TextService } from '../../i18n/text.service';
-import { STATUSES, type Enums, type PropertyStatus } from '../../model/enums';
+import {
+  PROPERTY_TYPES,
+  ROOMS,
+  STATUSES,
+  type Enums,
+  type PropertyStatus,
+} from '../../model/enums';
 import { StatusChange, type StatusOutcome } from '../status/status-change';
 import type { Property } from '../../model/records';
 import { AuthService } from '../../services/session/auth.service';
@@ -33,6 +39,9 @@ import { TabBar, tabId, tabPanelId, type TabItem } from '../shared/tab-bar';
 import { ScreenNotice } from '../../widgets/notice/screen-notice';
 import { refocusWhenLost } from '../../widgets/dialogs/return-focus';
 import { PropertyCard } from './property-card';
+import { ListChoices } from './list-choices';
+import { ListControls, shownOf } from './list-controls';
+import { arrange, isFiltered } from './list-order';
 
 /** Cards that fill the first screen of a large display (two rows of three). */
 const FIRST_CARDS = 6;
@@ -54,6 +63,7 @@ const FIRST_CARDS = 6;
     StatusMenu,
     PropertyCard,
     ScreenNotice,
+    ListControls,
   ],
   templateUrl: './properties-list.html',
   styleUrl: './properties-list.scss',
@@ -75,6 +85,7 @@ export class PropertiesList implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly texts = inject(TextService);
   private readonly injector = inject(Injector);
+  private readonly choices = inject(ListChoices);
 
   readonly statuses = computed<readonly PropertyStatus[]>(() => this.enums()?.status ?? STATUSES);
   /** The load's properties; the screen moves a card to its new status in place. */
@@ -113,13 +124,23 @@ export class PropertiesList implements OnInit {
       .map((_, index) => index)
       .filter((index) => this.count(this.statuses()[index]) > 0),
   );
+  /** Each status's properties as its tab's sort and filter show them. */
+  readonly arranged = computed(() => {
+    const unread = (id: number) => this.threads.thread(id).unread();
+    const shown = new Map<PropertyStatus, Property[]>();
+    for (const [status, all] of this.byStatus())
+      shown.set(status, arrange(all, this.choices.choice(status), unread));
+    return shown;
+  });
   readonly tabs = computed<TabItem[]>(() =>
     this.statuses().map((status) => {
       const count = this.count(status);
+      const narrowed = count > 0 && isFiltered(this.choices.choice(status).filter);
       return {
         id: status,
         label: this.texts.text(`STATUS.${status}`),
         badge: count,
+        badgeText: narrowed ? shownOf(this.texts, this.shownCount(status), count) : null,
         disabled: !count,
       };
     }),
@@ -160,6 +181,26 @@ export class PropertiesList implements OnInit {
     else void this.router.reload();
   }
 
+  /** Number of a tab's properties that its filter keeps. */
+  shownCount(status: PropertyStatus): number {
+    return this.arranged().get(status)?.length ?? 0;
+  }
+
+  /** The types and numbers of rooms a tab's properties have, for its filters to offer. */
+  options(status: PropertyStatus, field: 'typeBienEnum' | 'nombrePiecesEnum'): string[] {
+    const values = new Set((this.byStatus().get(status) ?? []).map((p) => p[field] ?? 'Inconnu'));
+    const known: readonly string[] = field === 'typeBienEnum' ? PROPERTY_TYPES : ROOMS;
+    // In the enumeration's order, values the app doesn't know after.
+    return [
+      ...known.filter((v) => values.has(v)),
+      ...[...values].filter((v) => !known.includes(v)),
+    ];
+  }
+
+  clearFilters(status: PropertyStatus): void {
+    this.choices.clearFilter(status);
+  }
+
   /** Number of properties in a status. */
   count(status: PropertyStatus): number {
     return this.byStatus().get(status)?.length ?? 0;
@@ -195,7 +236,7 @@ export class PropertiesList implements OnInit {
 
   /** A page's cards as drawn now: at first, the shown page's first screenful alone. */
   cards(status: PropertyStatus): Property[] {
-    const all = this.byStatus().get(status) ?? [];
+    const all = this.arranged().get(status) ?? [];
     return this.neighbours() || all.length <= FIRST_CARDS ? all : all.slice(0, FIRST_CARDS);
   }
 

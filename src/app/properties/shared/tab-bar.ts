@@ -18,6 +18,8 @@ export interface TabItem {
   label: string;
   /** Shown as a small round count when above 0. */
   badge?: number | null;
+  /** Shown in the badge's place instead of the bare count, as "3 of 12". */
+  badgeText?: string | null;
   disabled?: boolean;
 }
 
@@ -70,8 +72,10 @@ export function tabPanelId(name: string, id: string): string {
           (keydown)="key($event, i)"
         >
           <span class="label">{{ item.label }}</span>
-          @if (item.badge) {
-            <span class="count" [class.faded]="i !== selected()">{{ item.badge }}</span>
+          @if (item.badgeText || item.badge) {
+            <span class="count" [class.faded]="i !== selected()">{{
+              item.badgeText || item.badge
+            }}</span>
           }
         </button>
       }
