@@ -55,12 +55,12 @@ export function wideDetails(): Signal<boolean> {
           />
         </button>
       }
-      @if (photos().length > 1) {
-        <button type="button" class="all" (click)="open.emit(0)">
-          {{ 'SHOWALLPHOTOS' | text }}
-        </button>
-      }
     </div>
+    @if (photos().length > 1) {
+      <button type="button" class="all" (click)="open.emit(0)">
+        {{ 'SHOWALLPHOTOS' | text }}
+      </button>
+    }
   `,
   styles: `
     :host {
@@ -69,7 +69,6 @@ export function wideDetails(): Signal<boolean> {
 
     // Every cell keeps 4:3, so a portrait photo is never cut to a thin strip.
     .grid {
-      position: relative;
       display: grid;
       gap: 8px;
       grid-template-columns: 2fr 1fr 1fr;
@@ -140,25 +139,27 @@ export function wideDetails(): Signal<boolean> {
       grid-row: auto;
     }
 
+    // Below the photos, so that it covers none of them.
     .all {
-      position: absolute;
-      right: 16px;
-      bottom: 16px;
+      display: block;
+      margin: 12px 0 0 auto;
       padding: 8px 16px;
-      border: 1px solid #212121;
+      border: 1px solid #fff;
       border-radius: 8px;
-      background: #fff;
-      color: #212121;
+      background: transparent;
+      color: #fff;
       font: inherit;
       font-size: 0.875rem;
       font-weight: 500;
       cursor: pointer;
-      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.3);
+
+      &:hover {
+        background: rgba(255, 255, 255, 0.12);
+      }
 
       &:focus-visible {
-        outline: 3px solid #212121;
+        outline: 3px solid #fff;
         outline-offset: 2px;
-        box-shadow: 0 0 0 5px #fff;
       }
     }
   `,
