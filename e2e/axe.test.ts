@@ -83,7 +83,7 @@ const SECTIONS: Record<string, Section> = {
     await a.check('details, rejection');
 
     await page.goto('/property/101');
-    await page.locator('.band .slide').nth(1).click();
+    await page.locator('.band .slide, .band app-photo-grid .cell').nth(1).click();
     await expect(page.locator('.pswp__img').first()).toBeVisible();
     await a.check('photo viewer');
     await page.keyboard.press('Escape');

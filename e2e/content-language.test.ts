@@ -20,7 +20,11 @@ test.describe('the firm’s texts in the English interface', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await page.goto('/property/121');
     const cases: [string, string, Locator][] = [
-      ['information', 'the photos’ names', page.locator('.band .slide img')],
+      [
+        'information',
+        'the photos’ names',
+        page.locator('.band .slide img, .band app-photo-grid img'),
+      ],
       ['information', 'the description', page.locator('[data-description]')],
       ['information', 'the details’ values', page.locator('[data-details] .value')],
       ['files', 'the files’ names', page.locator('[data-page="files"] .name span')],
@@ -34,7 +38,7 @@ test.describe('the firm’s texts in the English interface', () => {
     expect(await languageOf(page.locator('[data-page="information"] h2'))).toBe('en');
 
     await page.goto('/property/101');
-    await page.locator('.band .slide').first().click();
+    await page.locator('.band .slide, .band app-photo-grid .cell').first().click();
     await expectAllIn(page.locator('.pswp__img'), 'fr', 'the viewer’s pictures');
     await expectAllIn(page.locator('.pswp__app-caption span'), 'fr', 'the caption');
   });

@@ -134,7 +134,7 @@ test.describe('Space on the details’ picture buttons', () => {
     await signIn(page);
     await page.goto('/property/101');
     const screen = page.locator('app-shell .screen');
-    const slide = page.locator('.band .slide').first();
+    const slide = page.locator('.band .slide, .band app-photo-grid .cell').first();
     await tabTo(page, slide);
     const top = await screen.evaluate((el) => el.scrollTop);
     await page.keyboard.press('Space');

@@ -105,6 +105,8 @@ test.describe('properties list', () => {
 
 test.describe('property details', () => {
   test('shows the carousel and opens the viewer at the current slide', async ({ page }) => {
+    // The carousel is the phone's: from tablets up the photos are a grid.
+    await page.setViewportSize({ width: 390, height: 844 });
     await signIn(page);
     await page.goto('/property/101');
     const carousel = page.locator('.band app-swipe-pages');

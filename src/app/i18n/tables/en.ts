@@ -186,6 +186,7 @@ export function en(phone: SupportPhone): TextTable {
     OPENCALENDAR: 'Open calendar',
     PAUSE: 'Pause',
     PHOTOS: 'Photos',
+    SHOWALLPHOTOS: 'Show all photos',
     PLAY: 'Play',
     PREVIOUS: 'Previous',
     PREVMONTH: 'Previous month',

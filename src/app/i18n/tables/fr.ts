@@ -186,6 +186,7 @@ export function fr(phone: SupportPhone): TextTable {
     OPENCALENDAR: 'Ouvrir le calendrier',
     PAUSE: 'Mettre en pause',
     PHOTOS: 'Photos',
+    SHOWALLPHOTOS: 'Voir toutes les photos',
     PLAY: 'Reprendre',
     PREVIOUS: 'Précédent',
     PREVMONTH: 'Mois précédent',

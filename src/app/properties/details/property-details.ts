@@ -42,6 +42,7 @@ import { TAB_LABELS, decisionToTranslateKey, detailsTabs, rejectionLines } from 
 import { DetailsInformation } from './details-information';
 import { PropertyActions } from './property-actions';
 import type { OpenViewer } from './photo-viewer';
+import { PhotoGrid, wideDetails } from './photo-grid';
 import { IMAGE_SIZER, measureSlides, viewerSlides, type ViewerSlide } from './viewer-slides';
 
 /** The viewer's styles, present with the screen; its script loads with the first opening. */
@@ -74,10 +75,11 @@ export class PhotoViewerStyles {}
     PropertyActions,
     PhotoViewerStyles,
     ScreenNotice,
+    PhotoGrid,
   ],
   templateUrl: './property-details.html',
   styleUrl: './property-details.scss',
-  host: { 'data-screen': 'properties.details' },
+  host: { 'data-screen': 'properties.details', '[class.wide]': 'wide()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PropertyDetails implements OnInit {
@@ -112,6 +114,8 @@ export class PropertyDetails implements OnInit {
     show: signal(false),
     index: signal(0),
   };
+  /** Tablets and desktops: the photos as a grid, the page in one column, tabs sized to labels. */
+  readonly wide = wideDetails();
   /** Back to the list opens its map again when the list had it open. */
   private readonly listMap = computed(() => this.params()['map'] === true);
 
@@ -206,6 +210,13 @@ export class PropertyDetails implements OnInit {
       console.error('The photo viewer could not open', error);
       this.gallery.show.set(false);
     }
+  }
+
+  /** Opens the viewer at a photo of the grid, which becomes the current slide. */
+  openViewerAt(index: number): void {
+    if (this.gallery.show()) return;
+    this.gallery.index.set(index);
+    void this.openViewer();
   }
 
   /** Opens a file's address outside the app, as it stands. */
