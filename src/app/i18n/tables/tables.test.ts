@@ -9,9 +9,9 @@ const { supportPhone } = computeSettings(environment);
 const tables = { en: en(supportPhone), fr: fr(supportPhone) };
 
 describe('text tables', () => {
-  it('hold the same 196 keys: 173 plain ones and the three groups', () => {
+  it('hold the same 197 keys: 174 plain ones and the three groups', () => {
     const keys = tableKeys(tables.en);
-    expect(keys).toHaveLength(196);
+    expect(keys).toHaveLength(197);
     expect(tableKeys(tables.fr).sort()).toEqual([...keys].sort());
     const groups = (t: typeof tables.en) =>
       Object.entries(t)
