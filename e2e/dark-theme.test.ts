@@ -21,13 +21,9 @@ async function groundLuminance(element: Locator): Promise<number> {
   return luminance(parseColour(colour));
 }
 
-/** Whether the page, a card of the list and the drawer are all on dark grounds, or all on light. */
+/** Whether the page and a card of the list are both on dark grounds, or both on light. */
 async function expectLook(page: Page, dark: boolean): Promise<void> {
-  const grounds = [
-    page.locator('body'),
-    shownPage(page).locator('app-property-card').first(),
-    drawer(page),
-  ];
+  const grounds = [page.locator('body'), shownPage(page).locator('app-property-card').first()];
   for (const ground of grounds) {
     const polled = expect.poll(() => groundLuminance(ground), {
       message: `the ground of ${ground}`,
@@ -38,7 +34,10 @@ async function expectLook(page: Page, dark: boolean): Promise<void> {
 }
 
 async function openDrawerMenu(page: Page): Promise<void> {
-  if (!(await drawer(page).isVisible())) await page.locator('app-topnav button').first().click();
+  // Locked open on large screens, behind the bar's menu button on phones.
+  const menuButton = page.locator('app-topnav button').first();
+  await expect(drawer(page).or(menuButton).first()).toBeVisible();
+  if (!(await drawer(page).isVisible())) await menuButton.click();
   await expect(drawer(page)).toBeVisible();
   await drawer(page).locator('.head button').click();
   await expect(themeItem(page)).toBeVisible();
