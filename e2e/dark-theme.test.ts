@@ -89,6 +89,14 @@ for (const lang of ['en', 'fr'] as Lang[]) {
 
       await signInAnyLanguage(page);
       await a.check('list');
+      await page.locator('.map-button').click();
+      const map = page.locator('app-properties-list-map');
+      await expect(map.locator('.leaflet-marker-icon').first()).toBeVisible();
+      // No tiles here: the map's own ground shows, drawn dark.
+      expect(await groundLuminance(map.locator('.app-leaflet-map'))).toBeLessThan(0.1);
+      await map.locator('.leaflet-marker-icon').first().click();
+      await expect(page.locator('.app-map-window:visible')).toHaveCount(1);
+      await a.check('properties map window');
 
       await page.goto('/property/121');
       await expect(page.locator('.title-card h1')).toBeVisible();
