@@ -86,6 +86,11 @@ for (const lang of ['en', 'fr'] as Lang[]) {
       await page.goto('/auth/login');
       await expect(page.locator('button.log-me')).toBeVisible();
       await a.check('login');
+      await page.locator('button.describe').click();
+      await expect(page.locator('app-contact')).toBeVisible();
+      await a.check('project request');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('app-contact')).toHaveCount(0);
 
       await signInAnyLanguage(page);
       await a.check('list');
@@ -113,6 +118,12 @@ for (const lang of ['en', 'fr'] as Lang[]) {
       await expect(page.locator('app-property-details-comments')).toBeVisible();
       await a.check('comment thread');
       await page.keyboard.press('Escape');
+      await expect(page.locator('app-property-details-comments')).toHaveCount(0);
+      await page.locator('.actions .map').click();
+      await expect(page.locator('[data-map="neighbourhood"] .leaflet-marker-icon')).toHaveCount(1);
+      await page.locator('button.nearby').click();
+      await expect(page.locator('app-property-details-map-poi')).toBeVisible();
+      await a.check('categories sheet');
 
       await page.goto('/documents');
       await expect(page.locator('[data-screen="documents"] .entry').first()).toBeVisible();
