@@ -21,6 +21,7 @@ import { External } from '../services/external/external';
 import { AuthService } from '../services/session/auth.service';
 import { Avatar } from '../widgets/avatar/avatar';
 import { Contrast } from './contrast';
+import { DarkTheme } from './dark-theme';
 import { LanguageDialog } from './sidenav-language/sidenav-language';
 import { SidenavLock } from './sidenav-lock/sidenav-lock';
 import { ShellView } from './shell-view';
@@ -62,6 +63,7 @@ export interface DrawerLink {
 export class Sidenav {
   protected readonly view = inject(ShellView);
   protected readonly contrast = inject(Contrast);
+  protected readonly darkTheme = inject(DarkTheme);
   /** False for the first frame, so that a drawer opened before it loaded still slides in. */
   protected readonly shown = signal(false);
   private readonly auth = inject(AuthService);

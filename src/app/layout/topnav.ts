@@ -3,6 +3,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { IconModule } from '../widgets/icons/icon-module';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { TextPipe } from '../i18n/text.pipe';
+import { DarkTheme } from './dark-theme';
 import { ShellView } from './shell-view';
 
 /** The top bar: the drawer button and the screen's title. */
@@ -38,6 +39,8 @@ import { ShellView } from './shell-view';
 })
 export class Topnav {
   protected readonly view = inject(ShellView);
+  // The drawer's theme choice applies with the bar, before the drawer is first opened.
+  private readonly darkTheme = inject(DarkTheme);
 
   toggleSidenav(): void {
     this.view.toggle();

@@ -161,6 +161,7 @@ export function en(phone: SupportPhone): TextTable {
     CHOOSEMONTHYEAR: 'Choose month and year',
     CLOSECALENDAR: 'Close calendar',
     HIGHCONTRAST: 'High contrast',
+    DARKTHEME: 'Dark theme',
     LANGUAGE: 'Language',
     APPLOCKED: 'Your Orbelune space is locked',
     LOCKWITHBIOMETRIC: 'Lock with fingerprint or face',

@@ -161,6 +161,7 @@ export function fr(phone: SupportPhone): TextTable {
     CHOOSEMONTHYEAR: 'Choisir le mois et l’année',
     CLOSECALENDAR: 'Fermer le calendrier',
     HIGHCONTRAST: 'Contraste élevé',
+    DARKTHEME: 'Thème sombre',
     LANGUAGE: 'Langue',
     APPLOCKED: 'Votre espace Orbelune est verrouillé',
     LOCKWITHBIOMETRIC: 'Verrouiller par empreinte ou visage',

@@ -9,9 +9,9 @@ const { supportPhone } = computeSettings(environment);
 const tables = { en: en(supportPhone), fr: fr(supportPhone) };
 
 describe('text tables', () => {
-  it('hold the same 222 keys: 194 plain ones and the three groups', () => {
+  it('hold the same 223 keys: 195 plain ones and the three groups', () => {
     const keys = tableKeys(tables.en);
-    expect(keys).toHaveLength(222);
+    expect(keys).toHaveLength(223);
     expect(tableKeys(tables.fr).sort()).toEqual([...keys].sort());
     const groups = (t: typeof tables.en) =>
       Object.entries(t)
