@@ -238,6 +238,7 @@ export function fr(phone: SupportPhone): TextTable {
       THISPROPERTY: 'Ce bien : {{title}}',
       TITLE: 'Orbelune - {{route}}',
       NEWPROPERTY: 'Nouvelle sélection {{id}}',
+      PRICEPERSQM: '{{amount}}\u00a0€/m²',
       PHOTO: 'Photo {{index}} sur {{count}}',
       UNREADCOMMENTS: 'Commentaires, {{count}} non lus',
       UNREADCOMMENTS_one: 'Commentaires, {{count}} non lu',

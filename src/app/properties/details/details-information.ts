@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IconModule } from '../../widgets/icons/icon-module';
+import { ShellStore } from '../../core/shell-store';
 import { LocaleNumberPipe, WholeAmountPipe } from '../../i18n/locale.pipes';
 import { FirmText } from '../../i18n/firm-text';
 import { TextPipe } from '../../i18n/text.pipe';
@@ -7,6 +8,7 @@ import { TextService } from '../../i18n/text.service';
 import type { Property } from '../../model/records';
 import { TypeSymbol } from '../../widgets/type-symbols/type-symbol';
 import { typeSymbol } from '../../widgets/type-symbols/type-symbols';
+import { pricePerSquareMetre } from '../shared/property-facts';
 import { detailEntries, roomsCaption } from './details-content';
 
 /** The information page: figure tiles, the description and the details card. */
@@ -20,6 +22,9 @@ import { detailEntries, roomsCaption } from './details-content';
         <div class="tile" data-tile="price">
           <mat-icon svgIcon="euro_symbol" />
           <span>{{ p.prix | wholeAmount }}</span>
+          @if (perSquareMetre(); as perSquareMetre) {
+            <span class="per-square-metre">{{ perSquareMetre }}</span>
+          }
         </div>
       }
       @if (p.surface) {
@@ -73,4 +78,12 @@ export class DetailsInformation {
     return rooms.key ? `${rooms.count} ${this.texts.text(rooms.key)}` : rooms.count;
   });
   protected readonly entries = computed(() => detailEntries(this.property()));
+  private readonly lang = inject(ShellStore).lang;
+  protected readonly perSquareMetre = computed(() =>
+    pricePerSquareMetre(
+      this.property(),
+      (key, params) => this.texts.text(key, params),
+      this.lang(),
+    ),
+  );
 }

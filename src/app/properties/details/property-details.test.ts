@@ -126,7 +126,8 @@ describe('PropertyDetails', () => {
       t.textContent?.trim(),
     ]);
     expect(tiles).toEqual([
-      ['price', '385,000'],
+      // The price tile ends with the price per m².
+      ['price', '385,000€5,310/m²'],
       ['surface', '72.5 m²'],
       ['type', 'House'],
       ['rooms', '3 rooms'],
@@ -291,8 +292,14 @@ describe('PropertyDetails', () => {
     expect(app.toasts).toEqual(['STATUSCHANGEDSUCCESSFULLY']);
     // The menu follows: present to report the visit, gone once the visit is reported.
     expect(app.el().querySelector('.title-card .status-menu-button')).not.toBeNull();
+    const chip = () => app.el().querySelector('.title-card app-status-chip')!;
+    expect([chip().getAttribute('data-status'), chip().textContent!.trim()]).toEqual([
+      'BienAVisiter',
+      'To view',
+    ]);
     await app.details().updateStatus('BienVisite');
     await app.render();
     expect(app.el().querySelector('.title-card .status-menu-button')).toBeNull();
+    expect(chip().textContent!.trim()).toBe('Viewed');
   });
 });

@@ -35,6 +35,7 @@ import { FileKindPipe } from '../../widgets/file-kinds/file-kind-pipes';
 import { ScreenNotice } from '../../widgets/notice/screen-notice';
 import { PropertyDialogs } from '../property-dialogs';
 import { CommentThreads } from '../comments/comment-threads';
+import { PropertySummary } from '../shared/property-summary';
 import { StatusMenu, hasStatusMenu } from '../shared/status-menu';
 import { SwipePages } from '../shared/swipe-pages';
 import { TabBar, tabId, tabPanelId, type TabItem } from '../shared/tab-bar';
@@ -76,6 +77,7 @@ export class PhotoViewerStyles {}
     PhotoViewerStyles,
     ScreenNotice,
     PhotoGrid,
+    PropertySummary,
   ],
   templateUrl: './property-details.html',
   styleUrl: './property-details.scss',

@@ -14,6 +14,7 @@ import { TextService } from '../../i18n/text.service';
 import type { Property } from '../../model/records';
 import { typeSymbol } from '../../widgets/type-symbols/type-symbols';
 import { CommentThreads } from '../comments/comment-threads';
+import { pricePerSquareMetre, propertyFactParts } from '../shared/property-facts';
 import { hasStatusMenu } from '../shared/status-menu';
 
 /**
@@ -64,25 +65,34 @@ export class PropertyCard {
   protected readonly surface = computed(() =>
     this.property().surface ? formatDecimal(this.property().surface, this.lang()) : '',
   );
+  private readonly factParts = computed(() =>
+    propertyFactParts(this.property(), (key, params) => this.texts.text(key, params), this.lang()),
+  );
+  protected readonly facts = computed(() => this.factParts().join(' · '));
+  protected readonly perSquareMetre = computed(() =>
+    pricePerSquareMetre(
+      this.property(),
+      (key, params) => this.texts.text(key, params),
+      this.lang(),
+    ),
+  );
   protected readonly commentsLabel = computed(() =>
     this.texts.text('VARIABLES.UNREADCOMMENTS', { count: this.unread() }),
   );
   protected readonly menuLabel = computed(() => this.texts.text('CHANGESTATUS'));
 
-  /** What the card reads as a link: the figures with the type and currency the icons show. */
-  protected readonly name = computed(() => {
-    const p = this.property();
-    const type = this.symbol() ? this.texts.text(`TYPES.${p.typeBienEnum}`) : '';
-    return [
+  /** What the card reads as a link: the facts line and the figures with their currency. */
+  protected readonly name = computed(() =>
+    [
       this.title(),
-      p.adresse?.ville,
-      type,
+      this.property().adresse?.ville,
+      ...this.factParts(),
       this.price() && `${this.price()} €`,
-      this.surface() && `${this.surface()} m²`,
+      this.perSquareMetre(),
     ]
       .filter((part) => !!part)
-      .join(', ');
-  });
+      .join(', '),
+  );
 
   protected openComments(event: Event): void {
     event.stopPropagation();

@@ -67,12 +67,17 @@ describe('properties map markers', () => {
     expect(getIcon(key)).toBe(M + image);
   });
 
-  it('fills the window from the first photo and the town; no photo gives none', () => {
+  it('fills the window from the first photo, the town, status and facts; no photo gives none', () => {
     const [withPhoto, without] = buildMarkers([
       aProperty(1, {
         referenceSelectionBien: 57,
+        statut: 'BienCompromis',
         photos: [{ urlImageAnnonce: 'https://x/a.jpg' }, { urlImageAnnonce: 'https://x/b.jpg' }],
         adresse: { ville: 'Lyon' },
+        surface: 40,
+        typeBienEnum: 'Appartement',
+        nombrePiecesEnum: 'DeuxPieces',
+        prix: 1,
       }),
       aProperty(2),
     ]);
@@ -81,6 +86,13 @@ describe('properties map markers', () => {
       bienRessourceId: 1,
       photo: 'https://x/a.jpg',
       ville: 'Lyon',
+      statut: 'BienCompromis',
+      facts: {
+        typeBienEnum: 'Appartement',
+        nombrePiecesEnum: 'DeuxPieces',
+        surface: 40,
+        adresse: { ville: 'Lyon' },
+      },
     });
     expect(without.window.photo).toBeNull();
   });
@@ -154,7 +166,10 @@ describe('properties map dialog', () => {
         ...at(45.77, 4.85),
         referenceSelectionBien: 57,
         photos: [{ urlImageAnnonce: 'https://localhost/p.jpg' }],
-        adresse: { ville: 'Lyon' },
+        adresse: { ville: 'Lyon', codePostal: '69003' },
+        statut: 'BienVisite',
+        nombrePiecesEnum: 'TroisPieces',
+        surface: 72,
       }),
       aProperty(105, { ...at(45.74, 4.81), adresse: { ville: 'Villeurbanne' } }),
     ];
@@ -174,6 +189,8 @@ describe('properties map dialog', () => {
     );
     expect(view.querySelector('.headline')!.textContent!.trim()).toBe('Selection 57');
     expect(view.querySelector('.town')!.textContent).toBe('Lyon');
+    expect(view.querySelector('.facts')!.textContent).toBe('3\u00a0rooms · 72\u00a0m² · Lyon 3e');
+    expect(view.querySelector('app-status-chip')!.textContent!.trim()).toBe('Viewed');
     let closed = false;
     ref.afterClosed().subscribe(() => (closed = true));
     view.querySelector<HTMLButtonElement>('button.details')!.click();

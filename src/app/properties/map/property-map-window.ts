@@ -3,12 +3,13 @@ import { MatButtonModule } from '@angular/material/button';
 import { IconModule } from '../../widgets/icons/icon-module';
 import { StateNavigator } from '../../core/router/state-navigator';
 import { TextPipe } from '../../i18n/text.pipe';
+import { PropertySummary } from '../shared/property-summary';
 import type { WindowParams } from './property-markers';
 
 /** A property's marker window: its cover photo, reference and town, and the way to its details. */
 @Component({
   selector: 'app-property-map-window',
-  imports: [MatButtonModule, IconModule, TextPipe],
+  imports: [MatButtonModule, IconModule, TextPipe, PropertySummary],
   template: `
     <div class="face" [class.no-photo]="!params().photo" [style.background-image]="photo()">
       @if (!params().photo) {
@@ -20,6 +21,7 @@ import type { WindowParams } from './property-markers';
             {{ 'VARIABLES.SELECTION' | text: { id: params().referenceSelectionBien } }}
           </div>
           <div class="town">{{ params().ville }}</div>
+          <app-property-summary [property]="params().facts" [status]="params().statut" />
         </div>
         <button
           mat-icon-button

@@ -1,6 +1,7 @@
 import type { MarkerLabel } from '../../platform/maps/map-view';
 import type { PropertyType } from '../../model/enums';
 import type { Property } from '../../model/records';
+import type { PropertyFactsFields } from '../shared/property-facts';
 
 /** The property pins; the high-contrast look's are darker, to stand out from a light map. */
 const MARKERS = 'images/markers/';
@@ -45,6 +46,9 @@ export interface WindowParams {
   /** The first photo's address; null without photo. */
   photo: string | null;
   ville: string | null;
+  statut: Property['statut'];
+  /** What the facts line under the title reads. */
+  facts: PropertyFactsFields;
 }
 
 /** One marker per property, as first shown. */
@@ -88,6 +92,13 @@ export function buildMarkers(
         bienRessourceId: p.bienRessourceId,
         photo: p.photos?.[0]?.urlImageAnnonce || null,
         ville: p.adresse?.ville ?? null,
+        statut: p.statut,
+        facts: {
+          typeBienEnum: p.typeBienEnum,
+          nombrePiecesEnum: p.nombrePiecesEnum,
+          surface: p.surface,
+          adresse: p.adresse,
+        },
       },
     };
   });
