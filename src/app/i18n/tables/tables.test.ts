@@ -9,9 +9,9 @@ const { supportPhone } = computeSettings(environment);
 const tables = { en: en(supportPhone), fr: fr(supportPhone) };
 
 describe('text tables', () => {
-  it('hold the same 196 keys: 173 plain ones and the three groups', () => {
+  it('hold the same 211 keys: 186 plain ones and the three groups', () => {
     const keys = tableKeys(tables.en);
-    expect(keys).toHaveLength(196);
+    expect(keys).toHaveLength(211);
     expect(tableKeys(tables.fr).sort()).toEqual([...keys].sort());
     const groups = (t: typeof tables.en) =>
       Object.entries(t)
@@ -20,7 +20,7 @@ describe('text tables', () => {
     expect(groups(tables.en)).toEqual([
       ['STATUS', 7],
       ['TYPES', 5],
-      ['VARIABLES', 11],
+      ['VARIABLES', 13],
     ]);
     expect(groups(tables.fr)).toEqual(groups(tables.en));
   });

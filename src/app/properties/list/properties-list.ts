@@ -33,6 +33,7 @@ import { TabBar, tabId, tabPanelId, type TabItem } from '../shared/tab-bar';
 import { ScreenNotice } from '../../widgets/notice/screen-notice';
 import { refocusWhenLost } from '../../widgets/dialogs/return-focus';
 import { PropertyCard } from './property-card';
+import { CompareBar } from '../compare/compare-bar';
 
 /** Cards that fill the first screen of a large display (two rows of three). */
 const FIRST_CARDS = 6;
@@ -54,6 +55,7 @@ const FIRST_CARDS = 6;
     StatusMenu,
     PropertyCard,
     ScreenNotice,
+    CompareBar,
   ],
   templateUrl: './properties-list.html',
   styleUrl: './properties-list.scss',
