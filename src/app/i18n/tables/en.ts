@@ -193,6 +193,8 @@ export function en(phone: SupportPhone): TextTable {
     COMPARE_CLEAR: 'Clear the comparison',
     COMPARE_ONEMORE: 'Choose one more property to compare',
     COMPARE_EMPTY: 'Choose two or three properties from their menus to compare them here.',
+    COMPARE_SELECT: 'Choose on the list',
+    COMPARE_DONE: 'Done choosing',
     COMPARE_TITLE: 'Comparison',
     COMPARE_OPEN: 'Open',
     COMPARE_PRICEPERM2: 'Price per m²',

@@ -193,6 +193,8 @@ export function fr(phone: SupportPhone): TextTable {
     COMPARE_CLEAR: 'Vider la comparaison',
     COMPARE_ONEMORE: 'Choisissez un bien de plus à comparer',
     COMPARE_EMPTY: 'Choisissez deux ou trois biens depuis leur menu pour les comparer ici.',
+    COMPARE_SELECT: 'Choisir dans la liste',
+    COMPARE_DONE: 'Choix terminé',
     COMPARE_TITLE: 'Comparaison',
     COMPARE_OPEN: 'Ouvrir',
     COMPARE_PRICEPERM2: 'Prix au m²',

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { StateNavigator } from '../../core/router/state-navigator';
 import { TextPipe } from '../../i18n/text.pipe';
@@ -21,7 +21,17 @@ import { CompareChoice } from './compare-choice';
         >
           {{ 'VARIABLES.COMPARE_COUNT' | text: { count: choice.count() } }}
         </button>
-        @if (choice.count() < 2) {
+        @if (selectable()) {
+          <button
+            mat-button
+            type="button"
+            class="select-compare"
+            [attr.aria-pressed]="choice.selecting()"
+            (click)="choice.selecting.set(!choice.selecting())"
+          >
+            {{ (choice.selecting() ? 'COMPARE_DONE' : 'COMPARE_SELECT') | text }}
+          </button>
+        } @else if (choice.count() < 2) {
           <span class="hint">{{ 'COMPARE_ONEMORE' | text }}</span>
         }
         <button
@@ -54,6 +64,8 @@ import { CompareChoice } from './compare-choice';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompareBar {
+  /** Offers the selection mode, where a tap on a card chooses it: on the list only. */
+  readonly selectable = input(false);
   protected readonly choice = inject(CompareChoice);
   private readonly router = inject(StateNavigator);
 

@@ -1,4 +1,5 @@
-import { Injectable, computed, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { ToastService } from '../../services/toast/toast.service';
 
 /** How many properties a comparison holds at most: beyond three the columns stop being readable. */
 export const COMPARE_LIMIT = 3;
@@ -15,6 +16,9 @@ export class CompareChoice {
   readonly ids = this.chosen.asReadonly();
   readonly count = computed(() => this.chosen().length);
   readonly full = computed(() => this.count() >= COMPARE_LIMIT);
+  /** On the list, a tap on a card chooses it (or takes it out) instead of opening it. */
+  readonly selecting = signal(false);
+  private readonly toast = inject(ToastService);
 
   has(id: number): boolean {
     return this.chosen().includes(id);
@@ -37,7 +41,17 @@ export class CompareChoice {
     if (kept.length !== this.chosen().length) this.chosen.set(kept);
   }
 
+  /** Toggles as a tap of the user does: says the new count, or why a fourth is refused. */
+  pick(id: number): ChoiceOutcome {
+    const outcome = this.toggle(id);
+    if (outcome === 'full')
+      void this.toast.show('VARIABLES.COMPARE_FULL', { count: COMPARE_LIMIT });
+    else void this.toast.show('VARIABLES.COMPARE_COUNT', { count: this.count() });
+    return outcome;
+  }
+
   clear(): void {
     this.chosen.set([]);
+    this.selecting.set(false);
   }
 }

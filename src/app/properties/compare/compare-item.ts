@@ -3,8 +3,7 @@ import { MatMenuModule } from '@angular/material/menu';
 import type { Property } from '../../model/records';
 import { TextPipe } from '../../i18n/text.pipe';
 import { IconModule } from '../../widgets/icons/icon-module';
-import { ToastService } from '../../services/toast/toast.service';
-import { COMPARE_LIMIT, CompareChoice } from './compare-choice';
+import { CompareChoice } from './compare-choice';
 
 /** The property menu's item that adds the property to the comparison or takes it out. */
 @Component({
@@ -26,16 +25,11 @@ import { COMPARE_LIMIT, CompareChoice } from './compare-choice';
 export class CompareItem {
   readonly property = input.required<Property>();
   private readonly choice = inject(CompareChoice);
-  private readonly toast = inject(ToastService);
   protected readonly chosen = computed(() =>
     this.choice.ids().includes(this.property().bienRessourceId),
   );
 
   protected toggle(): void {
-    const outcome = this.choice.toggle(this.property().bienRessourceId);
-    if (outcome === 'full')
-      void this.toast.show('VARIABLES.COMPARE_FULL', { count: COMPARE_LIMIT });
-    else if (outcome === 'added')
-      void this.toast.show('VARIABLES.COMPARE_COUNT', { count: this.choice.count() });
+    this.choice.pick(this.property().bienRessourceId);
   }
 }

@@ -35,7 +35,7 @@ import { FileKindPipe } from '../../widgets/file-kinds/file-kind-pipes';
 import { ScreenNotice } from '../../widgets/notice/screen-notice';
 import { PropertyDialogs } from '../property-dialogs';
 import { CommentThreads } from '../comments/comment-threads';
-import { StatusMenu } from '../shared/status-menu';
+import { StatusMenu, hasStatusMenu } from '../shared/status-menu';
 import { CompareBar } from '../compare/compare-bar';
 import { SwipePages } from '../shared/swipe-pages';
 import { TabBar, tabId, tabPanelId, type TabItem } from '../shared/tab-bar';
@@ -122,7 +122,7 @@ export class PropertyDetails implements OnInit {
   readonly tab = signal(0);
   protected readonly tabId = (name: string) => tabId('details', name);
   protected readonly panelId = (name: string) => tabPanelId('details', name);
-  readonly hasMenu = computed(() => this.found());
+  readonly hasMenu = computed(() => this.found() && hasStatusMenu(this.shown().statut));
   readonly unread = computed(() =>
     this.found() ? this.threads.thread(this.shown().bienRessourceId).unread() : 0,
   );

@@ -34,6 +34,7 @@ import { ScreenNotice } from '../../widgets/notice/screen-notice';
 import { refocusWhenLost } from '../../widgets/dialogs/return-focus';
 import { PropertyCard } from './property-card';
 import { CompareBar } from '../compare/compare-bar';
+import { CompareChoice } from '../compare/compare-choice';
 
 /** Cards that fill the first screen of a large display (two rows of three). */
 const FIRST_CARDS = 6;
@@ -77,6 +78,7 @@ export class PropertiesList implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly texts = inject(TextService);
   private readonly injector = inject(Injector);
+  protected readonly choice = inject(CompareChoice);
 
   readonly statuses = computed<readonly PropertyStatus[]>(() => this.enums()?.status ?? STATUSES);
   /** The load's properties; the screen moves a card to its new status in place. */

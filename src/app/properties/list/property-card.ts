@@ -14,6 +14,7 @@ import { TextService } from '../../i18n/text.service';
 import type { Property } from '../../model/records';
 import { typeSymbol } from '../../widgets/type-symbols/type-symbols';
 import { CommentThreads } from '../comments/comment-threads';
+import { hasStatusMenu } from '../shared/status-menu';
 
 /**
  * One property of the list: cover, reference, town, unread comments, status menu, figures.
@@ -53,6 +54,7 @@ export class PropertyCard {
     this.threads.thread(this.property().bienRessourceId).unread(),
   );
   protected readonly symbol = computed(() => typeSymbol(this.property().typeBienEnum));
+  protected readonly menu = computed(() => hasStatusMenu(this.property().statut));
   protected readonly title = computed(() =>
     this.texts.text('VARIABLES.SELECTION', { id: this.property().referenceSelectionBien }),
   );
