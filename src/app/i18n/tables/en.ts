@@ -221,6 +221,7 @@ export function en(phone: SupportPhone): TextTable {
     },
     VARIABLES: {
       COMPARE_COUNT: 'Compare ({{count}})',
+      COMPARE_REJECTED: 'Rejected: {{reasons}}',
       COMPARE_FULL: 'At most {{count}} properties can be compared: remove one first',
       FILETOOLARGE: 'This file is too large: {{max}} at most',
       INVALID: 'Invalid input {{input}}',

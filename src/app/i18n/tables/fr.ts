@@ -221,6 +221,7 @@ export function fr(phone: SupportPhone): TextTable {
     },
     VARIABLES: {
       COMPARE_COUNT: 'Comparer ({{count}})',
+      COMPARE_REJECTED: 'Rejeté : {{reasons}}',
       COMPARE_FULL: 'Au plus {{count}} biens se comparent : retirez-en un d’abord',
       FILETOOLARGE: 'Ce fichier est trop volumineux : {{max}} au maximum',
       INVALID: 'Le champ {{input}} est invalide',

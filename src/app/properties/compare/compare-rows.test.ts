@@ -19,7 +19,8 @@ const make = (id: number, fields: Partial<Property>): Property => ({
 });
 const context = (lang: string) => ({
   lang,
-  text: (key: string) => `<${key}>`,
+  text: (key: string, params?: Record<string, unknown>) =>
+    params ? `<${key} ${Object.values(params).join('|')}>` : `<${key}>`,
   unread: (id: number) => (id === 2 ? 3 : 0),
 });
 const cellsOf = (rows: ReturnType<typeof compareRows>) =>
@@ -90,7 +91,7 @@ describe('compareRows', () => {
     });
     const undecided = make(6, { visiteBienResources: [{ bienRessourceId: 6 }] });
     const [, , , , , , , report] = compareRows([rejected, visited, undecided], context('en'));
-    expect(report.cells[0]).toBe('<STATUS.BienArchive>: <LOCALISATION>, <PRICE>');
+    expect(report.cells[0]).toBe('<VARIABLES.COMPARE_REJECTED <LOCALISATION>, <PRICE>>');
     expect(report.cells[1]).toBe('<MAKEOFFER> · later');
     expect(report.cells[2]).toBe('<VISITREPORT>');
 

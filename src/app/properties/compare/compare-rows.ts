@@ -1,4 +1,5 @@
 import type { Property, VisitReport } from '../../model/records';
+import type { TextParams } from '../../i18n/text-table';
 import { formatWholeAmount, formatDecimal, toDate } from '../../i18n/locale-formats';
 import { PROPERTY_TYPES } from '../../model/enums';
 import { decisionToTranslateKey, rejectionLines, roomsCaption } from '../details/details-content';
@@ -16,7 +17,7 @@ export interface CompareRow {
 
 export interface CompareContext {
   lang: string;
-  text: (key: string) => string;
+  text: (key: string, params?: TextParams) => string;
   unread: (id: number) => number;
 }
 
@@ -50,11 +51,13 @@ function lastVisit(visits: readonly VisitReport[]): VisitReport | undefined {
 }
 
 /** The first rejection's reasons, else the last visit's decision and general review. */
-function reportSummary(property: Property, text: (key: string) => string): string {
+function reportSummary(property: Property, text: CompareContext['text']): string {
   const rejection = property.rejetBienResources?.[0];
   if (rejection) {
     const reasons = rejectionLines(rejection).map((line) => text(line.label));
-    return `${text('STATUS.BienArchive')}${reasons.length ? ': ' + reasons.join(', ') : ''}`;
+    return reasons.length
+      ? text('VARIABLES.COMPARE_REJECTED', { reasons: reasons.join(', ') })
+      : text('STATUS.BienArchive');
   }
   const visit = lastVisit(property.visiteBienResources ?? []);
   if (!visit) return NO_VALUE;

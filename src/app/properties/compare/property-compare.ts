@@ -53,7 +53,7 @@ export class PropertyCompare implements OnInit {
   readonly rows = computed(() =>
     compareRows(this.shown(), {
       lang: this.lang(),
-      text: (key) => this.texts.text(key),
+      text: (key, params) => this.texts.text(key, params),
       unread: (id) => this.threads.thread(id).unread(),
     }),
   );
