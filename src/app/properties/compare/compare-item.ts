@@ -10,7 +10,7 @@ import { CompareChoice } from './compare-choice';
   selector: 'app-compare-item',
   imports: [IconModule, MatMenuModule, TextPipe],
   template: `
-    <button mat-menu-item type="button" data-action="compare" (click)="toggle()">
+    <button mat-menu-item type="button" data-compare-item (click)="toggle()">
       <mat-icon [svgIcon]="chosen() ? 'clear' : 'layers'" />
       <span>{{ (chosen() ? 'COMPARE_REMOVE' : 'COMPARE_ADD') | text }}</span>
     </button>
