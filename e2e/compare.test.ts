@@ -75,7 +75,9 @@ for (const [lang, words] of Object.entries(LANGUAGES)) {
       await expect(card(page, 124)).toHaveClass(/compare-chosen/);
 
       await card(page, 123).click();
-      await expect(page.locator('mat-snack-bar-container')).toContainText(words.full);
+      await expect(page.locator('mat-snack-bar-container:not([mat-exit])')).toContainText(
+        words.full,
+      );
       await expect(bar(page).locator('.open-compare')).toHaveText(words.compare(3));
       await expect(card(page, 123)).not.toHaveClass(/compare-chosen/);
       await expect(page).toHaveURL(/\/properties$/);
@@ -96,9 +98,9 @@ for (const [lang, words] of Object.entries(LANGUAGES)) {
       expect(Math.abs(labelBox!.y - cellBox!.y)).toBeLessThan(1);
 
       if (info.project.name === 'phone') {
-        // One column a swipe: the last one scrolled into view snaps beside the labels.
+        // One column a swipe: the last one, scrolled to, snaps beside the labels.
         const scroller = page.locator('.scroller');
-        await heads.nth(2).scrollIntoViewIfNeeded();
+        await scroller.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
         await expect
           .poll(async () => {
             const [h, l] = [await heads.nth(2).boundingBox(), await label.boundingBox()];

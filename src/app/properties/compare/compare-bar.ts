@@ -47,14 +47,26 @@ import { CompareChoice } from './compare-choice';
     }
   `,
   styles: `
+    // Floats at the foot of the screen, left of the adviser's button (the drawer of large
+    // screens takes the left side), so that it stays in sight however far the list scrolls.
     .compare-bar {
+      position: fixed;
+      z-index: 3;
+      right: calc(84px + env(safe-area-inset-right));
+      bottom: calc(16px + env(safe-area-inset-bottom));
+      max-width: calc(100vw - 100px - env(safe-area-inset-left) - env(safe-area-inset-right));
       display: flex;
       align-items: center;
-      gap: 8px;
-      padding: 4px 8px 4px 16px;
+      gap: 4px;
+      padding: 4px 4px 4px 8px;
+      border-radius: 28px;
+      background: #fff;
+      color: rgba(0, 0, 0, 0.87);
+      box-shadow:
+        0 3px 5px -1px rgba(0, 0, 0, 0.2),
+        0 6px 10px 0 rgba(0, 0, 0, 0.14);
     }
     .hint {
-      flex: 1;
       font-size: 0.875rem;
     }
     .clear-compare {
