@@ -24,4 +24,12 @@ export const propertiesStates: ScreenState[] = [
     params: { map: false, comments: false },
     resolve: { property: propertyLoad, previous: previousScreen },
   },
+  {
+    state: 'properties.compare',
+    url: '/compare',
+    title: 'COMPARE_TITLE',
+    controller: () => import('./compare/property-compare').then((m) => m.PropertyCompare),
+    data: { layout: true, permissions: signedIn },
+    resolve: { properties: propertiesLoad },
+  },
 ];

@@ -37,6 +37,7 @@ import { PropertyDialogs } from '../property-dialogs';
 import { CommentThreads } from '../comments/comment-threads';
 import { PropertySummary } from '../shared/property-summary';
 import { StatusMenu, hasStatusMenu } from '../shared/status-menu';
+import { CompareBar } from '../compare/compare-bar';
 import { SwipePages } from '../shared/swipe-pages';
 import { TabBar, tabId, tabPanelId, type TabItem } from '../shared/tab-bar';
 import { TAB_LABELS, decisionToTranslateKey, detailsTabs, rejectionLines } from './details-content';
@@ -71,6 +72,7 @@ export class PhotoViewerStyles {}
     FileKindCaption,
     FileKindPipe,
     StatusMenu,
+    CompareBar,
     SwipePages,
     DetailsInformation,
     PropertyActions,

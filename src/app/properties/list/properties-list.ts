@@ -42,6 +42,8 @@ import { PropertyCard } from './property-card';
 import { ListChoices } from './list-choices';
 import { ListControls, shownOf } from './list-controls';
 import { arrange, isFiltered } from './list-order';
+import { CompareBar } from '../compare/compare-bar';
+import { CompareChoice } from '../compare/compare-choice';
 
 /** Cards that fill the first screen of a large display (two rows of three). */
 const FIRST_CARDS = 6;
@@ -64,6 +66,7 @@ const FIRST_CARDS = 6;
     PropertyCard,
     ScreenNotice,
     ListControls,
+    CompareBar,
   ],
   templateUrl: './properties-list.html',
   styleUrl: './properties-list.scss',
@@ -86,6 +89,7 @@ export class PropertiesList implements OnInit {
   private readonly texts = inject(TextService);
   private readonly injector = inject(Injector);
   private readonly choices = inject(ListChoices);
+  protected readonly choice = inject(CompareChoice);
 
   readonly statuses = computed<readonly PropertyStatus[]>(() => this.enums()?.status ?? STATUSES);
   /** The load's properties; the screen moves a card to its new status in place. */

@@ -5,6 +5,7 @@ import type { PropertyStatus } from '../../model/enums';
 import type { Property } from '../../model/records';
 import { TextPipe } from '../../i18n/text.pipe';
 import { statusActions } from './status-actions';
+import { CompareItem } from '../compare/compare-item';
 
 export interface StatusChoice {
   property: Property;
@@ -18,7 +19,7 @@ export interface StatusChoice {
  */
 @Component({
   selector: 'app-status-menu',
-  imports: [IconModule, MatMenuModule, TextPipe],
+  imports: [IconModule, MatMenuModule, TextPipe, CompareItem],
   template: `
     <mat-menu #menu="matMenu" xPosition="before" class="app-status-menu">
       <ng-template matMenuContent let-property>
@@ -33,6 +34,7 @@ export interface StatusChoice {
             <span>{{ action.label | text }}</span>
           </button>
         }
+        <app-compare-item [property]="property" />
       </ng-template>
     </mat-menu>
   `,

@@ -1,0 +1,57 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { ToastService } from '../../services/toast/toast.service';
+
+/** How many properties a comparison holds at most: beyond three the columns stop being readable. */
+export const COMPARE_LIMIT = 3;
+
+export type ChoiceOutcome = 'added' | 'removed' | 'full';
+
+/**
+ * The properties chosen for comparison, by id, in the order they were chosen. Kept in memory
+ * only: the choice lasts for the session and starts empty on the next launch.
+ */
+@Injectable({ providedIn: 'root' })
+export class CompareChoice {
+  private readonly chosen = signal<readonly number[]>([]);
+  readonly ids = this.chosen.asReadonly();
+  readonly count = computed(() => this.chosen().length);
+  readonly full = computed(() => this.count() >= COMPARE_LIMIT);
+  /** On the list, a tap on a card chooses it (or takes it out) instead of opening it. */
+  readonly selecting = signal(false);
+  private readonly toast = inject(ToastService);
+
+  has(id: number): boolean {
+    return this.chosen().includes(id);
+  }
+
+  /** Adds a property not yet chosen, or takes it out; a fourth is refused. */
+  toggle(id: number): ChoiceOutcome {
+    if (this.has(id)) {
+      this.chosen.update((ids) => ids.filter((other) => other !== id));
+      return 'removed';
+    }
+    if (this.full()) return 'full';
+    this.chosen.update((ids) => [...ids, id]);
+    return 'added';
+  }
+
+  /** Keeps only the ids still among the client's properties (one may have gone since). */
+  keepOnly(known: ReadonlySet<number>): void {
+    const kept = this.chosen().filter((id) => known.has(id));
+    if (kept.length !== this.chosen().length) this.chosen.set(kept);
+  }
+
+  /** Toggles as a tap of the user does: says the new count, or why a fourth is refused. */
+  pick(id: number): ChoiceOutcome {
+    const outcome = this.toggle(id);
+    if (outcome === 'full')
+      void this.toast.show('VARIABLES.COMPARE_FULL', { count: COMPARE_LIMIT });
+    else void this.toast.show('VARIABLES.COMPARE_COUNT', { count: this.count() });
+    return outcome;
+  }
+
+  clear(): void {
+    this.chosen.set([]);
+    this.selecting.set(false);
+  }
+}
