@@ -1,11 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { e2eAppDir } from '../scripts/tools.cjs';
 import { adviser } from './adviser';
-import { serverProcess } from './servers';
+import { withOwnServer } from './servers';
 import { signIn } from './support';
 
 test.describe('hub connection', () => {
@@ -52,11 +48,8 @@ test.describe('server restart', () => {
     test.skip(info.project.name !== 'desktop', 'one run is enough');
     test.setTimeout(120_000);
     // A server of the test's own, on the worker's spare ports, which it stops and starts again.
-    const dataDir = mkdtempSync(join(tmpdir(), 'orbelune-restart-'));
-    const server = serverProcess({ ...spare, dataDir, appDir: e2eAppDir('main') });
-    const firm = adviser(request, server.apiOrigin);
-    await server.start();
-    try {
+    await withOwnServer(spare, async (server) => {
+      const firm = adviser(request, server.apiOrigin);
       await page.goto(`${server.origin}/auth/login`);
       await page.getByLabel('E-mail').fill('demo@orbelune.test');
       await page.getByLabel('Password').fill('orbelune-demo');
@@ -79,9 +72,6 @@ test.describe('server restart', () => {
         .poll(async () => (await firm.client()).hubConnections, { timeout: 45_000 })
         .toBe(1);
       expect((await firm.comment(101, 'Après le redémarrage')).delivered).toBe(1);
-    } finally {
-      await server.stop();
-      rmSync(dataDir, { recursive: true, force: true });
-    }
+    });
   });
 });
