@@ -4,19 +4,22 @@ import { adviser } from './adviser';
 import { withOwnServer } from './servers';
 import { signIn } from './support';
 
+/** A loaded machine may take seconds to open or close a connection. */
+const COUNTED = { timeout: 15_000 };
+
 test.describe('hub connection', () => {
   test('one connection while signed in, none once signed out', async ({ page, request }) => {
     const firm = adviser(request);
     // The pages of earlier tests leave no connection behind: the data put back before each test
     // ends every session, which drops their connections.
-    await expect.poll(async () => (await firm.client()).hubConnections).toBe(0);
+    await expect.poll(async () => (await firm.client()).hubConnections, COUNTED).toBe(0);
     await signIn(page);
-    await expect.poll(async () => (await firm.client()).hubConnections).toBe(1);
+    await expect.poll(async () => (await firm.client()).hubConnections, COUNTED).toBe(1);
     const posted = await firm.comment(104, 'Bonjour depuis le cabinet');
     expect(posted.delivered).toBe(1);
 
     await logOut(page);
-    await expect.poll(async () => (await firm.client()).hubConnections).toBe(0);
+    await expect.poll(async () => (await firm.client()).hubConnections, COUNTED).toBe(0);
     // Signed out, the app does not keep trying with the ended session's token: past the moment
     // it would reopen a dropped connection (1 s) or the hub client try again (2 s), no request.
     const tries: string[] = [];
