@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { adviser } from './adviser';
 import { withOwnServer } from './servers';
-import { signIn } from './support';
+import { showDrawer, signIn } from './support';
 
 /** A loaded machine may take seconds to open or close a connection. */
 const COUNTED = { timeout: 15_000 };
@@ -32,9 +32,7 @@ test.describe('hub connection', () => {
 });
 
 async function logOut(page: Page) {
-  const menu = page.getByRole('button', { name: 'Open the menu' });
-  if (await menu.isVisible()) await menu.click();
-  const logout = page.locator('aside.drawer').getByRole('link', { name: 'Logout' });
+  const logout = (await showDrawer(page)).getByRole('link', { name: 'Logout' });
   await expect(logout).toBeVisible();
   // From the logout on, the page's timers run when the test moves them on.
   await page.clock.install();
