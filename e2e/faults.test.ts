@@ -4,7 +4,7 @@ import { adviser } from './adviser';
 import { expect, test } from './fixtures';
 import { documentsNamed, reportsOf, statusOf } from './server-db';
 import { pdf, pickFile } from './files';
-import { DEMO, openCalendar, signIn } from './support';
+import { DEMO, openCalendar, showDrawer, signIn } from './support';
 
 /**
  * Every load and every action against the faults a network or a server can produce: a load ends
@@ -329,9 +329,7 @@ test.describe('a session that ends under way', () => {
       await signInAgain(page, credentials);
       // Through the drawer (behind the menu button on a phone): a reload would start another
       // run, which keeps nothing.
-      const menu = page.getByRole('button', { name: 'MENU' });
-      if (await menu.isVisible()) await menu.click();
-      await page.locator('aside.drawer').getByRole('link', { name: 'My documents' }).click();
+      await (await showDrawer(page)).getByRole('link', { name: 'My documents' }).click();
       await expect(page).toHaveURL(/\/documents$/);
       await pickFile(page, 'bail.pdf', pdf(2048));
       await expect(dialog.getByLabel('Name')).toHaveValue(kept.name);

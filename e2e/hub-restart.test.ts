@@ -1,11 +1,7 @@
 import type { Page, Request } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { e2eAppDir } from '../scripts/tools.cjs';
 import { adviser } from './adviser';
 import { expect, test } from './fixtures';
-import { serverProcess } from './servers';
+import { withOwnServer } from './servers';
 import { DEMO } from './support';
 
 const thread = (page: Page) => page.locator('app-property-details-comments');
@@ -37,11 +33,8 @@ for (const signal of ['SIGTERM', 'SIGKILL'] as const) {
     test.skip(info.project.name !== 'desktop', 'one run of each is enough');
     test.setTimeout(90_000);
     // A server of the test's own, on the worker's spare ports, which it stops and starts again.
-    const dataDir = mkdtempSync(join(tmpdir(), 'orbelune-restart-'));
-    const server = serverProcess({ ...spare, dataDir, appDir: e2eAppDir('main') });
-    const firm = adviser(request, server.apiOrigin);
-    await server.start();
-    try {
+    await withOwnServer(spare, async (server) => {
+      const firm = adviser(request, server.apiOrigin);
       // One tab on the list, one with the thread of 104 open: two connections of one client.
       await page.goto(`${server.origin}/auth/login`);
       await page.getByLabel('E-mail').fill(DEMO.username);
@@ -102,9 +95,6 @@ for (const signal of ['SIGTERM', 'SIGKILL'] as const) {
       await expect(page).toHaveURL(/\/properties$/);
       await expect(card(page, 105).locator('.comments .badge')).toHaveText('3');
       await expect(card(page, 104).locator('.comments .badge')).toHaveCount(0);
-    } finally {
-      await server.stop();
-      rmSync(dataDir, { recursive: true, force: true });
-    }
+    });
   });
 }

@@ -1,26 +1,25 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { e2eAppDir } from '../scripts/tools.cjs';
 import { adviser } from './adviser';
-import { serverProcess } from './servers';
-import { signIn } from './support';
+import { withOwnServer } from './servers';
+import { showDrawer, signIn } from './support';
+
+/** A loaded machine may take seconds to open or close a connection. */
+const COUNTED = { timeout: 15_000 };
 
 test.describe('hub connection', () => {
   test('one connection while signed in, none once signed out', async ({ page, request }) => {
     const firm = adviser(request);
     // The pages of earlier tests leave no connection behind: the data put back before each test
     // ends every session, which drops their connections.
-    await expect.poll(async () => (await firm.client()).hubConnections).toBe(0);
+    await expect.poll(async () => (await firm.client()).hubConnections, COUNTED).toBe(0);
     await signIn(page);
-    await expect.poll(async () => (await firm.client()).hubConnections).toBe(1);
+    await expect.poll(async () => (await firm.client()).hubConnections, COUNTED).toBe(1);
     const posted = await firm.comment(104, 'Bonjour depuis le cabinet');
     expect(posted.delivered).toBe(1);
 
     await logOut(page);
-    await expect.poll(async () => (await firm.client()).hubConnections).toBe(0);
+    await expect.poll(async () => (await firm.client()).hubConnections, COUNTED).toBe(0);
     // Signed out, the app does not keep trying with the ended session's token: past the moment
     // it would reopen a dropped connection (1 s) or the hub client try again (2 s), no request.
     const tries: string[] = [];
@@ -33,9 +32,7 @@ test.describe('hub connection', () => {
 });
 
 async function logOut(page: Page) {
-  const menu = page.getByRole('button', { name: 'Open the menu' });
-  if (await menu.isVisible()) await menu.click();
-  const logout = page.locator('aside.drawer').getByRole('link', { name: 'Logout' });
+  const logout = (await showDrawer(page)).getByRole('link', { name: 'Logout' });
   await expect(logout).toBeVisible();
   // From the logout on, the page's timers run when the test moves them on.
   await page.clock.install();
@@ -52,11 +49,8 @@ test.describe('server restart', () => {
     test.skip(info.project.name !== 'desktop', 'one run is enough');
     test.setTimeout(120_000);
     // A server of the test's own, on the worker's spare ports, which it stops and starts again.
-    const dataDir = mkdtempSync(join(tmpdir(), 'orbelune-restart-'));
-    const server = serverProcess({ ...spare, dataDir, appDir: e2eAppDir('main') });
-    const firm = adviser(request, server.apiOrigin);
-    await server.start();
-    try {
+    await withOwnServer(spare, async (server) => {
+      const firm = adviser(request, server.apiOrigin);
       await page.goto(`${server.origin}/auth/login`);
       await page.getByLabel('E-mail').fill('demo@orbelune.test');
       await page.getByLabel('Password').fill('orbelune-demo');
@@ -79,9 +73,6 @@ test.describe('server restart', () => {
         .poll(async () => (await firm.client()).hubConnections, { timeout: 45_000 })
         .toBe(1);
       expect((await firm.comment(101, 'Après le redémarrage')).delivered).toBe(1);
-    } finally {
-      await server.stop();
-      rmSync(dataDir, { recursive: true, force: true });
-    }
+    });
   });
 });

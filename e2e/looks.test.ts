@@ -1,19 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
+import { STATUSES } from '../src/app/model/enums';
 import { expect, test } from './fixtures';
 import { asTablet, useLanguage, type Lang } from './accessibility';
 import { CONSOLE_KEY } from './adviser';
 import { commonestColour, contrast, focusIndicator, parseColour, textContrast } from './pixels';
 import { settled, signInAnyLanguage } from './support';
-
-const STATUSES = [
-  'BienNouveau',
-  'BienSelection',
-  'BienAVisiter',
-  'BienVisite',
-  'BienCompromis',
-  'BienActe',
-  'BienArchive',
-];
 
 /** The phone project at its own size, the desktop one as a landscape tablet; in a language. */
 async function open(page: Page, isMobile: boolean, lang: Lang, high: boolean): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { useLanguage } from './accessibility';
-import { DEMO, signIn } from './support';
+import { DEMO, fetchByLoopback, signIn } from './support';
 
 const listMap = (page: Page) => page.locator('app-properties-list-map');
 const marker = (page: Page, id: number | string) =>
@@ -16,10 +16,7 @@ const tab = (page: Page, status: string) => page.locator(`app-tab-bar [data-tab=
  */
 async function pairInFirstTab(page: Page) {
   await page.route('**/espaceclient/breezeResource/Biens**', async (route) => {
-    // Fetched by the test process: by the loopback address, as its other requests (servers.ts).
-    const url = new URL(route.request().url());
-    url.hostname = '127.0.0.1';
-    const response = await route.fetch({ url: url.href });
+    const response = await fetchByLoopback(route);
     const body = await response.json();
     const list = (Array.isArray(body) ? body : body.Results) as Record<string, unknown>[];
     for (const p of list) if (p['BienRessourceId'] === 109) p['Statut'] = 'BienNouveau';

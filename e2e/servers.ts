@@ -1,5 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { ROOT } from '../scripts/tools.cjs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ROOT, e2eAppDir } from '../scripts/tools.cjs';
 
 export interface ServerSettings {
   port: number;
@@ -109,4 +112,23 @@ export function serverProcess({ port, mediaPort, dataDir, appDir }: ServerSettin
       clearTimeout(late);
     },
   };
+}
+
+/**
+ * Runs `use` with a started server of the test's own (the main test build, a data folder of its
+ * own) on the given ports, for a test that stops and starts it; stopped and removed afterwards.
+ */
+export async function withOwnServer(
+  ports: Pick<ServerSettings, 'port' | 'mediaPort'>,
+  use: (server: ServerProcess) => Promise<void>,
+): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orbelune-restart-'));
+  const server = serverProcess({ ...ports, dataDir, appDir: e2eAppDir('main') });
+  await server.start();
+  try {
+    await use(server);
+  } finally {
+    await server.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 }

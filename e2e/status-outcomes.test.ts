@@ -1,40 +1,36 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { SHORT_REQUEST_TIMEOUT_MS } from '../scripts/tools.cjs';
 import { expect, test } from './fixtures';
 import { reportsOf, statusOf } from './server-db';
-import { signIn } from './support';
+import { fetchByLoopback, openCalendar, signIn } from './support';
 
 /**
  * Status actions that reach the server while their answer does not reach the client: the server
- * has acted, and the screen must show what it holds rather than what it showed before. The build
- * served gives up on a silent request after `SHORT_REQUEST_TIMEOUT_MS`.
+ * has acted, and the screen must show what it holds rather than what it showed before. Each
+ * spoilt answer is given only once the server has acted, so that the app's look at the property
+ * that follows always comes after the move, however loaded the machine.
  */
-test.use({ servedBuild: 'short-timeout' });
-const WITHIN = { timeout: SHORT_REQUEST_TIMEOUT_MS + 7_000 };
+const WITHIN = { timeout: 15_000 };
+/** The app's own wait for an answer (the main build's). */
+const REQUEST_TIMEOUT_MS = 30_000;
 
-/**
- * The request reaches the server, which acts; what comes back to the app is spoilt. On a loaded
- * machine the app may give up on the request before the server's answer is in: the answer is
- * then lost all the same, and the route has nothing left to answer.
- */
+/** The request reaches the server, which acts; what comes back to the app is spoilt. */
 const LOSSES = {
   'its answer lost': async (route: Route) => {
-    await route.fetch();
-    await route.abort('failed').catch(() => undefined);
+    await fetchByLoopback(route);
+    await route.abort('failed');
   },
   'a malformed answer': async (route: Route) => {
-    await route.fetch();
-    await route
-      .fulfill({
-        status: 200,
-        contentType: 'application/json; charset=utf-8',
-        body: '{"Entities": [',
-      })
-      .catch(() => undefined);
+    await fetchByLoopback(route);
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      body: '{"Entities": [',
+    });
   },
-  // The server's answer is held back past the app's timeout.
+  // The server's answer is held back until the app gives up: its clock is moved past its wait.
   'no answer in time': async (route: Route) => {
-    await route.fetch();
+    await fetchByLoopback(route);
+    await route.request().frame().page().clock.fastForward(REQUEST_TIMEOUT_MS);
   },
 } as const;
 type Loss = keyof typeof LOSSES;
@@ -159,6 +155,7 @@ test.describe('a move whose answer never arrives shows what the server holds', (
     test(`${LABELS[action]} from the ${screen} with ${loss}`, async ({ page }) => {
       await signIn(page);
       const menu = await open(page, screen, id, from);
+      if (loss === 'no answer in time') await page.clock.install();
       await page.route(STATUS_ACTION, LOSSES[loss]);
       await choose(page, menu, action);
       await expect(toast(page)).toContainText('Successful status update', WITHIN);
@@ -193,7 +190,7 @@ async function report(page: Page, kind: 'BienArchive' | 'BienVisite'): Promise<L
     return form;
   }
   const form = page.locator('app-property-visit');
-  await form.locator('input[name="dateVisite"]').click();
+  await openCalendar(page, form.locator('input[name="dateVisite"]'));
   await page.locator('.mat-calendar-body-today').click();
   await expect(page.locator('mat-datepicker-content')).toHaveCount(0);
   await form.getByLabel('General review').fill('Lumineux');

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type APIResponse, type Locator, type Page, type Route } from '@playwright/test';
 
 export const DEMO = { username: 'demo@orbelune.test', password: 'orbelune-demo' };
 
@@ -9,6 +9,32 @@ export async function signIn(page: Page, credentials = DEMO): Promise<void> {
   await page.getByLabel('Password').fill(credentials.password);
   await page.getByRole('button', { name: 'Log me' }).click();
   await expect(page).toHaveURL(/\/properties$/);
+}
+
+/**
+ * Shows the drawer: on a narrow screen behind the menu button, from 960 px wide locked open beside
+ * the screen. Decided by the page's width, not by what shows yet: a menu button not drawn at once
+ * is still the way to the drawer.
+ */
+export async function showDrawer(page: Page): Promise<Locator> {
+  const drawer = page.locator('aside.drawer');
+  if ((page.viewportSize()?.width ?? 0) < 960) {
+    await page.getByRole('button', { name: 'Open the menu' }).click();
+    await expect(drawer).toHaveClass(/opened/);
+  } else {
+    await expect(drawer).toHaveClass(/locked/);
+  }
+  return drawer;
+}
+
+/**
+ * Sends an intercepted request on from the test process by the loopback address, as its other
+ * requests go (servers.ts says why): by `localhost` its lookup may stall for seconds.
+ */
+export function fetchByLoopback(route: Route): Promise<APIResponse> {
+  const url = new URL(route.request().url());
+  url.hostname = '127.0.0.1';
+  return route.fetch({ url: url.href });
 }
 
 /**

@@ -27,16 +27,18 @@ describe('masked addresses', () => {
   });
 });
 
+/** A test server whose request log is kept, a line an entry. */
+async function loggingServer() {
+  const lines: string[] = [];
+  const stream = new PassThrough();
+  stream.on('data', (chunk) => lines.push(...String(chunk).split('\n').filter(Boolean)));
+  const app = await testServer({ seedMediaDir: fixtureMedia(), logger: 'info', logStream: stream });
+  return { app, lines };
+}
+
 describe('request log lines', () => {
   it('hold neither session nor connection tokens, however their names are written', async () => {
-    const lines: string[] = [];
-    const stream = new PassThrough();
-    stream.on('data', (chunk) => lines.push(...String(chunk).split('\n').filter(Boolean)));
-    const app = await testServer({
-      seedMediaDir: fixtureMedia(),
-      logger: 'info',
-      logStream: stream,
-    });
+    const { app, lines } = await loggingServer();
     const { token } = await bearerOf(app);
     const negotiate = await app.inject({
       url: `/signalr/negotiate?clientProtocol=2.1&%54oken=${token}&connectionData=${HUBS}`,
@@ -86,14 +88,7 @@ describe('live session tokens in logged addresses', () => {
   });
 
   it("are masked in the request log whatever their place, on the token store's word", async () => {
-    const lines: string[] = [];
-    const stream = new PassThrough();
-    stream.on('data', (chunk) => lines.push(...String(chunk).split('\n').filter(Boolean)));
-    const app = await testServer({
-      seedMediaDir: fixtureMedia(),
-      logger: 'info',
-      logStream: stream,
-    });
+    const { app, lines } = await loggingServer();
     const { token } = await bearerOf(app);
     for (const url of [
       `/media/x?Token%3D${token}`,
