@@ -1,3 +1,4 @@
+import { MarkerClusterer, SuperClusterAlgorithm, type Cluster } from '@googlemaps/markerclusterer';
 import { Listeners, MARKER_SIZE } from './listeners';
 import {
   placedPosition,
@@ -30,6 +31,20 @@ export type SpiderfierType = new (
 
 /** The closest a single-marker fit may zoom in. */
 const MAX_FIT_ZOOM = 15;
+
+/**
+ * Groups as the Leaflet map makes them: markers within 80 px of each other (the radius counts in
+ * 256-pixel tiles, Google's), none from zoom 18 on.
+ */
+const GROUPING = { radius: 80, extent: 256, maxZoom: 17 };
+
+/** A group's face, in the colours of the Leaflet map's groups by size. */
+const GROUP_SIZE = 40;
+const GROUP_COLOURS: readonly [number, string, string][] = [
+  [10, 'rgba(181,226,140,0.6)', 'rgba(110,204,57,0.6)'],
+  [100, 'rgba(241,211,87,0.6)', 'rgba(240,194,12,0.6)'],
+  [Infinity, 'rgba(253,156,115,0.6)', 'rgba(241,128,23,0.6)'],
+];
 
 class GoogleMarker implements MapMarker {
   window: google.maps.InfoWindow | null = null;
@@ -74,6 +89,8 @@ export class GoogleMapView implements MapView {
   readonly ready: Promise<void>;
   private readonly map: google.maps.Map;
   private readonly spiderfier: Spiderfier;
+  /** Gathers the markers marked `clustered` at low zoom; made anew with every set of markers. */
+  private clusterer: MarkerClusterer | null = null;
   private markers: GoogleMarker[] = [];
   private open: GoogleMarker | null = null;
   private readonly taps = new Listeners<MapMarker>();
@@ -146,13 +163,14 @@ export class GoogleMapView implements MapView {
 
   setMarkers(markerList: readonly MarkerOptions[]): MapMarker[] {
     this.closeWindows();
-    this.spiderfier.clearMarkers();
-    for (const old of this.markers) old.marker?.setMap(null);
+    this.removeMarkers();
+    const grouped: google.maps.Marker[] = [];
     this.markers = markerList.map((options) => {
       const at = placedPosition(options);
       const marker = at
         ? new this.maps.Marker({
-            map: this.map,
+            // A grouped marker is shown by its clusterer, alone or as part of a group.
+            map: options.clustered ? undefined : this.map,
             position: { lat: at.latitude, lng: at.longitude },
             icon: this.iconOf(options.icon),
             label: this.labelOf(options.label ?? null),
@@ -160,10 +178,60 @@ export class GoogleMapView implements MapView {
             title: options.title,
           })
         : null;
-      if (marker) this.spiderfier.addMarker(marker);
-      return new GoogleMarker(options, marker, this);
+      const handle = new GoogleMarker(options, marker, this);
+      if (marker && options.clustered) {
+        // Grouped markers are not spread by the spiderfier: taps come straight from them.
+        marker.addListener('click', () => this.taps.emit(handle));
+        grouped.push(marker);
+      } else if (marker) {
+        this.spiderfier.addMarker(marker);
+      }
+      return handle;
     });
+    if (grouped.length) {
+      this.clusterer = new MarkerClusterer({
+        map: this.map,
+        markers: grouped,
+        algorithm: new SuperClusterAlgorithm(GROUPING),
+        renderer: { render: (cluster) => this.groupMarker(cluster) },
+      });
+    }
     return [...this.markers];
+  }
+
+  /** Takes every marker off the map, the groups and their clusterer with them. */
+  private removeMarkers(): void {
+    this.spiderfier.clearMarkers();
+    // Its removal takes the groups' markers off the map and stops its re-grouping at each idle.
+    this.clusterer?.setMap(null);
+    this.clusterer = null;
+    for (const old of this.markers) old.marker?.setMap(null);
+    this.markers = [];
+  }
+
+  /**
+   * The marker of a group: its count on a face like the Leaflet map's, named for screen readers
+   * (`clusterLabel`), level with its markers so that the ungrouped ones above them stay above it.
+   */
+  private groupMarker({ count, position, markers }: Cluster): google.maps.Marker {
+    const levels = markers?.map((m) => this.find(m as google.maps.Marker)?.zIndex() ?? 0) ?? [];
+    const [, outer, inner] = GROUP_COLOURS.find(([below]) => count < below)!;
+    const half = GROUP_SIZE / 2;
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${GROUP_SIZE}" height="${GROUP_SIZE}">` +
+      `<circle cx="${half}" cy="${half}" r="${half}" fill="${outer}"/>` +
+      `<circle cx="${half}" cy="${half}" r="${half - 5}" fill="${inner}"/></svg>`;
+    return new this.maps.Marker({
+      position,
+      icon: {
+        url: `data:image/svg+xml;charset=UTF-8,${encodeURIComponent(svg)}`,
+        scaledSize: new this.maps.Size(GROUP_SIZE, GROUP_SIZE),
+        anchor: new this.maps.Point(half, half),
+      },
+      label: { text: String(count), color: '#000', fontSize: '12px' },
+      title: this.init.clusterLabel?.(count),
+      zIndex: levels.length ? Math.max(...levels) : undefined,
+    });
   }
 
   fitToMarkers(): void {
@@ -222,9 +290,7 @@ export class GoogleMapView implements MapView {
 
   destroy(): void {
     this.closeWindows();
-    this.spiderfier.clearMarkers();
-    for (const m of this.markers) m.marker?.setMap(null);
-    this.markers = [];
+    this.removeMarkers();
     this.maps.event.clearInstanceListeners(this.map);
     for (const l of [this.taps, this.spreads, this.gathers, this.bounds]) l.clear();
     this.element.replaceChildren();

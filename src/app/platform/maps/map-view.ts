@@ -44,7 +44,7 @@ export interface MapInit {
    * zoom, so that each stays a target of its own; those of higher z-index keep their place.
    */
   targetSpacing?: number;
-  /** Leaflet only: accessible name of a group of `count` markers (see `clustered`). */
+  /** Accessible name of a group of `count` markers (see `clustered`). */
   clusterLabel?: (count: number) => string;
   /** Leaflet only: a tile server; without one the markers lie on a plain background. */
   tiles?: { url: string; attribution?: string } | null;
@@ -74,7 +74,10 @@ export interface MarkerOptions {
   zIndex?: number | null;
   /** Accessible name of the marker. */
   title?: string;
-  /** Leaflet only: gathered with its close neighbours into one counted marker at low zoom. */
+  /**
+   * Gathered with its close neighbours into one counted marker at low zoom; such markers are
+   * not spread by the spiderfier.
+   */
   clustered?: boolean;
   /** Makes the view shown in the marker's window; called when the window first opens. */
   window?: () => HTMLElement;
