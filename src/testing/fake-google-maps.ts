@@ -128,6 +128,7 @@ export function fakeGoogleMaps() {
     }
     setZoom(z: number) {
       this.zoom = z;
+      event.trigger(this, 'zoom_changed');
     }
     getProjection() {
       return this.drawn ? WORLD : undefined;
@@ -152,6 +153,9 @@ export function fakeGoogleMaps() {
     }
     getMap() {
       return this.map;
+    }
+    getIcon() {
+      return this.options['icon'];
     }
     getZIndex() {
       return this.options['zIndex'];

@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeSpiderfier, fakeGoogleMaps } from '../../../testing/fake-google-maps';
+import {
+  FakeSpiderfier,
+  fakeGoogleMaps,
+  type FakeGoogleMarker,
+} from '../../../testing/fake-google-maps';
 import { GoogleMapView, type SpiderfierType } from './google-map-view';
 import { GoogleMapPlatform } from './map-platforms';
 import { HIDE_POI, type MapInit, type MarkerLabel } from './map-view';
@@ -32,7 +36,13 @@ function makeView(init: MapInit = INIT) {
   return { fake, view, map: fake.made[0], oms: FakeSpiderfier.last };
 }
 
-afterEach(() => vi.unstubAllGlobals());
+const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+afterEach(async () => {
+  // The clusterer takes old groups off a frame later, with the API of the page.
+  await frame();
+  vi.unstubAllGlobals();
+});
 
 describe('Google map view', () => {
   it('makes the map with its settings, is ready at the first idle, changes options while shown', async () => {
@@ -247,7 +257,6 @@ describe('Google map view with grouped markers', () => {
     near(3, 0.0008),
     near(4, 0.03),
   ];
-  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
   async function groupedView() {
     const made = makeView({ ...INIT, zoom: 13, clusterLabel: (n) => `Group of ${n} places` });
@@ -276,7 +285,7 @@ describe('Google map view with grouped markers', () => {
     expect(group.options['label']).toMatchObject({ text: '3' });
     expect(group.options['icon']).toMatchObject({ anchor: { x: 20, y: 20 } });
 
-    map.zoom = 18;
+    map.setZoom(18);
     fake.idle(map);
     // The group's marker goes a frame later, as the clusterer avoids a flicker.
     await frame();
@@ -286,7 +295,7 @@ describe('Google map view with grouped markers', () => {
     ]);
     expect(group.map).toBeNull();
 
-    map.zoom = 10;
+    map.setZoom(10);
     fake.idle(map);
     expect(shown()).toEqual([
       ['This property', 1, true],
@@ -331,5 +340,104 @@ describe('Google map view with grouped markers', () => {
     await Promise.resolve();
     view.destroy();
     expect(fake.shown()).toEqual([]);
+  });
+});
+
+describe('Google map view with target spacing', () => {
+  const HOME = { latitude: 45.7597, longitude: 4.8553 };
+  const stop = (id: number, dLng: number) => ({
+    id,
+    latitude: HOME.latitude,
+    longitude: HOME.longitude + dLng,
+    icon: 'images/markers/bus.png',
+    zIndex: 0,
+    title: `Stop ${id}`,
+    clustered: true,
+    window: () => document.createElement('p'),
+  });
+  // Two stops on the property's place, one a few pixels east at zoom 18 (about 1 px per 0.4 m).
+  const MARKERS = [
+    { id: 'home', ...HOME, icon: null, zIndex: 1, title: 'This property' },
+    stop(1, 0),
+    stop(2, 0),
+    stop(3, 0.00005),
+  ];
+
+  /** The centre of what a marker shows, in screen pixels at the map's zoom. */
+  function centre(map: { getProjection(): unknown; getZoom(): number }, m: FakeGoogleMarker) {
+    const projection = map.getProjection() as google.maps.Projection;
+    const world = projection.fromLatLngToPoint(m.options['position'] as google.maps.LatLngLiteral)!;
+    const scale = 2 ** map.getZoom();
+    const icon = m.options['icon'] as google.maps.Icon | null;
+    // The standard symbol stands on its place, as tall as the app's pins.
+    const anchor = icon?.anchor ?? { x: 16, y: 40 };
+    const size = icon?.scaledSize ?? { width: 32, height: 40 };
+    return {
+      x: world.x * scale - anchor.x + size.width / 2,
+      y: world.y * scale - anchor.y + size.height / 2,
+    };
+  }
+  const apart = (points: { x: number; y: number }[]) =>
+    Math.min(
+      ...points.flatMap((p, i) => points.slice(i + 1).map((q) => Math.hypot(p.x - q.x, p.y - q.y))),
+    );
+
+  async function spacedView(zoom: number) {
+    const made = makeView({
+      ...INIT,
+      zoom,
+      targetSpacing: 24,
+      clusterLabel: (n) => `Group of ${n} places`,
+    });
+    made.fake.idle(made.map);
+    const handles = made.view.setMarkers(MARKERS);
+    await Promise.resolve();
+    const centres = () => made.fake.shown().map((m) => centre(made.map, m));
+    return { ...made, handles, centres };
+  }
+
+  it('keeps every pin 24 px from the others, the property on its place, a window above its pin', async () => {
+    const { fake, view, handles, centres } = await spacedView(18);
+    const [home, ...stops] = fake.markers;
+    expect(fake.shown()).toEqual([home, ...stops]);
+    expect(home.options['icon']).toBeNull();
+    expect(apart(centres())).toBeGreaterThanOrEqual(24 - 1e-6);
+    // Moved stops show away from their place; a window opens above where each shows.
+    const moved = stops.filter((m) => {
+      const a = (m.options['icon'] as google.maps.Icon).anchor!;
+      return a.x !== 16 || a.y !== 40;
+    });
+    expect(moved.length).toBeGreaterThanOrEqual(2);
+    const i = fake.markers.indexOf(moved[0]);
+    view.openWindow(handles[i]);
+    const anchor = (moved[0].options['icon'] as google.maps.Icon).anchor!;
+    expect(moved[0].options['anchorPoint']).toEqual({ x: 16 - anchor.x, y: 40 - anchor.y - 40 });
+    // A new image keeps the pin where spacing shows it.
+    handles[i].setIcon('images/markers/metro.png');
+    expect((moved[0].options['icon'] as google.maps.Icon).anchor).toEqual(anchor);
+  });
+
+  it('moves a group off the property’s pin, and a pin back to its place once clear', async () => {
+    const { fake, map, centres } = await spacedView(12);
+    const group = fake.shown().at(-1)!;
+    expect(group.options['title']).toBe('Group of 3 places');
+    expect(apart(centres())).toBeGreaterThanOrEqual(24 - 1e-6);
+    expect((group.options['icon'] as google.maps.Icon).anchor).not.toEqual({ x: 20, y: 20 });
+
+    // The third stop stands about 9 px from the property at zoom 18, about 75 px at zoom 21.
+    const third = fake.markers[3];
+    const anchorOf = () => (third.options['icon'] as google.maps.Icon).anchor;
+    for (const [zoom, moved] of [
+      [18, true],
+      [21, false],
+    ] as const) {
+      map.setZoom(zoom);
+      fake.idle(map);
+      // The group's marker goes a frame after its stops show.
+      await frame();
+      expect(fake.shown()).toEqual(fake.markers.slice(0, 4));
+      expect(apart(centres())).toBeGreaterThanOrEqual(24 - 1e-6);
+      expect(anchorOf()!.x !== 16 || anchorOf()!.y !== 40).toBe(moved);
+    }
   });
 });

@@ -40,8 +40,9 @@ export interface MapInit {
   /** Accessible names of the zoom buttons, in the current language. */
   zoomLabels?: { zoomIn: string; zoomOut: string };
   /**
-   * Leaflet only: markers closer than this many CSS pixels are moved apart on screen at every
-   * zoom, so that each stays a target of its own; those of higher z-index keep their place.
+   * Markers closer than this many CSS pixels are moved apart on screen at every zoom, so that
+   * each stays a target of its own; those of higher z-index keep their place (on Google Maps, so
+   * does the standard symbol, which can't be moved).
    */
   targetSpacing?: number;
   /** Accessible name of a group of `count` markers (see `clustered`). */

@@ -319,9 +319,10 @@ describe('neighbourhood map', () => {
 });
 
 describe('neighbourhood map on Google Maps', () => {
-  afterEach(() => {
-    // The map goes with the dialog, while the API is still there.
+  afterEach(async () => {
+    // The map goes with the dialog, and the clusterer's last frame passes, while the API is there.
     TestBed.resetTestingModule();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     vi.unstubAllGlobals();
   });
 
@@ -362,7 +363,7 @@ describe('neighbourhood map on Google Maps', () => {
       expect(own.options['zIndex']).toBeGreaterThan(groupMarker.options['zIndex'] as number);
 
       // Zoomed in, each place shows alone; a tap opens its window.
-      map.zoom = 18;
+      map.setZoom(18);
       google.idle(map);
       await new Promise((resolve) => requestAnimationFrame(resolve));
       expect(titles()).toEqual([property, 'Arrêt Mairie', 'Arrêt Gare']);
