@@ -10,7 +10,7 @@ import {
   type MarkerLabel,
   type MarkerOptions,
 } from './map-view';
-import { spacedPoints, type ScreenPoint } from './target-spacing';
+import { spacingShifts, type ScreenPoint } from './target-spacing';
 import { windowFrame } from './window-frame';
 
 /** The part of overlapping-marker-spiderfier that the map uses. */
@@ -267,9 +267,7 @@ export class GoogleMapView implements MapView {
     });
     const items = [...alone.map(pin), ...groups.map(group), ...visible.sort(byZ).map(pin)];
     const points = items.map((item) => item.point);
-    spacedPoints(points, spacing).forEach((p, i) =>
-      items[i].move({ x: p.x - points[i].x, y: p.y - points[i].y }),
-    );
+    spacingShifts(points, spacing).forEach((shift, i) => items[i].move(shift));
     for (const m of inGroups) if (!visible.includes(m)) m.moveTo(NO_SHIFT);
   }
 
