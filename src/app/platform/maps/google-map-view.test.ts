@@ -249,6 +249,7 @@ describe('Google map view with grouped markers', () => {
     zIndex: 0,
     title: `Stop ${id}`,
     clustered: true,
+    window: () => document.createElement('p'),
   });
   const MARKERS = [
     { id: 'home', ...HOME, icon: null, zIndex: 1, title: 'This property' },
@@ -304,7 +305,7 @@ describe('Google map view with grouped markers', () => {
   });
 
   it('reports a tap on a place shown alone, and zooms to a group’s places on a tap on it', async () => {
-    const { fake, map, view } = await groupedView();
+    const { fake, map, view, handles } = await groupedView();
     const taps: unknown[] = [];
     view.onMarkerTap((m) => taps.push(m.id));
     const lone = fake.markers[4];
@@ -316,6 +317,14 @@ describe('Google map view with grouped markers', () => {
     expect(Math.min(...lats)).toBeCloseTo(MARKERS[2].latitude, 6);
     expect(Math.max(...lats)).toBeCloseTo(MARKERS[3].latitude, 6);
     expect(taps).toEqual([4]);
+
+    // Its window closes as it joins a group.
+    view.openWindow(handles[4]);
+    expect(fake.windows[0].opened).toMatchObject({ anchor: lone });
+    map.setZoom(10);
+    fake.idle(map);
+    expect(fake.windows[0].opened).toBeNull();
+    expect(view.openWindowOf()).toBeNull();
   });
 
   it('takes the old places and groups off the map with a new set, and keeps no listener of them', async () => {

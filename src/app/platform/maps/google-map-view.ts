@@ -216,7 +216,11 @@ export class GoogleMapView implements MapView {
         label: this.init.clusterLabel,
         zIndexOf: (m) => this.find(m)?.zIndex() ?? 0,
       });
-      this.maps.event.addListener(groups, 'clusteringend', () => this.space());
+      this.maps.event.addListener(groups, 'clusteringend', () => {
+        // A window whose marker has joined a group would stand over nothing.
+        if (this.open?.options.clustered && !this.open.marker?.getMap()) this.closeWindows();
+        this.space();
+      });
       this.groups = groups;
     }
     this.space();
