@@ -7,7 +7,7 @@ import { MarkerClusterer, SuperClusterAlgorithm, type Cluster } from '@googlemap
 const GROUPING = { radius: 80, extent: 256, maxZoom: 17 };
 
 /** A group's face, in the colours of the Leaflet map's groups by size. */
-export const GROUP_SIZE = 40;
+const GROUP_SIZE = 40;
 const GROUP_COLOURS: readonly [number, string, string][] = [
   [10, 'rgba(181,226,140,0.6)', 'rgba(110,204,57,0.6)'],
   [100, 'rgba(241,211,87,0.6)', 'rgba(240,194,12,0.6)'],
