@@ -238,26 +238,23 @@ describe('Google map platform', () => {
   });
 });
 
+// The property, on the standard symbol above every place, and places around it that group.
+const HOME = { latitude: 45.7597, longitude: 4.8553 };
+const PROPERTY = { id: 'home', ...HOME, icon: null, zIndex: 1, title: 'This property' };
+const stop = (id: number, dLat: number, dLng = 0) => ({
+  id,
+  latitude: HOME.latitude + dLat,
+  longitude: HOME.longitude + dLng,
+  icon: 'images/markers/bus.png',
+  zIndex: 0,
+  title: `Stop ${id}`,
+  clustered: true,
+  window: () => document.createElement('p'),
+});
+
 describe('Google map view with grouped markers', () => {
-  // The property and, around it, three places within a few metres and one 3 km away.
-  const HOME = { latitude: 45.7597, longitude: 4.8553 };
-  const near = (id: number, dLat: number) => ({
-    id,
-    latitude: HOME.latitude + dLat,
-    longitude: HOME.longitude,
-    icon: 'images/markers/bus.png',
-    zIndex: 0,
-    title: `Stop ${id}`,
-    clustered: true,
-    window: () => document.createElement('p'),
-  });
-  const MARKERS = [
-    { id: 'home', ...HOME, icon: null, zIndex: 1, title: 'This property' },
-    near(1, 0.0004),
-    near(2, -0.0004),
-    near(3, 0.0008),
-    near(4, 0.03),
-  ];
+  // Three places within a few metres of the property, one 3 km away.
+  const MARKERS = [PROPERTY, stop(1, 0.0004), stop(2, -0.0004), stop(3, 0.0008), stop(4, 0.03)];
 
   async function groupedView() {
     const made = makeView({ ...INIT, zoom: 13, clusterLabel: (n) => `Group of ${n} places` });
@@ -330,7 +327,7 @@ describe('Google map view with grouped markers', () => {
   it('takes the old places and groups off the map with a new set, and keeps no listener of them', async () => {
     const { fake, map, view } = await groupedView();
     const before = [...fake.shown()];
-    view.setMarkers([MARKERS[0], near(5, 0.0001), near(6, -0.0001)]);
+    view.setMarkers([PROPERTY, stop(5, 0.0001), stop(6, -0.0001)]);
     await Promise.resolve();
     expect(before.slice(1).every((m) => m.map === null)).toBe(true);
     expect(fake.shown().map((m) => m.options['title'])).toEqual([
@@ -340,7 +337,7 @@ describe('Google map view with grouped markers', () => {
     // One clusterer re-groups at each idle: the new one.
     expect(fake.event.count(map, 'idle')).toBe(1);
 
-    view.setMarkers([MARKERS[0]]);
+    view.setMarkers([PROPERTY]);
     await Promise.resolve();
     expect(fake.shown().map((m) => m.options['title'])).toEqual(['This property']);
     expect(fake.event.count(map, 'idle')).toBe(0);
@@ -353,24 +350,8 @@ describe('Google map view with grouped markers', () => {
 });
 
 describe('Google map view with target spacing', () => {
-  const HOME = { latitude: 45.7597, longitude: 4.8553 };
-  const stop = (id: number, dLng: number) => ({
-    id,
-    latitude: HOME.latitude,
-    longitude: HOME.longitude + dLng,
-    icon: 'images/markers/bus.png',
-    zIndex: 0,
-    title: `Stop ${id}`,
-    clustered: true,
-    window: () => document.createElement('p'),
-  });
   // Two stops on the property's place, one a few pixels east at zoom 18 (about 1 px per 0.4 m).
-  const MARKERS = [
-    { id: 'home', ...HOME, icon: null, zIndex: 1, title: 'This property' },
-    stop(1, 0),
-    stop(2, 0),
-    stop(3, 0.00005),
-  ];
+  const MARKERS = [PROPERTY, stop(1, 0), stop(2, 0), stop(3, 0, 0.00005)];
 
   /** The centre of what a marker shows, in screen pixels at the map's zoom. */
   function centre(map: { getProjection(): unknown; getZoom(): number }, m: FakeGoogleMarker) {
