@@ -1,170 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  FakeSpiderfier,
+  fakeGoogleMaps,
+  type FakeGoogleMarker,
+} from '../../../testing/fake-google-maps';
 import { GoogleMapView, type SpiderfierType } from './google-map-view';
 import { GoogleMapPlatform } from './map-platforms';
 import { HIDE_POI, type MapInit, type MarkerLabel } from './map-view';
-
-// A stand-in for the parts of google.maps the map uses, recording what is asked of it.
-type Handler = (...args: unknown[]) => void;
-
-function fakeGoogleMaps() {
-  const listeners = new Map<object, Map<string, { fn: Handler; once: boolean }[]>>();
-  const event = {
-    addListener(target: object, name: string, fn: Handler) {
-      const byName = listeners.get(target) ?? new Map();
-      listeners.set(target, byName);
-      byName.set(name, [...(byName.get(name) ?? []), { fn, once: false }]);
-    },
-    addListenerOnce(target: object, name: string, fn: Handler) {
-      event.addListener(target, name, fn);
-      listeners.get(target)!.get(name)!.at(-1)!.once = true;
-    },
-    clearInstanceListeners(target: object) {
-      listeners.delete(target);
-    },
-    trigger(target: object, name: string) {
-      const list = listeners.get(target)?.get(name) ?? [];
-      listeners.get(target)?.set(
-        name,
-        list.filter((l) => !l.once),
-      );
-      list.forEach((l) => l.fn());
-    },
-  };
-  class LatLng {
-    constructor(
-      private readonly la: number,
-      private readonly ln: number,
-    ) {}
-    lat() {
-      return this.la;
-    }
-    lng() {
-      return this.ln;
-    }
-  }
-  class LatLngBounds {
-    points: { lat: number; lng: number }[] = [];
-    extend(p: { lat: number; lng: number }) {
-      this.points.push(p);
-      return this;
-    }
-  }
-  class FakeMap {
-    options: Record<string, unknown>;
-    fitted: unknown[] = [];
-    zoom: number;
-    bounds: { ne: LatLng; sw: LatLng } | null = null;
-    constructor(
-      readonly element: HTMLElement,
-      options: Record<string, unknown>,
-    ) {
-      this.options = { ...options };
-      this.zoom = options['zoom'] as number;
-      maps.made.push(this);
-    }
-    setOptions(o: Record<string, unknown>) {
-      this.options = { ...this.options, ...o };
-    }
-    getBounds() {
-      return (
-        this.bounds && { getNorthEast: () => this.bounds!.ne, getSouthWest: () => this.bounds!.sw }
-      );
-    }
-    fitBounds(b: unknown, padding: unknown) {
-      this.fitted.push({ b, padding });
-    }
-    getZoom() {
-      return this.zoom;
-    }
-    setZoom(z: number) {
-      this.zoom = z;
-    }
-  }
-  class Marker {
-    options: Record<string, unknown>;
-    map: unknown;
-    constructor(options: Record<string, unknown>) {
-      this.options = { ...options };
-      this.map = options['map'];
-      maps.markers.push(this);
-    }
-    setIcon(icon: unknown) {
-      this.options['icon'] = icon;
-    }
-    setLabel(label: unknown) {
-      this.options['label'] = label;
-    }
-    setZIndex(z: unknown) {
-      this.options['zIndex'] = z;
-    }
-    setMap(map: unknown) {
-      this.map = map;
-    }
-  }
-  class InfoWindow {
-    opened: unknown = null;
-    constructor(readonly options: { content: HTMLElement }) {
-      maps.windows.push(this);
-    }
-    open(o: unknown) {
-      this.opened = o;
-    }
-    close() {
-      this.opened = null;
-    }
-    addListener(name: string, fn: Handler) {
-      event.addListener(this, name, fn);
-    }
-  }
-  class Size {
-    constructor(
-      readonly width: number,
-      readonly height: number,
-    ) {}
-  }
-  class Point {
-    constructor(
-      readonly x: number,
-      readonly y: number,
-    ) {}
-  }
-  const maps = {
-    made: [] as FakeMap[],
-    markers: [] as Marker[],
-    windows: [] as InfoWindow[],
-    api: { Map: FakeMap, Marker, InfoWindow, Size, Point, LatLngBounds, event } as unknown,
-    LatLng,
-    event,
-  };
-  return maps;
-}
-
-class FakeSpiderfier {
-  static last: FakeSpiderfier;
-  markers: unknown[] = [];
-  handlers: Record<string, Handler[]> = {};
-  constructor(
-    readonly map: unknown,
-    readonly options: Record<string, unknown>,
-  ) {
-    FakeSpiderfier.last = this;
-  }
-  addMarker(m: unknown) {
-    this.markers.push(m);
-  }
-  clearMarkers() {
-    this.markers = [];
-  }
-  addListener(event: string, handler: Handler) {
-    (this.handlers[event] ??= []).push(handler);
-  }
-  unspiderfy() {
-    return this;
-  }
-  fire(event: string, ...args: unknown[]) {
-    this.handlers[event]?.forEach((h) => h(...args));
-  }
-}
 
 const LABEL: MarkerLabel = {
   text: '2',
@@ -180,17 +22,27 @@ const INIT: MapInit = {
   settings: { minZoom: 5, clickableIcons: false, styles: [HIDE_POI] },
 };
 
-function makeView() {
+function makeView(init: MapInit = INIT) {
   const fake = fakeGoogleMaps();
+  // The clusterer reads the API from the page, as it does once the API has loaded.
+  vi.stubGlobal('google', { maps: fake.api });
   const element = document.createElement('div');
   const view = new GoogleMapView(
-    fake.api as typeof google.maps,
+    fake.api,
     FakeSpiderfier as unknown as SpiderfierType,
     element,
-    INIT,
+    init,
   );
   return { fake, view, map: fake.made[0], oms: FakeSpiderfier.last };
 }
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+afterEach(async () => {
+  // The clusterer takes old groups off a frame later, with the API of the page.
+  await frame();
+  vi.unstubAllGlobals();
+});
 
 describe('Google map view', () => {
   it('makes the map with its settings, is ready at the first idle, changes options while shown', async () => {
@@ -383,5 +235,199 @@ describe('Google map platform', () => {
     );
     await expect(platform.create(document.createElement('div'), INIT)).rejects.toThrow('offline');
     expect(asked).toEqual([{ apiKey: 'k'.repeat(39), libraries: ['places'], region: 'FR' }]);
+  });
+});
+
+// The property, on the standard symbol above every place, and places around it that group.
+const HOME = { latitude: 45.7597, longitude: 4.8553 };
+const PROPERTY = { id: 'home', ...HOME, icon: null, zIndex: 1, title: 'This property' };
+const stop = (id: number, dLat: number, dLng = 0) => ({
+  id,
+  latitude: HOME.latitude + dLat,
+  longitude: HOME.longitude + dLng,
+  icon: 'images/markers/bus.png',
+  zIndex: 0,
+  title: `Stop ${id}`,
+  clustered: true,
+  window: () => document.createElement('p'),
+});
+
+describe('Google map view with grouped markers', () => {
+  // Three places within a few metres of the property, one 3 km away.
+  const MARKERS = [PROPERTY, stop(1, 0.0004), stop(2, -0.0004), stop(3, 0.0008), stop(4, 0.03)];
+
+  async function groupedView() {
+    const made = makeView({ ...INIT, zoom: 13, clusterLabel: (n) => `Group of ${n} places` });
+    const { fake, map } = made;
+    fake.idle(map);
+    const handles = made.view.setMarkers(MARKERS);
+    // The clusterer draws once the map has added it, after `setMap`.
+    await Promise.resolve();
+    const shown = () =>
+      fake.shown().map((m) => [m.options['title'], m.options['zIndex'] ?? null, m.map === map]);
+    return { ...made, handles, shown };
+  }
+
+  it('groups close places at low zoom, each alone from zoom 18, never the property', async () => {
+    const { fake, map, oms, shown } = await groupedView();
+    const [home, ...places] = fake.markers.slice(0, MARKERS.length);
+    // The spiderfier spreads the ungrouped markers only.
+    expect(oms.markers).toEqual([home]);
+    // The group is level with its places, under the property.
+    expect(shown()).toEqual([
+      ['This property', 1, true],
+      ['Stop 4', 0, true],
+      ['Group of 3 places', 0, true],
+    ]);
+    const group = fake.shown().at(-1)!;
+    expect(group.options['label']).toMatchObject({ text: '3' });
+    expect(group.options['icon']).toMatchObject({ anchor: { x: 20, y: 20 } });
+
+    map.setZoom(18);
+    fake.idle(map);
+    // The group's marker goes a frame later, as the clusterer avoids a flicker.
+    await frame();
+    expect(shown()).toEqual([
+      ['This property', 1, true],
+      ...places.map((m) => [m.options['title'], 0, true]),
+    ]);
+    expect(group.map).toBeNull();
+
+    map.setZoom(10);
+    fake.idle(map);
+    expect(shown()).toEqual([
+      ['This property', 1, true],
+      ['Group of 4 places', 0, true],
+    ]);
+  });
+
+  it('reports a tap on a place shown alone, and zooms to a group’s places on a tap on it', async () => {
+    const { fake, map, view, handles } = await groupedView();
+    const taps: unknown[] = [];
+    view.onMarkerTap((m) => taps.push(m.id));
+    const lone = fake.markers[4];
+    fake.event.trigger(lone, 'click');
+    expect(taps).toEqual([4]);
+    fake.event.trigger(fake.shown().at(-1)!, 'click', {});
+    const { b } = map.fitted.at(-1) as { b: { points: google.maps.LatLng[] } };
+    const lats = b.points.map((p) => p.lat());
+    expect(Math.min(...lats)).toBeCloseTo(MARKERS[2].latitude, 6);
+    expect(Math.max(...lats)).toBeCloseTo(MARKERS[3].latitude, 6);
+    expect(taps).toEqual([4]);
+
+    // Its window closes as it joins a group.
+    view.openWindow(handles[4]);
+    expect(fake.windows[0].opened).toMatchObject({ anchor: lone });
+    map.setZoom(10);
+    fake.idle(map);
+    expect(fake.windows[0].opened).toBeNull();
+    expect(view.openWindowOf()).toBeNull();
+  });
+
+  it('takes the old places and groups off the map with a new set, and keeps no listener of them', async () => {
+    const { fake, map, view } = await groupedView();
+    const before = [...fake.shown()];
+    view.setMarkers([PROPERTY, stop(5, 0.0001), stop(6, -0.0001)]);
+    await Promise.resolve();
+    expect(before.slice(1).every((m) => m.map === null)).toBe(true);
+    expect(fake.shown().map((m) => m.options['title'])).toEqual([
+      'This property',
+      'Group of 2 places',
+    ]);
+    // One clusterer re-groups at each idle: the new one.
+    expect(fake.event.count(map, 'idle')).toBe(1);
+
+    view.setMarkers([PROPERTY]);
+    await Promise.resolve();
+    expect(fake.shown().map((m) => m.options['title'])).toEqual(['This property']);
+    expect(fake.event.count(map, 'idle')).toBe(0);
+
+    view.setMarkers(MARKERS);
+    await Promise.resolve();
+    view.destroy();
+    expect(fake.shown()).toEqual([]);
+  });
+});
+
+describe('Google map view with target spacing', () => {
+  // Two stops on the property's place, one a few pixels east at zoom 18 (about 1 px per 0.4 m).
+  const MARKERS = [PROPERTY, stop(1, 0), stop(2, 0), stop(3, 0, 0.00005)];
+
+  /** The centre of what a marker shows, in screen pixels at the map's zoom. */
+  function centre(map: { getProjection(): unknown; getZoom(): number }, m: FakeGoogleMarker) {
+    const projection = map.getProjection() as google.maps.Projection;
+    const world = projection.fromLatLngToPoint(m.options['position'] as google.maps.LatLngLiteral)!;
+    const scale = 2 ** map.getZoom();
+    const icon = m.options['icon'] as google.maps.Icon | null;
+    // The standard symbol stands on its place, as tall as the app's pins.
+    const anchor = icon?.anchor ?? { x: 16, y: 40 };
+    const size = icon?.scaledSize ?? { width: 32, height: 40 };
+    return {
+      x: world.x * scale - anchor.x + size.width / 2,
+      y: world.y * scale - anchor.y + size.height / 2,
+    };
+  }
+  const apart = (points: { x: number; y: number }[]) =>
+    Math.min(
+      ...points.flatMap((p, i) => points.slice(i + 1).map((q) => Math.hypot(p.x - q.x, p.y - q.y))),
+    );
+
+  async function spacedView(zoom: number) {
+    const made = makeView({
+      ...INIT,
+      zoom,
+      targetSpacing: 24,
+      clusterLabel: (n) => `Group of ${n} places`,
+    });
+    made.fake.idle(made.map);
+    const handles = made.view.setMarkers(MARKERS);
+    await Promise.resolve();
+    const centres = () => made.fake.shown().map((m) => centre(made.map, m));
+    return { ...made, handles, centres };
+  }
+
+  it('keeps every pin 24 px from the others, the property on its place, a window above its pin', async () => {
+    const { fake, view, handles, centres } = await spacedView(18);
+    const [home, ...stops] = fake.markers;
+    expect(fake.shown()).toEqual([home, ...stops]);
+    expect(home.options['icon']).toBeNull();
+    expect(apart(centres())).toBeGreaterThanOrEqual(24 - 1e-6);
+    // Moved stops show away from their place; a window opens above where each shows.
+    const moved = stops.filter((m) => {
+      const a = (m.options['icon'] as google.maps.Icon).anchor!;
+      return a.x !== 16 || a.y !== 40;
+    });
+    expect(moved.length).toBeGreaterThanOrEqual(2);
+    const i = fake.markers.indexOf(moved[0]);
+    view.openWindow(handles[i]);
+    const anchor = (moved[0].options['icon'] as google.maps.Icon).anchor!;
+    expect(moved[0].options['anchorPoint']).toEqual({ x: 16 - anchor.x, y: 40 - anchor.y - 40 });
+    // A new image keeps the pin where spacing shows it.
+    handles[i].setIcon('images/markers/metro.png');
+    expect((moved[0].options['icon'] as google.maps.Icon).anchor).toEqual(anchor);
+  });
+
+  it('moves a group off the property’s pin, and a pin back to its place once clear', async () => {
+    const { fake, map, centres } = await spacedView(12);
+    const group = fake.shown().at(-1)!;
+    expect(group.options['title']).toBe('Group of 3 places');
+    expect(apart(centres())).toBeGreaterThanOrEqual(24 - 1e-6);
+    expect((group.options['icon'] as google.maps.Icon).anchor).not.toEqual({ x: 20, y: 20 });
+
+    // The third stop stands about 9 px from the property at zoom 18, about 75 px at zoom 21.
+    const third = fake.markers[3];
+    const anchorOf = () => (third.options['icon'] as google.maps.Icon).anchor;
+    for (const [zoom, moved] of [
+      [18, true],
+      [21, false],
+    ] as const) {
+      map.setZoom(zoom);
+      fake.idle(map);
+      // The group's marker goes a frame after its stops show.
+      await frame();
+      expect(fake.shown()).toEqual(fake.markers.slice(0, 4));
+      expect(apart(centres())).toBeGreaterThanOrEqual(24 - 1e-6);
+      expect(anchorOf()!.x !== 16 || anchorOf()!.y !== 40).toBe(moved);
+    }
   });
 });

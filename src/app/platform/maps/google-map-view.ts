@@ -1,3 +1,4 @@
+import { MarkerGroups, type ShownGroup } from './google-groups';
 import { Listeners, MARKER_SIZE } from './listeners';
 import {
   placedPosition,
@@ -9,6 +10,7 @@ import {
   type MarkerLabel,
   type MarkerOptions,
 } from './map-view';
+import { spacingShifts, type ScreenPoint } from './target-spacing';
 import { windowFrame } from './window-frame';
 
 /** The part of overlapping-marker-spiderfier that the map uses. */
@@ -31,8 +33,14 @@ export type SpiderfierType = new (
 /** The closest a single-marker fit may zoom in. */
 const MAX_FIT_ZOOM = 15;
 
+const NO_SHIFT: ScreenPoint = { x: 0, y: 0 };
+
 class GoogleMarker implements MapMarker {
   window: google.maps.InfoWindow | null = null;
+  spread = false;
+  /** Where target spacing shows it, from its own place, in CSS pixels. */
+  shift = NO_SHIFT;
+  private icon: string | null;
   private appZIndex: number | null;
 
   constructor(
@@ -40,7 +48,25 @@ class GoogleMarker implements MapMarker {
     readonly marker: google.maps.Marker | null,
     private readonly view: GoogleMapView,
   ) {
+    this.icon = options.icon;
     this.appZIndex = options.zIndex ?? null;
+  }
+
+  /** Whether its image can be shown away from its place (the standard symbol can't). */
+  get movable(): boolean {
+    return this.icon !== null;
+  }
+
+  /** Shows its image `shift` away from its place; a window it opens stands above it there. */
+  moveTo(shift: ScreenPoint): void {
+    if (shift.x === this.shift.x && shift.y === this.shift.y) return;
+    this.shift = shift;
+    this.drawIcon();
+  }
+
+  private drawIcon(): void {
+    this.marker?.setIcon(this.view.iconOf(this.icon, this.shift));
+    if (this.icon) this.marker?.setOptions({ anchorPoint: this.view.windowPoint(this.shift) });
   }
 
   get id() {
@@ -52,7 +78,8 @@ class GoogleMarker implements MapMarker {
   }
 
   setIcon(icon: string | null): void {
-    this.marker?.setIcon(this.view.iconOf(icon));
+    this.icon = icon;
+    this.drawIcon();
   }
 
   setLabel(label: MarkerLabel | null): void {
@@ -74,6 +101,8 @@ export class GoogleMapView implements MapView {
   readonly ready: Promise<void>;
   private readonly map: google.maps.Map;
   private readonly spiderfier: Spiderfier;
+  /** Gathers the markers marked `clustered` at low zoom; made anew with every set of markers. */
+  private groups: MarkerGroups | null = null;
   private markers: GoogleMarker[] = [];
   private open: GoogleMarker | null = null;
   private readonly taps = new Listeners<MapMarker>();
@@ -94,6 +123,8 @@ export class GoogleMapView implements MapView {
       ...this.optionsOf(init.settings),
     });
     this.ready = new Promise((resolve) => maps.event.addListenerOnce(this.map, 'idle', resolve));
+    // Spacing needs the map's projection, which it has once drawn.
+    void this.ready.then(() => this.space());
     maps.event.addListener(this.map, 'bounds_changed', () => {
       const bounds = this.getBounds();
       if (bounds) this.bounds.emit(bounds);
@@ -104,13 +135,20 @@ export class GoogleMapView implements MapView {
       const found = this.find(m);
       if (found) this.taps.emit(found);
     });
-    this.spiderfier.addListener('spiderfy', (spread) => this.spreads.emit(this.findAll(spread)));
+    this.spiderfier.addListener('spiderfy', (spread) => {
+      const found = this.findAll(spread);
+      for (const m of found) m.spread = true;
+      this.spreads.emit(found);
+    });
     this.spiderfier.addListener('unspiderfy', (gathered) => {
       const found = this.findAll(gathered);
+      for (const m of found) m.spread = false;
       // The spiderfier resets the z-index it changed; the app's own comes back.
       for (const m of found) m.marker?.setZIndex(m.zIndex());
       this.gathers.emit(found);
     });
+    // Screen distances change with the zoom (groups are spaced again once regrouped).
+    maps.event.addListener(this.map, 'zoom_changed', () => this.space());
   }
 
   setSettings(settings: MapSettings): void {
@@ -146,13 +184,14 @@ export class GoogleMapView implements MapView {
 
   setMarkers(markerList: readonly MarkerOptions[]): MapMarker[] {
     this.closeWindows();
-    this.spiderfier.clearMarkers();
-    for (const old of this.markers) old.marker?.setMap(null);
+    this.removeMarkers();
+    const grouped: google.maps.Marker[] = [];
     this.markers = markerList.map((options) => {
       const at = placedPosition(options);
       const marker = at
         ? new this.maps.Marker({
-            map: this.map,
+            // A grouped marker is shown by its clusterer, alone or as part of a group.
+            map: options.clustered ? undefined : this.map,
             position: { lat: at.latitude, lng: at.longitude },
             icon: this.iconOf(options.icon),
             label: this.labelOf(options.label ?? null),
@@ -160,20 +199,87 @@ export class GoogleMapView implements MapView {
             title: options.title,
           })
         : null;
-      if (marker) this.spiderfier.addMarker(marker);
-      return new GoogleMarker(options, marker, this);
+      const handle = new GoogleMarker(options, marker, this);
+      if (marker && options.clustered) {
+        // Grouped markers are not spread by the spiderfier: taps come straight from them.
+        marker.addListener('click', () => this.taps.emit(handle));
+        grouped.push(marker);
+      } else if (marker) {
+        this.spiderfier.addMarker(marker);
+      }
+      return handle;
     });
+    if (grouped.length) {
+      const groups = new MarkerGroups(this.maps, {
+        map: this.map,
+        markers: grouped,
+        label: this.init.clusterLabel,
+        zIndexOf: (m) => this.find(m)?.zIndex() ?? 0,
+      });
+      this.maps.event.addListener(groups, 'clusteringend', () => {
+        // A window whose marker has joined a group would stand over nothing.
+        if (this.open?.options.clustered && !this.open.marker?.getMap()) this.closeWindows();
+        this.space();
+      });
+      this.groups = groups;
+    }
+    this.space();
     return [...this.markers];
+  }
+
+  /** Takes every marker off the map, the groups and their clusterer with them. */
+  private removeMarkers(): void {
+    this.spiderfier.clearMarkers();
+    // Its removal takes the groups' markers off the map and stops its re-grouping at each idle.
+    if (this.groups) this.maps.event.clearInstanceListeners(this.groups);
+    this.groups?.setMap(null);
+    this.groups = null;
+    for (const old of this.markers) old.marker?.setMap(null);
+    this.markers = [];
+  }
+
+  /**
+   * Moves crowded markers apart on screen (`targetSpacing`), from their own places, as the
+   * Leaflet map does: ungrouped markers first (those that can't move, first of all), then the
+   * groups, then the markers shown alone, by z-index. Only their images move, so that the
+   * grouping keeps the true places.
+   */
+  private space(): void {
+    const spacing = this.init.targetSpacing;
+    const projection = this.map.getProjection();
+    const zoom = this.map.getZoom();
+    if (!spacing || !projection || zoom === undefined) return;
+    const byZ = (a: GoogleMarker, b: GoogleMarker) =>
+      Number(b.movable) - Number(a.movable) || (b.zIndex() ?? 0) - (a.zIndex() ?? 0);
+    const shown = this.markers.filter((m) => m.marker && !m.spread);
+    const alone = shown.filter((m) => !m.options.clustered).sort(byZ);
+    const inGroups = shown.filter((m) => m.options.clustered);
+    const visible = inGroups.filter((m) => m.marker!.getMap());
+    const groups = this.groups?.shownGroups() ?? [];
+    // Measured between the targets' centres: a pin stands above its place, a group on it.
+    const at = (position: google.maps.LatLng | google.maps.LatLngLiteral, rise: number) => {
+      const p = projection.fromLatLngToPoint(position)!;
+      return { x: p.x * 2 ** zoom, y: p.y * 2 ** zoom - rise };
+    };
+    const pin = (m: GoogleMarker) => ({
+      point: at(latLngOf(m.options), MARKER_SIZE.height / 2),
+      move: (shift: ScreenPoint) => m.moveTo(shift),
+    });
+    const group = (g: ShownGroup) => ({
+      point: at(g.position, 0),
+      move: (shift: ScreenPoint) => this.groups?.move(g, shift),
+    });
+    const items = [...alone.map(pin), ...groups.map(group), ...visible.sort(byZ).map(pin)];
+    const points = items.map((item) => item.point);
+    spacingShifts(points, spacing).forEach((shift, i) => items[i].move(shift));
+    for (const m of inGroups) if (!visible.includes(m)) m.moveTo(NO_SHIFT);
   }
 
   fitToMarkers(): void {
     const placed = this.markers.filter((m) => m.marker);
     if (!placed.length) return;
     const bounds = new this.maps.LatLngBounds();
-    for (const m of placed) {
-      const at = placedPosition(m.options)!;
-      bounds.extend({ lat: at.latitude, lng: at.longitude });
-    }
+    for (const m of placed) bounds.extend(latLngOf(m.options));
     this.map.fitBounds(bounds, 48);
     // One marker alone (or one place) would be shown at the closest zoom.
     this.maps.event.addListenerOnce(this.map, 'idle', () => {
@@ -222,24 +328,30 @@ export class GoogleMapView implements MapView {
 
   destroy(): void {
     this.closeWindows();
-    this.spiderfier.clearMarkers();
-    for (const m of this.markers) m.marker?.setMap(null);
-    this.markers = [];
+    this.removeMarkers();
     this.maps.event.clearInstanceListeners(this.map);
     for (const l of [this.taps, this.spreads, this.gathers, this.bounds]) l.clear();
     this.element.replaceChildren();
   }
 
-  /** Marker image at its drawn size, the count label at its top right corner. */
-  iconOf(icon: string | null): google.maps.Icon | null {
+  /**
+   * Marker image at its drawn size, the count label at its top right corner; its place stays at
+   * the foot of the image, unless spacing shows the image `shift` away from it.
+   */
+  iconOf(icon: string | null, shift = NO_SHIFT): google.maps.Icon | null {
     if (!icon) return null;
     const { width, height } = MARKER_SIZE;
     return {
       url: icon,
       scaledSize: new this.maps.Size(width, height),
-      anchor: new this.maps.Point(width / 2, height),
+      anchor: new this.maps.Point(width / 2 - shift.x, height - shift.y),
       labelOrigin: new this.maps.Point(width - 2, 4),
     };
+  }
+
+  /** Where a window stands from its marker's place: above the image, where that shows. */
+  windowPoint(shift: ScreenPoint): google.maps.Point {
+    return new this.maps.Point(shift.x, shift.y - MARKER_SIZE.height);
   }
 
   labelOf(label: MarkerLabel | null): google.maps.MarkerLabel | null {
@@ -290,4 +402,9 @@ export class GoogleMapView implements MapView {
   private findAll(list: google.maps.Marker[]): GoogleMarker[] {
     return list.map((x) => this.find(x)).filter((m): m is GoogleMarker => !!m);
   }
+}
+
+function latLngOf(options: MarkerOptions): google.maps.LatLngLiteral {
+  const at = placedPosition(options)!;
+  return { lat: at.latitude, lng: at.longitude };
 }

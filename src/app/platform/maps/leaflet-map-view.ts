@@ -11,7 +11,7 @@ import {
   type MarkerLabel,
   type MarkerOptions,
 } from './map-view';
-import { spacedPoints } from './target-spacing';
+import { spacingShifts } from './target-spacing';
 import { windowFrame } from './window-frame';
 
 /** The part of overlapping-marker-spiderfier-leaflet that the map uses. */
@@ -350,8 +350,7 @@ export class LeafletMapView implements MapView {
       const p = this.map.latLngToLayerPoint(item.at);
       return { x: p.x, y: p.y - item.rise };
     });
-    spacedPoints(points, spacing).forEach((p, i) => {
-      const shift = { x: p.x - points[i].x, y: p.y - points[i].y };
+    spacingShifts(points, spacing).forEach((shift, i) => {
       if (items[i].keep) items[i].keep.shift = shift;
       shiftElement(items[i].element(), shift);
     });

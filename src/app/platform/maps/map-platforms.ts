@@ -2,8 +2,9 @@ import { loadGoogleMaps, type MapsLoadOptions } from './maps-loader';
 import type { MapInit, MapPlatform, MapView } from './map-view';
 
 /**
- * Google Maps for builds with a key. The API, the spiderfier and the map code load on first use;
- * the spiderfier reads `google.maps` as it loads, so it comes after the API.
+ * Google Maps for builds with a key. The API, the spiderfier and the map code (with its
+ * clusterer) load on first use; the spiderfier reads `google.maps` as it loads, so it comes after
+ * the API.
  */
 export class GoogleMapPlatform implements MapPlatform {
   constructor(

@@ -40,11 +40,12 @@ export interface MapInit {
   /** Accessible names of the zoom buttons, in the current language. */
   zoomLabels?: { zoomIn: string; zoomOut: string };
   /**
-   * Leaflet only: markers closer than this many CSS pixels are moved apart on screen at every
-   * zoom, so that each stays a target of its own; those of higher z-index keep their place.
+   * Markers closer than this many CSS pixels are moved apart on screen at every zoom, so that
+   * each stays a target of its own; those of higher z-index keep their place (on Google Maps, so
+   * does the standard symbol, which can't be moved).
    */
   targetSpacing?: number;
-  /** Leaflet only: accessible name of a group of `count` markers (see `clustered`). */
+  /** Accessible name of a group of `count` markers (see `clustered`). */
   clusterLabel?: (count: number) => string;
   /** Leaflet only: a tile server; without one the markers lie on a plain background. */
   tiles?: { url: string; attribution?: string } | null;
@@ -74,7 +75,10 @@ export interface MarkerOptions {
   zIndex?: number | null;
   /** Accessible name of the marker. */
   title?: string;
-  /** Leaflet only: gathered with its close neighbours into one counted marker at low zoom. */
+  /**
+   * Gathered with its close neighbours into one counted marker at low zoom; such markers are
+   * not spread by the spiderfier.
+   */
   clustered?: boolean;
   /** Makes the view shown in the marker's window; called when the window first opens. */
   window?: () => HTMLElement;

@@ -33,3 +33,11 @@ export function spacedPoints(points: readonly ScreenPoint[], spacing: number): S
   }
   return placed;
 }
+
+/** How far each point moves to its place in `spacedPoints`. */
+export function spacingShifts(points: readonly ScreenPoint[], spacing: number): ScreenPoint[] {
+  return spacedPoints(points, spacing).map((p, i) => ({
+    x: p.x - points[i].x,
+    y: p.y - points[i].y,
+  }));
+}

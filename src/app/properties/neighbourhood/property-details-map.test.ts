@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp } from '../../../testing/app-harness';
 import { FakeMapPlatform, type FakeMarker } from '../../../testing/fake-map';
+import { FakeSpiderfier, fakeGoogleMaps } from '../../../testing/fake-google-maps';
 import { aProperty } from '../../../testing/properties';
 import { CHOSEN_LANGUAGE_KEY } from '../../i18n/internationalization';
-import { MAP_PLATFORM, type GeoBounds } from '../../platform/maps/map-view';
+import { GoogleMapView, type SpiderfierType } from '../../platform/maps/google-map-view';
+import { MAP_PLATFORM, type GeoBounds, type MapPlatform } from '../../platform/maps/map-view';
 import type { Place } from '../../platform/neighbourhood/neighbourhood-places';
 import { openNeighbourhoodMap } from './open-neighbourhood-map';
 import type { PropertyDetailsMap } from './property-details-map';
@@ -32,20 +34,21 @@ const place = (id: number, theme: number | string, nom: string): Place => ({
   id_theme_2: theme,
 });
 
-async function openMap(options: { lang?: string } = {}) {
+async function openMap(options: { lang?: string; platform?: MapPlatform } = {}) {
   const platform = new FakeMapPlatform();
   const app = await startApp({
     signedIn: true,
     url: '/properties',
     data: { properties: () => [PROPERTY] },
-    providers: [{ provide: MAP_PLATFORM, useValue: platform }],
+    providers: [{ provide: MAP_PLATFORM, useValue: options.platform ?? platform }],
     seed: options.lang
       ? ({ keyValue }) => keyValue.data.set(CHOSEN_LANGUAGE_KEY, options.lang!)
       : undefined,
   });
   const ref = openNeighbourhoodMap(TestBed.inject(MatDialog), PROPERTY);
   await app.settle();
-  const map = platform.last;
+  // A platform given by the test has its own view of the map.
+  const map = options.platform ? (null as never) : platform.last;
   const dialog = ref.componentInstance as PropertyDetailsMap;
   const overlay = () => document.querySelector('.cdk-overlay-container')!;
 
@@ -312,5 +315,87 @@ describe('neighbourhood map', () => {
     void helper.go('documents');
     await settle();
     expect(closedAgain).toBe(1);
+  });
+});
+
+describe('neighbourhood map on Google Maps', () => {
+  afterEach(async () => {
+    // The map goes with the dialog, and the clusterer's last frame passes, while the API is there.
+    TestBed.resetTestingModule();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    vi.unstubAllGlobals();
+  });
+
+  async function openGoogleMap(lang: string) {
+    const google = fakeGoogleMaps();
+    // The clusterer reads the API from the page, as it does once the API has loaded.
+    vi.stubGlobal('google', { maps: google.api });
+    const platform: MapPlatform = {
+      create: async (element, init) =>
+        new GoogleMapView(google.api, FakeSpiderfier as unknown as SpiderfierType, element, init),
+    };
+    const app = await openMap({ lang, platform });
+    const map = google.made[0];
+    map.bounds = {
+      ne: new google.LatLng(FIRST.northeast.latitude, FIRST.northeast.longitude),
+      sw: new google.LatLng(FIRST.southwest.latitude, FIRST.southwest.longitude),
+    };
+    google.event.trigger(map, 'bounds_changed');
+    google.idle(map);
+    await app.settle();
+    const titles = () => google.shown().map((m) => m.options['title']);
+    return { ...app, google, map, titles };
+  }
+
+  it.each([
+    ['en', 'This property: Selection 57', 'Group of 2 places', 'about 410\u00a0m'],
+    ['fr', 'Ce bien : Sélection 57', 'Groupe de 2 lieux', 'à environ 410\u00a0m'],
+  ])(
+    'in %s, groups the places under the property and gives each window its distance',
+    async (lang, property, group, distance) => {
+      const { google, map, tick, requests, settle, titles } = await openGoogleMap(lang);
+      expect(titles()).toEqual([property]);
+      await tick('TRANSPORTS', ['BUS']);
+      requests()[0].flush([place(11, 1, 'Arrêt Mairie'), place(12, 1, 'Arrêt Gare')]);
+      await settle();
+      expect(titles()).toEqual([property, group]);
+      const [own, groupMarker] = google.shown();
+      expect(own.options['zIndex']).toBeGreaterThan(groupMarker.options['zIndex'] as number);
+
+      // Zoomed in, each place shows alone; a tap opens its window.
+      map.setZoom(18);
+      google.idle(map);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      expect(titles()).toEqual([property, 'Arrêt Mairie', 'Arrêt Gare']);
+      google.event.trigger(google.shown()[2], 'click');
+      await settle();
+      const window = google.windows.at(-1)!;
+      expect(window.opened).toMatchObject({ anchor: google.shown()[2] });
+      expect(window.options.content.querySelector('.distance')!.textContent!.trim()).toBe(distance);
+    },
+  );
+
+  it('replaces the places and their groups when the themes change, leaving none behind', async () => {
+    const { google, map, tick, requests, settle, titles } = await openGoogleMap('en');
+    await tick('TRANSPORTS', ['BUS']);
+    requests()[0].flush([place(11, 1, 'Arrêt Mairie'), place(12, 1, 'Arrêt Gare')]);
+    await settle();
+    // Both places and the group that shows them.
+    const property = 'This property: Selection 57';
+    const before = google.markers.filter((m) => m.options['title'] !== property);
+    expect(before).toHaveLength(3);
+    // Ticking adds METRO to BUS: both are asked again.
+    await tick('TRANSPORTS', ['METRO']);
+    const [bus, metro] = requests();
+    bus.flush([]);
+    metro.flush([place(20, 20, 'Métro Saxe-Gambetta')]);
+    await settle();
+    expect(before.map((m) => m.map)).toEqual([null, null, null]);
+    expect(titles()).toEqual([property, 'Métro Saxe-Gambetta']);
+    expect(google.event.count(map, 'idle')).toBe(1);
+    // Unticking every theme leaves the property alone, with no clusterer left re-grouping.
+    await tick('TRANSPORTS', ['BUS', 'METRO']);
+    expect(titles()).toEqual([property]);
+    expect(google.event.count(map, 'idle')).toBe(0);
   });
 });
