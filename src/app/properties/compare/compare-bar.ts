@@ -10,13 +10,14 @@ import { CompareChoice } from './compare-choice';
   selector: 'app-compare-bar',
   imports: [MatButtonModule, IconModule, TextPipe],
   template: `
-    @if (choice.count() > 0) {
-      <div class="compare-bar" role="status">
+    @if (choice.count() > 0 || (selectable() && choice.selecting())) {
+      <div class="compare-bar" role="group" [attr.aria-label]="'COMPARE_TITLE' | text">
         <button
           mat-flat-button
           type="button"
           class="open-compare"
           [disabled]="choice.count() < 2"
+          disabledInteractive
           (click)="open()"
         >
           {{ 'VARIABLES.COMPARE_COUNT' | text: { count: choice.count() } }}
@@ -27,22 +28,24 @@ import { CompareChoice } from './compare-choice';
             type="button"
             class="select-compare"
             [attr.aria-pressed]="choice.selecting()"
-            (click)="choice.selecting.set(!choice.selecting())"
+            (click)="choice.toggleSelecting()"
           >
             {{ (choice.selecting() ? 'COMPARE_DONE' : 'COMPARE_SELECT') | text }}
           </button>
         } @else if (choice.count() < 2) {
           <span class="hint">{{ 'COMPARE_ONEMORE' | text }}</span>
         }
-        <button
-          mat-icon-button
-          type="button"
-          class="clear-compare"
-          [attr.aria-label]="'COMPARE_CLEAR' | text"
-          (click)="choice.clear()"
-        >
-          <mat-icon svgIcon="clear" />
-        </button>
+        @if (choice.count() > 0) {
+          <button
+            mat-icon-button
+            type="button"
+            class="clear-compare"
+            [attr.aria-label]="'COMPARE_CLEAR' | text"
+            (click)="choice.clear()"
+          >
+            <mat-icon svgIcon="clear" />
+          </button>
+        }
       </div>
     }
   `,
@@ -82,6 +85,7 @@ export class CompareBar {
   private readonly router = inject(StateNavigator);
 
   protected open(): void {
+    this.choice.selecting.set(false);
     void this.router.go('properties.compare');
   }
 }

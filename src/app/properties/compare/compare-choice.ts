@@ -1,4 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
+import { AppEvents } from '../../core/app-events';
 import { ToastService } from '../../services/toast/toast.service';
 
 /** How many properties a comparison holds at most: beyond three the columns stop being readable. */
@@ -8,7 +9,7 @@ export type ChoiceOutcome = 'added' | 'removed' | 'full';
 
 /**
  * The properties chosen for comparison, by id, in the order they were chosen. Kept in memory
- * only: the choice lasts for the session and starts empty on the next launch.
+ * only: the choice lasts for the session, ends with it and starts empty on the next launch.
  */
 @Injectable({ providedIn: 'root' })
 export class CompareChoice {
@@ -19,6 +20,11 @@ export class CompareChoice {
   /** On the list, a tap on a card chooses it (or takes it out) instead of opening it. */
   readonly selecting = signal(false);
   private readonly toast = inject(ToastService);
+
+  constructor() {
+    // The next client to sign in has other properties: nothing of this one's choice stays.
+    inject(AppEvents).on('logged-out', () => this.clear());
+  }
 
   has(id: number): boolean {
     return this.chosen().includes(id);
@@ -41,13 +47,32 @@ export class CompareChoice {
     if (kept.length !== this.chosen().length) this.chosen.set(kept);
   }
 
-  /** Toggles as a tap of the user does: says the new count, or why a fourth is refused. */
+  /**
+   * Toggles as a tap of the user does, and says so (the toast is read out politely): how many
+   * are chosen of the most, or why a fourth is refused.
+   */
   pick(id: number): ChoiceOutcome {
     const outcome = this.toggle(id);
     if (outcome === 'full')
       void this.toast.show('VARIABLES.COMPARE_FULL', { count: COMPARE_LIMIT });
-    else void this.toast.show('VARIABLES.COMPARE_COUNT', { count: this.count() });
+    else
+      void this.toast.show('VARIABLES.COMPARE_CHOSEN', {
+        count: this.count(),
+        max: COMPARE_LIMIT,
+      });
     return outcome;
+  }
+
+  /** Enters the list's selection mode, saying what a tap on a card now does. */
+  startSelecting(): void {
+    if (this.selecting()) return;
+    this.selecting.set(true);
+    void this.toast.show('VARIABLES.COMPARE_HELP', { count: COMPARE_LIMIT });
+  }
+
+  toggleSelecting(): void {
+    if (this.selecting()) this.selecting.set(false);
+    else this.startSelecting();
   }
 
   clear(): void {
