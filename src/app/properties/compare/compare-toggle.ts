@@ -41,7 +41,7 @@ import { CompareChoice } from './compare-choice';
 export class CompareToggle {
   protected readonly choice = inject(CompareChoice);
   private readonly doc = inject(DOCUMENT);
-  private readonly button = viewChild.required<ElementRef<HTMLButtonElement>>('button');
+  private readonly button = viewChild.required('button', { read: ElementRef<HTMLButtonElement> });
 
   constructor() {
     let was = this.choice.selecting();
