@@ -11,6 +11,8 @@ const bar = (page: Page) => page.locator('app-properties-list app-compare-bar .c
 const tab = (page: Page, status: string) => page.locator(`app-tab-bar [data-tab="${status}"]`);
 const toggle = (page: Page) => page.locator('app-list-controls .compare-mode');
 const toast = (page: Page) => page.locator('mat-snack-bar-container:not([mat-exit])');
+/** What a screen reader hears politely, beside the toasts. */
+const heard = (page: Page) => page.locator('.cdk-live-announcer-element');
 const notice = (page: Page) => page.locator('[data-screen="properties.compare"] app-screen-notice');
 const heads = (page: Page) =>
   page.locator('[data-screen="properties.compare"] [role="columnheader"]');
@@ -37,7 +39,7 @@ const LANGUAGES = {
     compare: (n: number) => `Compare (${n})`,
     choose: 'Choose on the list',
     mode: 'Compare',
-    help: 'Tap up to 3 properties to compare them',
+    help: 'Choose up to 3 properties to compare',
     chosen: (n: number) => `${n} of 3 chosen`,
     empty: 'Choose two or three properties to compare them side by side.',
     oneMore: 'Choose one more property to compare',
@@ -58,7 +60,7 @@ const LANGUAGES = {
     compare: (n: number) => `Comparer (${n})`,
     choose: 'Choisir dans la liste',
     mode: 'Comparer',
-    help: 'Touchez jusqu’à 3 biens pour les comparer',
+    help: 'Choisissez jusqu’à 3 biens à comparer',
     chosen: (n: number) => `${n} sur 3 choisis`,
     empty: 'Choisissez deux ou trois biens pour les comparer côte à côte.',
     oneMore: 'Choisissez un bien de plus à comparer',
@@ -151,7 +153,7 @@ for (const [lang, words] of Object.entries(LANGUAGES)) {
       await toggle(page).focus();
       await page.keyboard.press('Enter');
       await expect(toggle(page)).toHaveAttribute('aria-pressed', 'true');
-      await expect(toast(page)).toContainText(words.help);
+      await expect(heard(page)).toHaveText(words.help);
       // Empty yet, the bar already shows the way out.
       await expect(bar(page).getByRole('button', { name: words.choose })).toHaveCount(0);
       await expect(bar(page).locator('.select-compare')).toHaveAttribute('aria-pressed', 'true');
@@ -164,19 +166,20 @@ for (const [lang, words] of Object.entries(LANGUAGES)) {
       await tabTo(page, first);
       await page.keyboard.press('Space');
       await expect(first).toHaveAttribute('aria-pressed', 'true');
-      await expect(toast(page).locator('[aria-live="polite"]')).toContainText(words.chosen(1));
+      await expect(heard(page)).toHaveText(words.chosen(1));
+      await expect(heard(page)).toHaveAttribute('aria-live', 'polite');
       // The next card is one Tab on: its buttons wait for the mode's end.
       await page.keyboard.press('Tab');
       await expect(second).toBeFocused();
       await page.keyboard.press('Enter');
       await expect(second).toHaveAttribute('aria-pressed', 'true');
-      await expect(toast(page)).toContainText(words.chosen(2));
+      await expect(heard(page)).toHaveText(words.chosen(2));
       await expect(page).toHaveURL(/\/properties$/);
 
       await tab(page, 'BienArchive').click();
       await card(page, 124).focus();
       await page.keyboard.press('Space');
-      await expect(toast(page)).toContainText(words.chosen(3));
+      await expect(heard(page)).toHaveText(words.chosen(3));
       await a.check('list, selection mode');
       // A fourth is refused, saying why; Space again takes one out.
       await card(page, 123).focus();
@@ -186,7 +189,7 @@ for (const [lang, words] of Object.entries(LANGUAGES)) {
       await card(page, 124).focus();
       await page.keyboard.press('Space');
       await expect(card(page, 124)).toHaveAttribute('aria-pressed', 'false');
-      await expect(toast(page)).toContainText(words.chosen(2));
+      await expect(heard(page)).toHaveText(words.chosen(2));
       await page.screenshot({ path: info.outputPath(`selecting-${lang}.png`) });
 
       // Escape from a card leaves the mode and gives the focus back to where it began.

@@ -69,6 +69,11 @@ import { CompareChoice } from './compare-choice';
         0 3px 5px -1px rgba(0, 0, 0, 0.2),
         0 6px 10px 0 rgba(0, 0, 0, 0.14);
     }
+    .open-compare,
+    .select-compare {
+      flex: none;
+      white-space: nowrap;
+    }
     .hint {
       font-size: 0.875rem;
     }

@@ -1,42 +1,45 @@
+import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppEvents } from '../../core/app-events';
+import { TextService } from '../../i18n/text.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { CompareChoice } from './compare-choice';
 
 describe('the comparison choice', () => {
-  let toasts: string[];
+  // What the screen reader hears, and what shows as a toast, in the order said.
+  let said: string[];
   let choice: CompareChoice;
   beforeEach(() => {
-    toasts = [];
+    said = [];
+    const record = (kind: string) => async (text: string, params?: object) =>
+      void said.push(`${kind} ${text}${params ? ' ' + JSON.stringify(params) : ''}`);
     TestBed.configureTestingModule({
       providers: [
+        { provide: ToastService, useValue: { show: record('toast'), dismiss: () => undefined } },
+        { provide: LiveAnnouncer, useValue: { announce: record('heard') } },
         {
-          provide: ToastService,
-          useValue: {
-            show: async (key: string, params?: object) =>
-              void toasts.push(`${key} ${JSON.stringify(params ?? {})}`),
-            dismiss: () => undefined,
-          },
+          provide: TextService,
+          useValue: { text: (key: string, params?: object) => `${key} ${JSON.stringify(params)}` },
         },
       ],
     });
     choice = TestBed.inject(CompareChoice);
   });
 
-  it('says each pick as "n of 3 chosen", refuses a fourth saying why and keeps the order', () => {
+  it('reads out each pick as "n of 3 chosen", refuses a fourth saying why, keeps the order', () => {
     expect([5, 2, 9, 7].map((id) => choice.pick(id))).toEqual(['added', 'added', 'added', 'full']);
     expect(choice.ids()).toEqual([5, 2, 9]);
     expect(choice.pick(2)).toBe('removed');
     expect(choice.pick(7)).toBe('added');
     expect(choice.ids()).toEqual([5, 9, 7]);
-    expect(toasts).toEqual([
-      'VARIABLES.COMPARE_CHOSEN {"count":1,"max":3}',
-      'VARIABLES.COMPARE_CHOSEN {"count":2,"max":3}',
-      'VARIABLES.COMPARE_CHOSEN {"count":3,"max":3}',
-      'VARIABLES.COMPARE_FULL {"count":3}',
-      'VARIABLES.COMPARE_CHOSEN {"count":2,"max":3}',
-      'VARIABLES.COMPARE_CHOSEN {"count":3,"max":3}',
+    expect(said).toEqual([
+      'heard VARIABLES.COMPARE_CHOSEN {"count":1,"max":3} "polite"',
+      'heard VARIABLES.COMPARE_CHOSEN {"count":2,"max":3} "polite"',
+      'heard VARIABLES.COMPARE_CHOSEN {"count":3,"max":3} "polite"',
+      'toast VARIABLES.COMPARE_FULL {"count":3}',
+      'heard VARIABLES.COMPARE_CHOSEN {"count":2,"max":3} "polite"',
+      'heard VARIABLES.COMPARE_CHOSEN {"count":3,"max":3} "polite"',
     ]);
   });
 
@@ -46,7 +49,7 @@ describe('the comparison choice', () => {
     expect(choice.selecting()).toBe(true);
     choice.toggleSelecting();
     expect(choice.selecting()).toBe(false);
-    expect(toasts).toEqual(['VARIABLES.COMPARE_HELP {"count":3}']);
+    expect(said).toEqual(['heard VARIABLES.COMPARE_HELP {"count":3} "polite"']);
   });
 
   it('drops the properties the client no longer has, and everything when the session ends', () => {
