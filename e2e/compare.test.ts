@@ -205,6 +205,12 @@ for (const [lang, words] of Object.entries(LANGUAGES)) {
       await expect(page).toHaveURL(/\/compare$/);
       expect(await headIds(page)).toEqual(['102', '101']);
       await a.check('comparison');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await expect(page.locator('[data-row="price"] [role="rowheader"]')).toHaveCSS(
+        'background-color',
+        'rgb(66, 66, 66)',
+      );
+      await a.check('comparison, dark');
       await a.expectClean(info, true);
     });
 

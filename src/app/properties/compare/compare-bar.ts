@@ -63,8 +63,9 @@ import { CompareChoice } from './compare-choice';
       gap: 4px;
       padding: 4px 4px 4px 8px;
       border-radius: 28px;
-      background: #fff;
-      color: rgba(0, 0, 0, 0.87);
+      // The dark look sets its surface; the text takes the look's colour.
+      background: var(--app-surface, #fff);
+      color: inherit;
       box-shadow:
         0 3px 5px -1px rgba(0, 0, 0, 0.2),
         0 6px 10px 0 rgba(0, 0, 0, 0.14);
