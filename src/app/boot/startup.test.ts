@@ -50,7 +50,7 @@ describe('start phase', () => {
       'entityNamingConvention:1',
       'device:1',
     ]);
-    expect(TestBed.inject(StateNavigator).getStates()).toHaveLength(8);
+    expect(TestBed.inject(StateNavigator).getStates()).toHaveLength(9);
   });
 
   it('declares the real hooks in the same order', async () => {

@@ -24,6 +24,7 @@ describe('registration', () => {
       'properties',
       'properties.list',
       'properties.details',
+      'properties.compare',
       'documents',
     ]);
     const drawer = helper
