@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { Audit } from './accessibility';
-import { adviser } from './adviser';
+import { CONSOLE_KEY, adviser } from './adviser';
 import { expect, test } from './fixtures';
 import { withdrawProperty } from './server-db';
 import { DEMO, signInAnyLanguage } from './support';
@@ -235,6 +235,19 @@ for (const [lang, words] of Object.entries(LANGUAGES)) {
       await page.locator('app-property-details button.back').click();
       await expect(page).toHaveURL(/\/compare$/);
       await expect(heads(page)).toHaveCount(2);
+
+      // Rejected elsewhere (here by the firm), a property stays with its new status.
+      const moved = await request.put('/console/api/properties/102/status', {
+        headers: { 'X-Console-Key': CONSOLE_KEY },
+        data: { statut: 'BienArchive' },
+      });
+      expect(moved.ok()).toBe(true);
+      await heads(page).first().locator('button.open').click();
+      await page.locator('app-property-details button.back').click();
+      await expect(page.locator('[data-row="status"] [role="cell"]')).toHaveText([
+        words.rows.status[0],
+        words.rows.status[2],
+      ]);
 
       // A property taken from the client leaves the comparison at its next load.
       withdrawProperty(102);
