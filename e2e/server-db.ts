@@ -97,3 +97,14 @@ export function setListingOrigin(id: number, origin: string): void {
     db.close();
   }
 }
+
+/** Takes a property from its client, as the firm does with a listing withdrawn. */
+export function withdrawProperty(id: number): void {
+  const db = openDatabase();
+  try {
+    db.pragma('foreign_keys = ON');
+    db.prepare('DELETE FROM properties WHERE bien_ressource_id = ?').run(id);
+  } finally {
+    db.close();
+  }
+}

@@ -9,9 +9,9 @@ const { supportPhone } = computeSettings(environment);
 const tables = { en: en(supportPhone), fr: fr(supportPhone) };
 
 describe('text tables', () => {
-  it('hold the same 242 keys: 210 plain ones and the three groups', () => {
+  it('hold the same 245 keys: 211 plain ones and the three groups', () => {
     const keys = tableKeys(tables.en);
-    expect(keys).toHaveLength(242);
+    expect(keys).toHaveLength(245);
     expect(tableKeys(tables.fr).sort()).toEqual([...keys].sort());
     const groups = (t: typeof tables.en) =>
       Object.entries(t)
@@ -20,7 +20,7 @@ describe('text tables', () => {
     expect(groups(tables.en)).toEqual([
       ['STATUS', 7],
       ['TYPES', 5],
-      ['VARIABLES', 20],
+      ['VARIABLES', 22],
     ]);
     expect(groups(tables.fr)).toEqual(groups(tables.en));
   });

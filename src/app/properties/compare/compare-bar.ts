@@ -10,13 +10,14 @@ import { CompareChoice } from './compare-choice';
   selector: 'app-compare-bar',
   imports: [MatButtonModule, IconModule, TextPipe],
   template: `
-    @if (choice.count() > 0) {
-      <div class="compare-bar" role="status">
+    @if (choice.count() > 0 || (selectable() && choice.selecting())) {
+      <div class="compare-bar" role="group" [attr.aria-label]="'COMPARE_TITLE' | text">
         <button
           mat-flat-button
           type="button"
           class="open-compare"
           [disabled]="choice.count() < 2"
+          disabledInteractive
           (click)="open()"
         >
           {{ 'VARIABLES.COMPARE_COUNT' | text: { count: choice.count() } }}
@@ -27,22 +28,24 @@ import { CompareChoice } from './compare-choice';
             type="button"
             class="select-compare"
             [attr.aria-pressed]="choice.selecting()"
-            (click)="choice.selecting.set(!choice.selecting())"
+            (click)="choice.toggleSelecting()"
           >
             {{ (choice.selecting() ? 'COMPARE_DONE' : 'COMPARE_SELECT') | text }}
           </button>
         } @else if (choice.count() < 2) {
           <span class="hint">{{ 'COMPARE_ONEMORE' | text }}</span>
         }
-        <button
-          mat-icon-button
-          type="button"
-          class="clear-compare"
-          [attr.aria-label]="'COMPARE_CLEAR' | text"
-          (click)="choice.clear()"
-        >
-          <mat-icon svgIcon="clear" />
-        </button>
+        @if (choice.count() > 0) {
+          <button
+            mat-icon-button
+            type="button"
+            class="clear-compare"
+            [attr.aria-label]="'COMPARE_CLEAR' | text"
+            (click)="choice.clear()"
+          >
+            <mat-icon svgIcon="clear" />
+          </button>
+        }
       </div>
     }
   `,
@@ -60,11 +63,17 @@ import { CompareChoice } from './compare-choice';
       gap: 4px;
       padding: 4px 4px 4px 8px;
       border-radius: 28px;
-      background: #fff;
-      color: rgba(0, 0, 0, 0.87);
+      // The dark look sets its surface; the text takes the look's colour.
+      background: var(--app-surface, #fff);
+      color: inherit;
       box-shadow:
         0 3px 5px -1px rgba(0, 0, 0, 0.2),
         0 6px 10px 0 rgba(0, 0, 0, 0.14);
+    }
+    .open-compare,
+    .select-compare {
+      flex: none;
+      white-space: nowrap;
     }
     .hint {
       font-size: 0.875rem;
@@ -82,6 +91,7 @@ export class CompareBar {
   private readonly router = inject(StateNavigator);
 
   protected open(): void {
+    this.choice.selecting.set(false);
     void this.router.go('properties.compare');
   }
 }

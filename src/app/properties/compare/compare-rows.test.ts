@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Property } from '../../model/records';
-import { NO_VALUE, compareRows, pricePerSquareMetre } from './compare-rows';
+import { NO_VALUE, compareRows } from './compare-rows';
 
 const base: Property = {
   bienRessourceId: 1,
@@ -41,7 +41,7 @@ describe('compareRows', () => {
     expect(rows).toEqual({
       price: ['385,000 €', NO_VALUE],
       surface: ['72 m²', NO_VALUE],
-      pricePerM2: ['5,347 €/m²', NO_VALUE],
+      pricePerM2: ['<VARIABLES.PRICEPERSQM 5,347>', NO_VALUE],
       rooms: ['3 <ROOMS>', NO_VALUE],
       type: ['<TYPES.Appartement>', NO_VALUE],
       year: ['1932', NO_VALUE],
@@ -51,17 +51,7 @@ describe('compareRows', () => {
     });
     const fr = cellsOf(compareRows([flat], context('fr')));
     expect(fr['price'][0]).toMatch(/^385\s000 €$/);
-    expect(fr['pricePerM2'][0]).toMatch(/^5\s347 €\/m²$/);
-  });
-
-  it.each([
-    [{ prix: 640000, surface: 151.5 }, 4224],
-    [{ prix: 235000, surface: 48 }, 4896],
-    [{ prix: 100000, surface: 0 }, null],
-    [{ prix: null, surface: 50 }, null],
-    [{ prix: -5, surface: 50 }, null],
-  ])('price per m² of %o is %s', (fields, expected) => {
-    expect(pricePerSquareMetre(make(3, fields))).toBe(expected);
+    expect(fr['pricePerM2'][0]).toMatch(/^<VARIABLES.PRICEPERSQM 5\s347>$/);
   });
 
   it('sums up the first rejection, else the visit reported last, cut short', () => {

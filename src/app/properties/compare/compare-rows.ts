@@ -3,6 +3,7 @@ import type { TextParams } from '../../i18n/text-table';
 import { formatWholeAmount, formatDecimal, toDate } from '../../i18n/locale-formats';
 import { PROPERTY_TYPES } from '../../model/enums';
 import { decisionToTranslateKey, rejectionLines, roomsCaption } from '../details/details-content';
+import { pricePerSquareMetre } from '../shared/property-facts';
 
 export type CompareRowKey =
   'price' | 'surface' | 'pricePerM2' | 'rooms' | 'type' | 'year' | 'status' | 'report' | 'unread';
@@ -25,14 +26,6 @@ export interface CompareContext {
 export const NO_VALUE = '—';
 /** A report's text is cut past this many characters: the cell is a reminder, not the report. */
 const REPORT_LENGTH = 80;
-
-/** The price for each square metre, whole euros; null unless both figures are positive. */
-export function pricePerSquareMetre(property: Property): number | null {
-  const price = Number(property.prix);
-  const surface = Number(property.surface);
-  if (!(price > 0) || !(surface > 0)) return null;
-  return Math.round(price / surface);
-}
 
 function short(text: string): string {
   const flat = text.replace(/\s+/g, ' ').trim();
@@ -94,10 +87,8 @@ export function compareRows(
     {
       key: 'pricePerM2',
       label: 'COMPARE_PRICEPERM2',
-      cells: per((p) => {
-        const value = pricePerSquareMetre(p);
-        return value === null ? '' : `${formatWholeAmount(value, lang)} €/m²`;
-      }),
+      // Written as the cards write it.
+      cells: per((p) => pricePerSquareMetre(p, text, lang)),
     },
     {
       key: 'rooms',

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   type OnInit,
   computed,
   inject,
@@ -14,6 +15,7 @@ import { TextPipe } from '../../i18n/text.pipe';
 import { TextService } from '../../i18n/text.service';
 import type { Property } from '../../model/records';
 import { IconModule } from '../../widgets/icons/icon-module';
+import { refocusWhenLost } from '../../widgets/dialogs/return-focus';
 import { ScreenNotice } from '../../widgets/notice/screen-notice';
 import { CommentThreads } from '../comments/comment-threads';
 import { CompareChoice } from './compare-choice';
@@ -39,6 +41,7 @@ export class PropertyCompare implements OnInit {
   private readonly texts = inject(TextService);
   private readonly threads = inject(CommentThreads);
   private readonly lang = inject(ShellStore).lang;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly failed = computed(() => this.properties()?.kind !== 'loaded');
   /** The chosen properties that the client still has, in the order chosen. */
@@ -75,12 +78,24 @@ export class PropertyCompare implements OnInit {
     void this.router.go('properties.details', { id });
   }
 
+  /** Takes a column out; the focus goes to the next column's same button, else the notice's. */
   remove(id: number): void {
+    const ids = this.shown().map((p) => p.bienRessourceId);
+    const next = ids[ids.indexOf(id) + 1] ?? ids[ids.indexOf(id) - 1];
     this.choice.toggle(id);
+    const host = this.host.nativeElement;
+    refocusWhenLost(host.ownerDocument, () =>
+      host.querySelector<HTMLElement>(
+        this.shown().length < 2
+          ? 'app-screen-notice button'
+          : `[role="columnheader"][data-property="${next}"] button.remove`,
+      ),
+    );
   }
 
-  list(): void {
-    void this.router.go('properties.list');
+  /** Back to the list, in its selection mode, to choose what is missing. */
+  async choose(): Promise<void> {
+    if (await this.router.go('properties.list')) this.choice.startSelecting();
   }
 
   retry(): void {

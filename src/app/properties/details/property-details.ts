@@ -164,6 +164,11 @@ export class PropertyDetails implements OnInit {
   }
 
   back(): void {
+    // Opened from the comparison, the details go back to it.
+    if (this.previous()?.name === 'properties.compare') {
+      void this.router.go('properties.compare');
+      return;
+    }
     const status = this.previous()?.params?.['status'];
     void this.router.go('properties.list', {
       status: status === null || status === undefined ? '' : String(status),

@@ -57,6 +57,7 @@ const PHONE_QUERY = '(max-width: 599.98px)';
       >
         {{ 'FILTER' | text }}{{ criteria() ? ' (' + criteria() + ')' : '' }}
       </button>
+      <ng-content />
       <span class="cdk-visually-hidden" role="status">{{ announced() }}</span>
     </div>
     @if (open() && !phone()) {

@@ -44,6 +44,7 @@ import { ListControls, shownOf } from './list-controls';
 import { arrange, isFiltered } from './list-order';
 import { CompareBar } from '../compare/compare-bar';
 import { CompareChoice } from '../compare/compare-choice';
+import { CompareToggle } from '../compare/compare-toggle';
 
 /** Cards that fill the first screen of a large display (two rows of three). */
 const FIRST_CARDS = 6;
@@ -67,6 +68,7 @@ const FIRST_CARDS = 6;
     ScreenNotice,
     ListControls,
     CompareBar,
+    CompareToggle,
   ],
   templateUrl: './properties-list.html',
   styleUrl: './properties-list.scss',
@@ -163,6 +165,10 @@ export class PropertiesList implements OnInit {
       void this.auth.logOut('no-properties');
       return;
     }
+    // A property chosen for comparison may have gone from the client's list since.
+    this.choice.keepOnly(new Set(this.list().map((p) => p.bienRessourceId)));
+    // The selection mode ends with the screen: back on the list, a tap opens a card again.
+    this.destroyRef.onDestroy(() => this.choice.selecting.set(false));
     // The tab shown is written into the state, so that coming back shows it again.
     const index = this.status();
     if (index !== null) this.router.patchParams({ status: this.statuses()[index] });

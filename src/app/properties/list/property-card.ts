@@ -30,12 +30,16 @@ import { hasStatusMenu } from '../shared/status-menu';
   styleUrl: './property-card.scss',
   encapsulation: ViewEncapsulation.None,
   host: {
-    role: 'link',
     tabindex: '0',
+    // In the list's selection mode the card is a toggle: pressed when chosen for comparison.
+    '[attr.role]': 'choosing() ? "button" : "link"',
+    '[attr.aria-pressed]': 'choosing() ? chosen() : null',
+    '[class.compare-chosen]': 'choosing() && chosen()',
     '[attr.data-property]': 'property().bienRessourceId',
     '[attr.aria-label]': 'name()',
     '(click)': 'open.emit()',
     '(keydown.enter)': 'open.emit()',
+    '(keydown.space)': 'space($event)',
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -43,6 +47,9 @@ export class PropertyCard {
   readonly property = input.required<Property>();
   /** The screen's one status menu. */
   readonly statusMenu = input<MatMenuPanel | null>(null);
+  /** The list's selection mode: a tap chooses the card rather than opening it. */
+  readonly choosing = input(false);
+  readonly chosen = input(false);
   readonly open = output<void>();
   readonly comments = output<void>();
 
@@ -93,6 +100,13 @@ export class PropertyCard {
       .filter((part) => !!part)
       .join(', '),
   );
+
+  /** Space presses a toggle as it does a button; on a link it scrolls the page, as ever. */
+  protected space(event: Event): void {
+    if (!this.choosing() || event.target !== event.currentTarget) return;
+    event.preventDefault();
+    this.open.emit();
+  }
 
   protected openComments(event: Event): void {
     event.stopPropagation();
