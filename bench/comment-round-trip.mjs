@@ -74,9 +74,23 @@ writeFileSync(
     '<script src="jquery.js"></script><script src="signalr.js"></script>',
 );
 
+/** Notes the moment each WebSocket message reaches the page, before any handler of the page. */
+function noteArrivals() {
+  const Socket = window.WebSocket;
+  window.__arrivals = [];
+  window.WebSocket = class extends Socket {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (event) =>
+        window.__arrivals.push([performance.now(), String(event.data)]),
+      );
+    }
+  };
+}
+
 /**
  * Sends `count` comments in the app one after the other; answers each one's time to screen, in
- * ms. Each comment's span, from its send to the second frame after it showed, is marked
+ * ms, and the time its echo reached the page. Each comment's span, from its send to the second frame after it showed, is marked
  * (`comment-<i>`) for the trace.
  */
 function roundTrips({ count, label }) {
@@ -107,7 +121,13 @@ function roundTrips({ count, label }) {
       });
       const start = performance.now();
       button.click();
-      times.push((await shown) - start);
+      const at = await shown;
+      // When the hub's frame carrying it reached the page, where a socket took it.
+      const arrival = window.__arrivals?.find(
+        ([, data]) => data.includes(text) && /notifiermessage/i.test(data),
+      )?.[0];
+      times.push({ shown: at - start, arrived: arrival === undefined ? null : arrival - start });
+      if (window.__arrivals) window.__arrivals.length = 0;
       await frame();
       await frame();
       if (label) performance.measure(`${label}-${i}`, { start });
@@ -304,6 +324,7 @@ async function measureApp(transport, property, traced) {
   // The app's pages allow WebSockets to their own server only: the yardstick echo, on a port of
   // its own, needs the policy lifted for this page.
   const context = await browser.newContext({ ignoreHTTPSErrors: true, bypassCSP: true });
+  if (transport === 'webSockets') await context.addInitScript(noteArrivals);
   if (transport === 'longPolling') {
     // Without WebSocket and EventSource the hub client falls back to long polling.
     await context.addInitScript(() => {
@@ -320,7 +341,11 @@ async function measureApp(transport, property, traced) {
   // The first comments also wait for the connection to open (and the read marks to go).
   await page.evaluate(roundTrips, { count: WARM_UP });
   if (traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  const times = await page.evaluate(roundTrips, { count: COMMENTS, label: 'comment' });
+  const trips = await page.evaluate(roundTrips, { count: COMMENTS, label: 'comment' });
+  const times = trips.map((t) => t.shown);
+  const noted = trips.filter((t) => t.arrived !== null);
+  const arrived = noted.map((t) => t.arrived);
+  const received = noted.map((t) => t.shown - t.arrived);
   const busy = traced ? busyPerSpan(await browser.stopTracing(), 'comment') : [];
   const echo =
     transport === 'webSockets'
@@ -333,7 +358,7 @@ async function measureApp(transport, property, traced) {
   );
   await context.close();
   if ((transport === 'longPolling') !== polls > 0) throw new Error(`${transport} was not used`);
-  return { times, busy, echo: echo.slice(WARM_UP) };
+  return { times, arrived, received, busy, echo: echo.slice(WARM_UP) };
 }
 
 /** The official client's round trips on a bare page: send to the broadcast received. */
@@ -393,6 +418,9 @@ try {
         long: median(long.times),
         ...(ws && {
           echo: median(short.echo),
+          // The app's own part: from its echo reaching the page to the comment in the thread.
+          arrived: median(short.arrived),
+          received: median(short.received),
           floor: median(floor.times),
           shortBusy: busyMedians(short.busy),
           longBusy: busyMedians(long.busy),
@@ -422,6 +450,14 @@ try {
       console.log(`  official-client floor    ${spread(of((r) => r.floor))} ms`);
     }
     console.log(`  app, thread of 2         ${spread(of((r) => r.short))} ms`);
+    if (transport === 'webSockets') {
+      console.log(
+        `    of which send to echo reaching the page  ${spread(of((r) => r.arrived))} ms`,
+      );
+      console.log(
+        `    and echo reaching the page to shown      ${spread(of((r) => r.received))} ms`,
+      );
+    }
     console.log(`  app, thread of ${LONG_THREAD}      ${spread(of((r) => r.long))} ms`);
     if (transport === 'webSockets') {
       console.log(`  app / floor, thread of 2     ${spread(of((r) => r.short / r.floor))}×`);
