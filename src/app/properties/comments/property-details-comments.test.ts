@@ -213,6 +213,14 @@ describe('comment thread: a new comment', () => {
     expect(after[2].textContent).toContain('a2');
   });
 
+  it('is drawn in the task that brings it', async () => {
+    const { root, hub } = await openThread([comment(false, true, 'a1')]);
+    hub.receive('notifierMessage', adviserSays('a2', 601));
+    // Nothing settled: no timer or frame comes between the hub's message and its entry.
+    const messages = [...root.querySelectorAll('[data-comment] .message')];
+    expect(messages.map((m) => m.textContent)).toEqual(['a1', 'a2']);
+  });
+
   it('draws the last entries of a long thread, and the earlier ones on demand', async () => {
     const list = Array.from({ length: 120 }, (_, i) => comment(i % 3 === 0, true, `n${i}`));
     const { root, settle, hub } = await openThread(list);

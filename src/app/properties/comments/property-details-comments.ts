@@ -1,6 +1,7 @@
 import { CdkTextareaAutosize } from '@angular/cdk/text-field';
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -21,8 +22,8 @@ import { IconModule } from '../../widgets/icons/icon-module';
 import { MatInputModule } from '@angular/material/input';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { Router } from '@angular/router';
+import { AppEvents } from '../../core/app-events';
 import { ShellStore } from '../../core/shell-store';
-import { FirmText } from '../../i18n/firm-text';
 import { injectRelativeTimes } from '../../i18n/relative-times';
 import { TextPipe } from '../../i18n/text.pipe';
 import type { Property } from '../../model/records';
@@ -31,6 +32,7 @@ import { AuthService } from '../../services/session/auth.service';
 import { Avatar } from '../../widgets/avatar/avatar';
 import { ReportDrafts } from '../status/report-drafts';
 import { closeOnScreenChange } from '../../widgets/dialogs/close-on-screen-change';
+import { CommentEntry } from './comment-entry';
 import { CommentThreads } from './comment-threads';
 import { threadRows } from './thread-rows';
 
@@ -60,7 +62,7 @@ export const COMMENTS_TITLE_ID = 'app-comments-title';
   selector: 'app-property-details-comments',
   imports: [
     CdkTextareaAutosize,
-    FirmText,
+    CommentEntry,
     MatButtonModule,
     MatFormFieldModule,
     IconModule,
@@ -90,10 +92,10 @@ export class PropertyDetailsComments {
   readonly notSent = signal(false);
 
   private readonly rowsOf = threadRows();
-  protected readonly rows = computed(() => this.rowsOf(this.comments()));
   /** Entries before the drawn ones: a long thread draws its last ones, earlier ones on demand. */
   protected readonly hidden = signal(Math.max(0, this.comments().length - THREAD_TAIL));
-  protected readonly shown = computed(() => this.rows().slice(this.hidden()));
+  /** The drawn entries' rows, made for them alone. */
+  protected readonly shown = computed(() => this.rowsOf(this.comments(), this.hidden()));
   protected readonly times = injectRelativeTimes();
   protected readonly hasText = computed(() => this.comment().trim() !== '');
   protected readonly userName = 'name' in this.user ? this.user.name : '';
@@ -107,6 +109,7 @@ export class PropertyDetailsComments {
   private readonly end = viewChild<ElementRef<HTMLElement>>('end');
   private readonly earlierButton = viewChild('top', { read: ElementRef<HTMLElement> });
   private readonly injector = inject(Injector);
+  private readonly view = inject(ChangeDetectorRef);
   private readonly drafts = inject(ReportDrafts);
   /** Who writes: what they typed waits for their next sign-in if the session ends meanwhile. */
   private readonly writer = this.drafts.client();
@@ -116,6 +119,12 @@ export class PropertyDetailsComments {
   constructor() {
     // While the thread is open, the store marks read what is unread and what comes.
     this.threads.read(this.property.bienRessourceId);
+    // A comment of this thread is drawn in the task that brought it (the store has taken it
+    // already), not a timer or a frame later behind whatever else is queued.
+    inject(AppEvents).listen('newcomment', (comment) => {
+      if (comment.bienRessourceId === this.property.bienRessourceId && !this.closed)
+        this.view.detectChanges();
+    });
     // What the session's end took from the field comes back to it, saying it was not sent.
     const draft = this.drafts.take('comment', this.property.bienRessourceId);
     if (draft) {
@@ -145,7 +154,7 @@ export class PropertyDetailsComments {
       });
     });
     afterRenderEffect(() => {
-      this.rows();
+      this.shown();
       const thread = this.thread()?.nativeElement;
       if (thread && !atEnd) thread.scrollTop = thread.scrollHeight;
     });
@@ -187,6 +196,9 @@ export class PropertyDetailsComments {
     });
     this.comment.set('');
     this.notSent.set(false);
+    // The writing row changes now, while the comment is on its way, rather than in a task that
+    // could hold up its echo.
+    this.view.detectChanges();
     this.field().nativeElement.focus();
     void sent.then((ok) => {
       if (ok) return;

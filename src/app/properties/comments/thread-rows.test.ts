@@ -36,4 +36,21 @@ describe('thread rows', () => {
     expect(alone[0].first).toBe(true);
     expect(alone[0].moment).toEqual(new Date('2026-12-23T10:00:00Z'));
   });
+
+  it('makes rows for the drawn comments only, runs read across the hidden ones', () => {
+    const rowsOf = threadRows();
+    const list = [comment(1, false), comment(2, false), comment(3, true), comment(4, true)];
+    const tail = rowsOf(list, 2);
+    expect(tail.map((r) => [r.comment.notificationBienId, r.first])).toEqual([
+      [3, true],
+      [4, false],
+    ]);
+    // The comment before the first drawn one decides its run.
+    expect(rowsOf(list, 1).map((r) => r.first)).toEqual([false, true, false]);
+    // Earlier comments drawn later: the rows already made are kept.
+    const grown = rowsOf(list, 0);
+    expect(grown[2]).toBe(tail[0]);
+    expect(grown[3]).toBe(tail[1]);
+    expect(rowsOf(list, 9)).toEqual([]);
+  });
 });
