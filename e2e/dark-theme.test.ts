@@ -314,6 +314,36 @@ for (const lang of ['en', 'fr'] as Lang[]) {
       await expectLook(page, true);
     });
 
+    test('a look chosen against the device’s shows from the welcome screen’s first paint', async ({
+      page,
+    }) => {
+      await page.addInitScript(() => {
+        // The look in force as the splash goes, which is when the first screen is drawn.
+        let splashSeen = false;
+        new MutationObserver((_, observer) => {
+          const splash = document.getElementById('app-splash');
+          splashSeen ||= !!splash;
+          if (!splashSeen || splash) return;
+          observer.disconnect();
+          const scheme = getComputedStyle(document.documentElement).colorScheme;
+          (window as { firstLook?: string }).firstLook = scheme;
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto('/auth/login');
+      for (const [device, chosen] of [
+        ['light', 'dark'],
+        ['dark', 'light'],
+      ] as const) {
+        await page.emulateMedia({ colorScheme: device });
+        await page.evaluate((look) => localStorage.setItem('CapacitorStorage.theme', look), chosen);
+        await page.reload();
+        await expect(page.locator('button.log-me')).toBeVisible();
+        await expect
+          .poll(() => page.evaluate(() => (window as { firstLook?: string }).firstLook))
+          .toBe(chosen === 'dark' ? 'dark' : 'normal');
+      }
+    });
+
     test('the high-contrast look wins over the dark one', async ({ page }) => {
       await page.emulateMedia({ colorScheme: 'dark', contrast: 'more' });
       await signInAnyLanguage(page);
