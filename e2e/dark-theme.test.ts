@@ -82,7 +82,7 @@ async function sendProjectRequest(page: Page, phone: string): Promise<void> {
 type Section = (page: Page, a: Audit, phone: boolean) => Promise<void>;
 
 const SECTIONS: Record<string, Section> = {
-  'the welcome screen, its dialogs and toasts, the 404 page': async (page, a) => {
+  'the welcome screen, its drawer, dialogs and toasts, the 404 page': async (page, a) => {
     await page.goto('/auth/login');
     await expect(page.locator('button.log-me')).toBeVisible();
     await a.check('login');
@@ -105,6 +105,11 @@ const SECTIONS: Record<string, Section> = {
     await expect(page.locator('app-contact-error')).toBeVisible();
     await a.check('project request refused');
     await closeDialogs(page);
+
+    await page.locator('.menu-button').click();
+    await expect(drawer(page)).toHaveClass(/opened/);
+    await a.check('signed-out drawer');
+    await page.keyboard.press('Escape');
 
     await page.goto('/nowhere-at-all');
     await expect(page).toHaveURL(/\/404$/);
