@@ -86,6 +86,10 @@ const SECTIONS: Record<string, Section> = {
     await page.goto('/auth/login');
     await expect(page.locator('button.log-me')).toBeVisible();
     await a.check('login');
+    await page.locator('input[name="username"]').fill('camille');
+    await page.locator('input[name="password"]').focus();
+    await expect(page.locator('mat-error')).toBeVisible();
+    await a.check('login, invalid e-mail');
     await page.locator('input[name="username"]').fill(DEMO.username);
     await page.locator('input[name="password"]').fill('not-the-password');
     await page.locator('button.log-me').click();
