@@ -12,8 +12,8 @@ const DEVICE_QUERY = '(prefers-color-scheme: dark)';
 
 /**
  * The dark look: what the device asks for until the user picks in the drawer's menu. The styles
- * follow the device by themselves (the welcome screen needs no code for it); a pick puts a class
- * on the root that overrides it.
+ * follow the device by themselves; a pick puts a class on the root that overrides it, restored
+ * by the shell as the app starts.
  */
 @Injectable({ providedIn: 'root' })
 export class DarkTheme {

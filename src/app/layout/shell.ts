@@ -13,6 +13,7 @@ import { AFTER_FIRST_SCREEN } from '../core/after-first-screen';
 import { TextPipe } from '../i18n/text.pipe';
 import { Lazy, SHELL_PARTS, loadWhen } from './lazy';
 import { Contrast } from './contrast';
+import { DarkTheme } from './dark-theme';
 import { ScreenFocus } from './screen-focus';
 import { ShellView } from './shell-view';
 
@@ -34,8 +35,10 @@ export const SPLASH_ID = 'app-splash';
 })
 export class Shell {
   protected readonly view = inject(ShellView);
-  // Applied from the first screen on, so the welcome screen follows the device's contrast too.
+  // Applied from the first screen on, so the welcome screen follows the device's contrast too,
+  // and a look chosen against the device's shows from its first paint, not once the drawer came.
   private readonly contrast = inject(Contrast);
+  private readonly darkTheme = inject(DarkTheme);
 
   protected readonly topnav = loadWhen(
     () => this.view.layout() && !this.view.fullScreen(),
