@@ -47,7 +47,7 @@ const LANGUAGES = {
     rows: {
       price: ['385,000 €', '235,000 €', '179,000 €'],
       surface: ['72 m²', '48 m²', '39 m²'],
-      pricePerM2: ['€5,347/m²', '€4,896/m²', '€4,590/m²'],
+      pricePerM2: ['5,347 €/m²', '4,896 €/m²', '4,590 €/m²'],
       rooms: ['3 rooms', '2 rooms', '2 rooms'],
       type: ['Flat', 'Flat', 'Flat'],
       year: ['1932', '2016', '1962'],

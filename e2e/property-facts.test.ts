@@ -12,11 +12,11 @@ const LANGUAGES = [
   {
     lang: 'en',
     cards: [
-      [101, 'Flat · 3 rooms · 72 m² · Lyon 6e', '€5,347/m²'],
-      [102, 'Flat · 2 rooms · 48 m² · avenue Henri Barbusse', '€4,896/m²'],
-      [103, 'House · 5 rooms · 151.5 m² · chemin de la Poterie', '€4,224/m²'],
+      [101, 'Flat · 3 rooms · 72 m² · Lyon 6e', '5,347 €/m²'],
+      [102, 'Flat · 2 rooms · 48 m² · avenue Henri Barbusse', '4,896 €/m²'],
+      [103, 'House · 5 rooms · 151.5 m² · chemin de la Poterie', '4,224 €/m²'],
       // A barge: the "other" type is still said.
-      [105, 'Other · 4 rooms · 110 m² · Lyon 2e', '€2,709/m²'],
+      [105, 'Other · 4 rooms · 110 m² · Lyon 2e', '2,709 €/m²'],
     ],
     // Off-market, no price; no surface, nothing stated but the district.
     withoutRate: [
@@ -24,9 +24,9 @@ const LANGUAGES = [
       [115, 'Lyon 9e'],
     ],
     details: [
-      [101, 'New', '€5,347/m²'],
-      [121, 'Booked', '€4,789/m²'],
-      [124, 'Rejected', '€4,590/m²'],
+      [101, 'New', '5,347 €/m²'],
+      [121, 'Booked', '4,789 €/m²'],
+      [124, 'Rejected', '4,590 €/m²'],
     ],
     window: ['House · 6 rooms or more · 142 m² · chemin des Fins', 'Selected'],
   },

@@ -259,7 +259,7 @@ export function en(phone: SupportPhone): TextTable {
       THISPROPERTY: 'This property: {{title}}',
       TITLE: 'Orbelune - {{route}}',
       NEWPROPERTY: 'New property {{id}}',
-      PRICEPERSQM: '€{{amount}}/m²',
+      PRICEPERSQM: '{{amount}}\u00a0€/m²',
       PHOTO: 'Photo {{index}} of {{count}}',
       UNREADCOMMENTS: 'Comments, {{count}} unread',
       UNREADCOMMENTS_one: 'Comments, {{count}} unread',

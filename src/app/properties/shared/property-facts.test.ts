@@ -108,12 +108,12 @@ describe('property facts line', () => {
 
 describe('price per square metre', () => {
   it.each([
-    [350000, 72, 'en', '€4,861/m²'],
+    [350000, 72, 'en', '4,861 €/m²'],
     [350000, 72, 'fr', '4 861 €/m²'],
-    [265000, 19.5, 'en', '€13,590/m²'],
+    [265000, 19.5, 'en', '13,590 €/m²'],
     [999, 2, 'fr', '500 €/m²'],
     // The server may send figures as text.
-    ['385000', '72', 'en', '€5,347/m²'],
+    ['385000', '72', 'en', '5,347 €/m²'],
     // Either figure missing, zero or unreadable: nothing.
     [null, 72, 'en', ''],
     [385000, 0, 'en', ''],

@@ -59,7 +59,7 @@ export function propertyFactParts(p: PropertyFactsFields, text: Text, lang: stri
   ].filter((part): part is string => !!part);
 }
 
-/** The price per square metre in the language's form ("€4,861/m²"), or '' without both figures. */
+/** The price per square metre in the language's form ("4,861 €/m²", as prices read), or '' without both figures. */
 export function pricePerSquareMetre(
   p: Pick<Property, 'prix' | 'surface'>,
   text: Text,
