@@ -127,7 +127,7 @@ describe('PropertyDetails', () => {
     ]);
     expect(tiles).toEqual([
       // The price tile ends with the price per m².
-      ['price', '385,000€5,310/m²'],
+      ['price', '385,0005,310\u00a0€/m²'],
       ['surface', '72.5 m²'],
       ['type', 'House'],
       ['rooms', '3 rooms'],

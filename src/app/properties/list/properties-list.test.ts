@@ -99,7 +99,7 @@ describe('PropertiesList', () => {
     const card = (id: number) =>
       app.el().querySelector(`app-property-card[data-property="${id}"]`) as HTMLElement;
     expect(card(1).getAttribute('aria-label')).toBe(
-      'Selection 2001, Lyon, Flat, 24\u00a0m², 135,000 €, €5,625/m²',
+      'Selection 2001, Lyon, Flat, 24\u00a0m², 135,000 €, 5,625\u00a0€/m²',
     );
     // An unknown type says nothing rather than "Unknown".
     expect(card(2).getAttribute('aria-label')).toBe('Selection 2002, Lyon');
