@@ -1,4 +1,4 @@
-/* global document, performance, MutationObserver, PerformanceObserver, window, requestAnimationFrame, setTimeout */
+/* global document, performance, MutationObserver, PerformanceObserver, window, requestAnimationFrame */
 // Prints how the list's cost grows with the number of properties (324, 1,024 and 3,024, or
 // BENCH_COUNTS): a reload of /properties on a phone at 4× CPU slow-down, and for each count the
 // longest task after the first card is on screen (until the page has been quiet for 2 s), the
@@ -29,7 +29,8 @@ const INSTRUMENT = (card) => {
     for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.identifier === 'first-card') window.__card = e.renderTime;
+    for (const e of list.getEntries())
+      if (e.identifier === 'first-card') window.__card = e.renderTime;
   }).observe({ type: 'element', buffered: true });
   const watch = new MutationObserver(() => {
     const first = document.querySelector(card);

@@ -66,7 +66,11 @@ export async function seededSession(browser, appDir, total, viewport) {
       contentType: MIME[extname(file)] ?? 'application/octet-stream',
     });
   });
-  const form = { username: 'demo@orbelune.test', password: 'orbelune-demo', grant_type: 'password' };
+  const form = {
+    username: 'demo@orbelune.test',
+    password: 'orbelune-demo',
+    grant_type: 'password',
+  };
   const answer = await context.request.post(`${base}/espaceclient/token/Auth`, { form });
   const token = (await answer.json()).access_token;
   const login = await context.newPage();

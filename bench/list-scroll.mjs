@@ -1,4 +1,4 @@
-/* global document, performance, window, requestAnimationFrame, setTimeout */
+/* global document, performance, window, requestAnimationFrame */
 // Prints the share of frames dropped while the longest tab of the list scrolls, beside the bare
 // Material list of bench/bare showing the same cards, in the same run, alternating: at 324 and
 // 3,024 properties (or BENCH_COUNTS), on a phone at 4× CPU slow-down, once the page is idle.
@@ -135,7 +135,11 @@ for (const [count, runs] of results) {
   const bare = runs.bare.map((r) => r.dropped);
   const ratio = median(bare) ? (median(app) / median(bare)).toFixed(2) : '∞';
   console.log(`${count} properties`);
-  console.log(`  app   ${spread(app, percent)}  scrolled ${median(runs.app.map((r) => r.scrolled))} px`);
-  console.log(`  bare  ${spread(bare, percent)}  scrolled ${median(runs.bare.map((r) => r.scrolled))} px`);
+  console.log(
+    `  app   ${spread(app, percent)}  scrolled ${median(runs.app.map((r) => r.scrolled))} px`,
+  );
+  console.log(
+    `  bare  ${spread(bare, percent)}  scrolled ${median(runs.bare.map((r) => r.scrolled))} px`,
+  );
   console.log(`  ratio ${ratio} (goal at most 1.5)`);
 }

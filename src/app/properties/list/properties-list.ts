@@ -38,15 +38,13 @@ import { SwipePages } from '../shared/swipe-pages';
 import { TabBar, tabId, tabPanelId, type TabItem } from '../shared/tab-bar';
 import { ScreenNotice } from '../../widgets/notice/screen-notice';
 import { refocusWhenLost } from '../../widgets/dialogs/return-focus';
-import { PropertyCard } from './property-card';
+import { CardRows } from './card-rows';
+import { ListReturn } from './list-return';
 import { ListChoices } from './list-choices';
 import { ListControls, shownOf } from './list-controls';
 import { arrange, isFiltered } from './list-order';
 import { CompareBar } from '../compare/compare-bar';
 import { CompareChoice } from '../compare/compare-choice';
-
-/** Cards that fill the first screen of a large display (two rows of three). */
-const FIRST_CARDS = 6;
 
 /**
  * The client's properties, one tab per status. Without a `status` to show, or with one whose tab
@@ -63,7 +61,7 @@ const FIRST_CARDS = 6;
     SwipePages,
     TabBar,
     StatusMenu,
-    PropertyCard,
+    CardRows,
     ScreenNotice,
     ListControls,
     CompareBar,
@@ -90,6 +88,9 @@ export class PropertiesList implements OnInit {
   private readonly injector = inject(Injector);
   private readonly choices = inject(ListChoices);
   protected readonly choice = inject(CompareChoice);
+  /** The card the client comes back from, brought into view on its tab. */
+  protected readonly revealed = inject(ListReturn).take();
+  private readonly returns = inject(ListReturn);
 
   readonly statuses = computed<readonly PropertyStatus[]>(() => this.enums()?.status ?? STATUSES);
   /** The load's properties; the screen moves a card to its new status in place. */
@@ -149,10 +150,7 @@ export class PropertiesList implements OnInit {
       };
     }),
   );
-  /**
-   * The first screenful of cards is drawn alone; the rest of the shown page and the pages beside
-   * it follow once it is on screen.
-   */
+  /** The pages beside the shown one are drawn once it is on screen and the page is idle. */
   private readonly neighbours = signal(false);
   readonly page = computed(() => Math.max(0, this.pages().indexOf(this.status() ?? -1)));
 
@@ -238,17 +236,24 @@ export class PropertiesList implements OnInit {
     return distance === 0 || (distance === 1 && this.neighbours());
   }
 
-  /** A page's cards as drawn now: at first, the shown page's first screenful alone. */
+  /** A page's cards, as its sort and filter arrange them; its rows draw those on screen. */
   cards(status: PropertyStatus): Property[] {
-    const all = this.arranged().get(status) ?? [];
-    return this.neighbours() || all.length <= FIRST_CARDS ? all : all.slice(0, FIRST_CARDS);
+    return this.arranged().get(status) ?? [];
+  }
+
+  /** A card's tap: chosen or not in selection mode, else its details. */
+  open(id: number): void {
+    if (this.choice.selecting()) this.choice.pick(id);
+    else this.property(id);
   }
 
   property(id: number): void {
+    this.returns.left(id);
     void this.router.go('properties.details', { id });
   }
 
   comments(id: number): void {
+    this.returns.left(id);
     void this.router.go('properties.details', { id, comments: true });
   }
 

@@ -1,0 +1,208 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  afterRenderEffect,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
+import type { MatMenuPanel } from '@angular/material/menu';
+import {
+  defaultRangeExtractor,
+  elementScroll,
+  injectVirtualizer,
+  observeElementOffset,
+  type Range,
+} from '@tanstack/angular-virtual';
+import type { Property } from '../../model/records';
+import { CompareChoice } from '../compare/compare-choice';
+import { PropertyCard } from './property-card';
+import { columnsFor, nearestScroller, rowCount, rowOf } from './card-window';
+
+/** A card row's height before it is measured: the cover, two lines and the gap. */
+const ROW_ESTIMATE = 292;
+/** Rows drawn beyond each edge of the screen, so that a fast scroll or Tab finds them drawn. */
+const OVERSCAN = 3;
+/** Frames a returning card may take to be drawn before it takes the focus. */
+const REVEAL_FRAMES = 30;
+
+/**
+ * A tab's cards as rows of as many columns as the page's width holds, drawn only around what the
+ * screen shows: a long search costs one screenful of cards. The screen's own scroll area scrolls
+ * them. The rows are a list for screen readers, each card an item with its place in the whole.
+ * A focused card's row stays drawn while it is scrolled away. Without layout (unit tests,
+ * server rendering) every row is drawn in the flow.
+ */
+@Component({
+  selector: 'app-card-rows',
+  imports: [PropertyCard],
+  templateUrl: './card-rows.html',
+  styleUrl: './card-rows.scss',
+  host: {
+    '(focusin)': 'focused($event)',
+    '(focusout)': 'blurred($event)',
+  },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CardRows {
+  readonly cards = input.required<readonly Property[]>();
+  /** The screen's one status menu. */
+  readonly statusMenu = input<MatMenuPanel | null>(null);
+  /** A card to bring into view and focus once drawn: the one the client came back from. */
+  readonly reveal = input<number | null>(null);
+  readonly open = output<number>();
+  readonly comments = output<number>();
+
+  protected readonly choice = inject(CompareChoice);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly rowsElement = viewChild.required<ElementRef<HTMLElement>>('rows');
+  private readonly rowElements = viewChildren<ElementRef<HTMLElement>>('row');
+
+  /** The screen's scroll area, once the rows are in the page and layout can be read. */
+  private readonly scroller = signal<HTMLElement | null>(null);
+  /** Guessed from the window at first, then the page's own width. */
+  protected readonly columns = signal(columnsFor(globalThis.innerWidth ?? 0));
+  private readonly focusedRow = signal<number | null>(null);
+  /** Whether the rows are drawn around the screen: whenever there is layout to read. */
+  protected readonly windowed = typeof ResizeObserver !== 'undefined';
+  /** The card that has the focus, which a move of its row within the list takes away. */
+  private focusedCard: HTMLElement | null = null;
+
+  protected readonly rows = computed(() => rowCount(this.cards().length, this.columns()));
+
+  protected readonly virtualizer = injectVirtualizer<HTMLElement, HTMLElement>(() => {
+    const scroller = this.scroller();
+    const focusedRow = this.focusedRow();
+    return {
+      scrollElement: scroller ?? undefined,
+      // Off until the scroll area is known, so that its scroll position is the one read first.
+      enabled: scroller !== null,
+      count: this.rows(),
+      estimateSize: () => ROW_ESTIMATE,
+      overscan: OVERSCAN,
+      // The first screenful is drawn before the scroll area has been measured.
+      initialRect: { width: 0, height: globalThis.innerHeight || 800 },
+      // Offsets count from the rows' top, wherever the screen's scroll area has them.
+      initialOffset: () => (scroller ? scroller.scrollTop - this.top(scroller) : 0),
+      observeElementOffset: (instance, report) =>
+        observeElementOffset(instance, (offset, scrolling) =>
+          report(offset - this.top(instance.scrollElement!), scrolling),
+        ),
+      scrollToFn: (offset, options, instance) =>
+        elementScroll(offset + this.top(instance.scrollElement!), options, instance),
+      rangeExtractor: (range: Range) => {
+        const drawn = defaultRangeExtractor(range);
+        const keep = focusedRow !== null && focusedRow < range.count;
+        return !keep || drawn.includes(focusedRow)
+          ? drawn
+          : [...drawn, focusedRow].sort((a, b) => a - b);
+      },
+    };
+  });
+
+  /** The rows to draw: around the screen, or every one without layout. */
+  protected readonly drawn = computed(() =>
+    this.windowed
+      ? this.virtualizer.getVirtualItems().map((item) => ({ index: item.index, start: item.start }))
+      : Array.from({ length: this.rows() }, (_, index) => ({ index, start: 0 })),
+  );
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      if (typeof ResizeObserver === 'undefined') return;
+      const host = this.host.nativeElement;
+      const watch = new ResizeObserver(([entry]) => {
+        this.columns.set(columnsFor(entry.contentRect.width));
+      });
+      watch.observe(host);
+      // The list keeps its rows in order by moving them in the page, and a moved element loses
+      // the focus: the card that had it takes it back.
+      const moves = new MutationObserver((records) => {
+        const card = this.focusedCard;
+        const doc = host.ownerDocument;
+        if (!card?.isConnected || (doc.activeElement && doc.activeElement !== doc.body)) return;
+        const moved = records.some((r) => [...r.removedNodes].some((node) => node.contains(card)));
+        if (moved) card.focus({ preventScroll: true });
+      });
+      moves.observe(this.rowsElement().nativeElement, { childList: true });
+      destroyRef.onDestroy(() => {
+        watch.disconnect();
+        moves.disconnect();
+      });
+      this.scroller.set(nearestScroller(host));
+    });
+    // Each drawn row is measured, and measured again when its height changes (text size).
+    afterRenderEffect(() => {
+      const rows = this.rowElements();
+      if (!this.windowed) return;
+      for (const row of rows) this.virtualizer.measureElement(row.nativeElement);
+    });
+    // A card whose row changes with the columns keeps its place in the list.
+    effect(() => {
+      this.columns();
+      untracked(() => this.virtualizer.measure());
+    });
+    effect(() => {
+      const id = this.reveal();
+      const scroller = this.scroller();
+      if (id === null || !scroller) return;
+      untracked(() => this.revealCard(id));
+    });
+  }
+
+  /** The rows' top in the scroll area's content. */
+  private top(scroller: HTMLElement): number {
+    const rows = this.rowsElement().nativeElement.getBoundingClientRect().top;
+    return rows - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  }
+
+  protected rowCards(index: number): readonly Property[] {
+    const columns = this.columns();
+    return this.cards().slice(index * columns, (index + 1) * columns);
+  }
+
+  protected focused(event: FocusEvent): void {
+    const target = event.target as HTMLElement;
+    const row = target.closest<HTMLElement>('[data-index]');
+    if (!row) return;
+    this.focusedRow.set(Number(row.dataset['index']));
+    this.focusedCard = target.closest<HTMLElement>('app-property-card');
+  }
+
+  protected blurred(event: FocusEvent): void {
+    const next = event.relatedTarget as Node | null;
+    // Lost to nothing, as a move of its row does: the card keeps its row drawn to take it back.
+    if (!next || this.host.nativeElement.contains(next)) return;
+    this.focusedRow.set(null);
+    this.focusedCard = null;
+  }
+
+  private revealCard(id: number): void {
+    const at = this.cards().findIndex((p) => p.bienRessourceId === id);
+    if (at < 0) return;
+    const row = rowOf(at, this.columns());
+    this.focusedRow.set(row);
+    const win = this.host.nativeElement.ownerDocument.defaultView;
+    // A frame on, once the virtualizer has taken the scroll area up.
+    win?.requestAnimationFrame(() => this.virtualizer.scrollToIndex(row, { align: 'center' }));
+    let frames = 0;
+    const look = () => {
+      const card = this.host.nativeElement.querySelector<HTMLElement>(
+        `app-property-card[data-property="${id}"]`,
+      );
+      if (card) card.focus({ preventScroll: true });
+      else if (++frames < REVEAL_FRAMES) win?.requestAnimationFrame(look);
+    };
+    win?.requestAnimationFrame(look);
+  }
+}
