@@ -89,6 +89,9 @@ export class CardRows {
       count: this.rows(),
       estimateSize: () => ROW_ESTIMATE,
       overscan: OVERSCAN,
+      // Row sizes are taken in the next frame, not inside the size watch: the rows' new places
+      // would change the page's height while the browser still delivers size changes.
+      useAnimationFrameWithResizeObserver: true,
       // The first screenful is drawn before the scroll area has been measured.
       initialRect: { width: 0, height: globalThis.innerHeight || 800 },
       // Offsets count from the rows' top, wherever the screen's scroll area has them.
