@@ -9,6 +9,7 @@ import {
   effect,
   inject,
   input,
+  linkedSignal,
   output,
   signal,
   untracked,
@@ -34,6 +35,17 @@ const ROW_ESTIMATE = 292;
 const OVERSCAN = 3;
 /** Frames a returning card may take to be drawn before it takes the focus. */
 const REVEAL_FRAMES = 30;
+const LAYOUT = typeof ResizeObserver !== 'undefined';
+
+const screenHeight = () => globalThis.innerHeight || 800;
+/** Rows drawn by the first render, before anything is measured. */
+const FIRST_ROWS = Math.ceil(screenHeight() / ROW_ESTIMATE);
+
+interface DrawnRow {
+  index: number;
+  /** Its top in the rows. */
+  start: number;
+}
 
 /**
  * A tab's cards as rows of as many columns as the page's width holds, drawn only around what the
@@ -59,6 +71,13 @@ export class CardRows {
   readonly statusMenu = input<MatMenuPanel | null>(null);
   /** A card to bring into view and focus once drawn: the one the client came back from. */
   readonly reveal = input<number | null>(null);
+  /**
+   * Whether the page is the one shown. A hidden page beside it follows the scroll position once
+   * the scroll stops rather than row by row, so that a scroll draws the shown page's rows alone.
+   */
+  readonly shown = input(true);
+  /** Once the first screen is drawn: rows beyond the screen's edges are drawn too from then on. */
+  readonly settled = input(true);
   readonly open = output<number>();
   readonly comments = output<number>();
 
@@ -67,13 +86,16 @@ export class CardRows {
   private readonly rowsElement = viewChild.required<ElementRef<HTMLElement>>('rows');
   private readonly rowElements = viewChildren<ElementRef<HTMLElement>>('row');
 
-  /** The screen's scroll area, once the rows are in the page and layout can be read. */
-  private readonly scroller = signal<HTMLElement | null>(null);
+  /**
+   * The screen's scroll area, once the rows are in the page and layout can be read: undefined
+   * until then, null when nothing but the page itself scrolls.
+   */
+  private readonly scroller = signal<HTMLElement | null | undefined>(undefined);
   /** Guessed from the window at first, then the page's own width. */
   protected readonly columns = signal(columnsFor(globalThis.innerWidth ?? 0));
   private readonly focusedRow = signal<number | null>(null);
-  /** Whether the rows are drawn around the screen: whenever there is layout to read. */
-  protected readonly windowed = typeof ResizeObserver !== 'undefined';
+  /** Whether the rows are drawn around the screen: whenever there is layout and a scroll area. */
+  protected readonly windowed = computed(() => LAYOUT && this.scroller() !== null);
   /** The card that has the focus, which a move of its row within the list takes away. */
   private focusedCard: HTMLElement | null = null;
 
@@ -85,15 +107,16 @@ export class CardRows {
     return {
       scrollElement: scroller ?? undefined,
       // Off until the scroll area is known, so that its scroll position is the one read first.
-      enabled: scroller !== null,
+      enabled: !!scroller,
       count: this.rows(),
       estimateSize: () => ROW_ESTIMATE,
-      overscan: OVERSCAN,
+      overscan: this.settled() ? OVERSCAN : 0,
       // Row sizes are taken in the next frame, not inside the size watch: the rows' new places
       // would change the page's height while the browser still delivers size changes.
       useAnimationFrameWithResizeObserver: true,
-      // The first screenful is drawn before the scroll area has been measured.
-      initialRect: { width: 0, height: globalThis.innerHeight || 800 },
+      // The rows are signals: the screen draws them in its next frame, once for every page.
+      useApplicationRefTick: false,
+      initialRect: { width: 0, height: screenHeight() },
       // Offsets count from the rows' top, wherever the screen's scroll area has them.
       initialOffset: () => (scroller ? scroller.scrollTop - this.top(scroller) : 0),
       observeElementOffset: (instance, report) =>
@@ -112,17 +135,34 @@ export class CardRows {
     };
   });
 
-  /** The rows to draw: around the screen, or every one without layout. */
-  protected readonly drawn = computed(() =>
-    this.windowed
-      ? this.virtualizer.getVirtualItems().map((item) => ({ index: item.index, start: item.start }))
-      : Array.from({ length: this.rows() }, (_, index) => ({ index, start: 0 })),
+  /**
+   * The rows to draw: around the screen; a first screenful while the scroll area is not known
+   * yet; every one without layout or scroll area.
+   */
+  protected readonly drawn = linkedSignal<{ rows: DrawnRow[]; held: boolean }, readonly DrawnRow[]>(
+    {
+      source: () => ({
+        rows: this.rowsNow(),
+        held: !this.shown() && !!this.scroller() && this.virtualizer.isScrolling(),
+      }),
+      computation: ({ rows, held }, previous) => (held && previous ? previous.value : rows),
+    },
+  );
+  private readonly rowsNow = computed<DrawnRow[]>(() => {
+    const scroller = this.scroller();
+    if (scroller) return this.virtualizer.getVirtualItems();
+    const first = scroller === undefined && LAYOUT;
+    const count = first ? Math.min(this.rows(), FIRST_ROWS) : this.rows();
+    return Array.from({ length: count }, (_, index) => ({ index, start: index * ROW_ESTIMATE }));
+  });
+  protected readonly height = computed(() =>
+    this.scroller() ? this.virtualizer.getTotalSize() : this.rows() * ROW_ESTIMATE,
   );
 
   constructor() {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
-      if (typeof ResizeObserver === 'undefined') return;
+      if (!LAYOUT) return;
       const host = this.host.nativeElement;
       const watch = new ResizeObserver(([entry]) => {
         this.columns.set(columnsFor(entry.contentRect.width));
@@ -147,7 +187,7 @@ export class CardRows {
     // Each drawn row is measured, and measured again when its height changes (text size).
     afterRenderEffect(() => {
       const rows = this.rowElements();
-      if (!this.windowed) return;
+      if (!this.scroller()) return;
       for (const row of rows) this.virtualizer.measureElement(row.nativeElement);
     });
     // A card whose row changes with the columns keeps its place in the list.

@@ -152,6 +152,7 @@ export class PropertiesList implements OnInit {
   );
   /** The pages beside the shown one are drawn once it is on screen and the page is idle. */
   private readonly neighbours = signal(false);
+  protected readonly neighboursDrawn = this.neighbours.asReadonly();
   readonly page = computed(() => Math.max(0, this.pages().indexOf(this.status() ?? -1)));
 
   ngOnInit(): void {
