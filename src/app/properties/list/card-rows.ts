@@ -38,8 +38,10 @@ const REVEAL_FRAMES = 30;
 const LAYOUT = typeof ResizeObserver !== 'undefined';
 
 const screenHeight = () => globalThis.innerHeight || 800;
-/** Rows drawn by the first render, before anything is measured. */
-const FIRST_ROWS = Math.ceil(screenHeight() / ROW_ESTIMATE);
+/** Height of the screen's bars above the first row, at the least. */
+const ABOVE_ROWS = 160;
+/** Rows drawn by the first render, before anything is measured: those the screen shows. */
+const FIRST_ROWS = Math.max(1, Math.ceil((screenHeight() - ABOVE_ROWS) / ROW_ESTIMATE));
 
 interface DrawnRow {
   index: number;

@@ -150,9 +150,13 @@ export class PropertiesList implements OnInit {
       };
     }),
   );
-  /** The pages beside the shown one are drawn once it is on screen and the page is idle. */
-  private readonly neighbours = signal(false);
-  protected readonly neighboursDrawn = this.neighbours.asReadonly();
+  /**
+   * What is drawn beyond the shown page's first screen, one step each time the page is idle, so
+   * that no step holds the screen long: 1 the page after it, 2 the page before, 3 the rows beyond
+   * the screen's edges.
+   */
+  private readonly stage = signal(0);
+  protected readonly settled = computed(() => this.stage() >= 3);
   readonly page = computed(() => Math.max(0, this.pages().indexOf(this.status() ?? -1)));
 
   ngOnInit(): void {
@@ -166,13 +170,20 @@ export class PropertiesList implements OnInit {
     const index = this.status();
     if (index !== null) this.router.patchParams({ status: this.statuses()[index] });
     if (this.params()['map']) this.map();
-    // The rest is drawn once the first cards are on screen and the page is idle.
-    afterNextRender(
-      () => this.destroyRef.onDestroy(whenIdle(() => this.neighbours.set(true), 300, 50)),
-      {
-        injector: this.injector,
-      },
-    );
+    // The rest is drawn once the first cards are on screen, step by step as the page is idle.
+    let cancel = () => {};
+    const step = () => {
+      cancel = whenIdle(
+        () => {
+          this.stage.update((stage) => stage + 1);
+          if (this.stage() < 3) step();
+        },
+        300,
+        50,
+      );
+    };
+    afterNextRender(step, { injector: this.injector });
+    this.destroyRef.onDestroy(() => cancel());
     // The cards' counts follow the thread store, which reloads them after the hub was away.
     this.threads.show('all', this.destroyRef);
   }
@@ -233,8 +244,12 @@ export class PropertiesList implements OnInit {
    * that a long list costs one page's cards on arrival.
    */
   drawn(page: number): boolean {
-    const distance = Math.abs(page - this.page());
-    return distance === 0 || (distance === 1 && this.neighbours());
+    const distance = page - this.page();
+    return (
+      distance === 0 ||
+      (distance === 1 && this.stage() >= 1) ||
+      (distance === -1 && this.stage() >= 2)
+    );
   }
 
   /** A page's cards, as its sort and filter arrange them; its rows draw those on screen. */
