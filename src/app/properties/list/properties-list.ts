@@ -171,7 +171,7 @@ export class PropertiesList implements OnInit {
     if (index !== null) this.router.patchParams({ status: this.statuses()[index] });
     if (this.params()['map']) this.map();
     // The rest is drawn once the first cards are on screen, step by step as the page is idle.
-    let cancel = () => {};
+    let cancel: (() => void) | null = null;
     const step = () => {
       cancel = whenIdle(
         () => {
@@ -183,7 +183,7 @@ export class PropertiesList implements OnInit {
       );
     };
     afterNextRender(step, { injector: this.injector });
-    this.destroyRef.onDestroy(() => cancel());
+    this.destroyRef.onDestroy(() => cancel?.());
     // The cards' counts follow the thread store, which reloads them after the hub was away.
     this.threads.show('all', this.destroyRef);
   }
