@@ -10,6 +10,8 @@ export interface ServerSettings {
   mediaPort: number;
   dataDir: string;
   appDir: string;
+  /** Further server settings (`BULK_PROPERTIES`, say). */
+  env?: Record<string, string>;
 }
 
 /** A development server process, as `npm run serve` runs it, that a test starts and stops. */
@@ -40,7 +42,13 @@ function killGroup(proc: ChildProcess): void {
   }
 }
 
-export function serverProcess({ port, mediaPort, dataDir, appDir }: ServerSettings): ServerProcess {
+export function serverProcess({
+  port,
+  mediaPort,
+  dataDir,
+  appDir,
+  env = {},
+}: ServerSettings): ServerProcess {
   const origin = `https://localhost:${port}`;
   const apiOrigin = `https://127.0.0.1:${port}`;
   let child: ChildProcess | null = null;
@@ -63,6 +71,7 @@ export function serverProcess({ port, mediaPort, dataDir, appDir }: ServerSettin
             DATA_DIR: dataDir,
             APP_DIR: appDir,
             LOG_LEVEL: 'warn',
+            ...env,
           },
           stdio: ['ignore', 'pipe', 'pipe'],
           // A group of its own, which a stop that hangs can end whole.

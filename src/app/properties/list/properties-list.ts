@@ -38,16 +38,14 @@ import { SwipePages } from '../shared/swipe-pages';
 import { TabBar, tabId, tabPanelId, type TabItem } from '../shared/tab-bar';
 import { ScreenNotice } from '../../widgets/notice/screen-notice';
 import { refocusWhenLost } from '../../widgets/dialogs/return-focus';
-import { PropertyCard } from './property-card';
+import { CardRows } from './card-rows';
+import { ListReturn } from './list-return';
 import { ListChoices } from './list-choices';
 import { ListControls, shownOf } from './list-controls';
 import { arrange, isFiltered } from './list-order';
 import { CompareBar } from '../compare/compare-bar';
 import { CompareChoice } from '../compare/compare-choice';
 import { CompareToggle } from '../compare/compare-toggle';
-
-/** Cards that fill the first screen of a large display (two rows of three). */
-const FIRST_CARDS = 6;
 
 /**
  * The client's properties, one tab per status. Without a `status` to show, or with one whose tab
@@ -64,7 +62,7 @@ const FIRST_CARDS = 6;
     SwipePages,
     TabBar,
     StatusMenu,
-    PropertyCard,
+    CardRows,
     ScreenNotice,
     ListControls,
     CompareBar,
@@ -92,6 +90,9 @@ export class PropertiesList implements OnInit {
   private readonly injector = inject(Injector);
   private readonly choices = inject(ListChoices);
   protected readonly choice = inject(CompareChoice);
+  /** The card the client comes back from, brought into view on its tab. */
+  protected readonly revealed = inject(ListReturn).take();
+  private readonly returns = inject(ListReturn);
 
   readonly statuses = computed<readonly PropertyStatus[]>(() => this.enums()?.status ?? STATUSES);
   /** The load's properties; the screen moves a card to its new status in place. */
@@ -152,10 +153,12 @@ export class PropertiesList implements OnInit {
     }),
   );
   /**
-   * The first screenful of cards is drawn alone; the rest of the shown page and the pages beside
-   * it follow once it is on screen.
+   * What is drawn beyond the shown page's first screen, one step each time the page is idle, so
+   * that no step holds the screen long: 1 the page after it, 2 the page before, 3 the rows beyond
+   * the screen's edges.
    */
-  private readonly neighbours = signal(false);
+  private readonly stage = signal(0);
+  protected readonly settled = computed(() => this.stage() >= 3);
   readonly page = computed(() => Math.max(0, this.pages().indexOf(this.status() ?? -1)));
 
   ngOnInit(): void {
@@ -173,13 +176,20 @@ export class PropertiesList implements OnInit {
     const index = this.status();
     if (index !== null) this.router.patchParams({ status: this.statuses()[index] });
     if (this.params()['map']) this.map();
-    // The rest is drawn once the first cards are on screen and the page is idle.
-    afterNextRender(
-      () => this.destroyRef.onDestroy(whenIdle(() => this.neighbours.set(true), 300, 50)),
-      {
-        injector: this.injector,
-      },
-    );
+    // The rest is drawn once the first cards are on screen, step by step as the page is idle.
+    let cancel: (() => void) | null = null;
+    const step = () => {
+      cancel = whenIdle(
+        () => {
+          this.stage.update((stage) => stage + 1);
+          if (this.stage() < 3) step();
+        },
+        300,
+        50,
+      );
+    };
+    afterNextRender(step, { injector: this.injector });
+    this.destroyRef.onDestroy(() => cancel?.());
     // The cards' counts follow the thread store, which reloads them after the hub was away.
     this.threads.show('all', this.destroyRef);
   }
@@ -240,21 +250,32 @@ export class PropertiesList implements OnInit {
    * that a long list costs one page's cards on arrival.
    */
   drawn(page: number): boolean {
-    const distance = Math.abs(page - this.page());
-    return distance === 0 || (distance === 1 && this.neighbours());
+    const distance = page - this.page();
+    return (
+      distance === 0 ||
+      (distance === 1 && this.stage() >= 1) ||
+      (distance === -1 && this.stage() >= 2)
+    );
   }
 
-  /** A page's cards as drawn now: at first, the shown page's first screenful alone. */
+  /** A page's cards, as its sort and filter arrange them; its rows draw those on screen. */
   cards(status: PropertyStatus): Property[] {
-    const all = this.arranged().get(status) ?? [];
-    return this.neighbours() || all.length <= FIRST_CARDS ? all : all.slice(0, FIRST_CARDS);
+    return this.arranged().get(status) ?? [];
+  }
+
+  /** A card's tap: chosen or not in selection mode, else its details. */
+  open(id: number): void {
+    if (this.choice.selecting()) this.choice.pick(id);
+    else this.property(id);
   }
 
   property(id: number): void {
+    this.returns.left(id);
     void this.router.go('properties.details', { id });
   }
 
   comments(id: number): void {
+    this.returns.left(id);
     void this.router.go('properties.details', { id, comments: true });
   }
 
