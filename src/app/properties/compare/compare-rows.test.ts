@@ -1,22 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Property } from '../../model/records';
+import { aProperty } from '../../../testing/properties';
 import { NO_VALUE, compareRows } from './compare-rows';
 
-const base: Property = {
-  bienRessourceId: 1,
-  statut: 'BienNouveau',
-  photos: [],
-  fichiers: [],
-  videos: [],
-  commentsOnProperty: [],
-  rejetBienResources: [],
-  visiteBienResources: [],
-};
-const make = (id: number, fields: Partial<Property>): Property => ({
-  ...base,
-  bienRessourceId: id,
-  ...fields,
-});
+const make = aProperty;
 const context = (lang: string) => ({
   lang,
   text: (key: string, params?: Record<string, unknown>) =>

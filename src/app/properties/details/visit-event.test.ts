@@ -1,24 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { CoachProfile, Property } from '../../model/records';
+import { aProperty } from '../../../testing/properties';
 import { listingUrl } from './property-actions';
 import { visitDate } from './visit-date';
 import { visitEvent } from './visit-event';
 
 function property(over: Partial<Property> = {}): Property {
-  return {
-    bienRessourceId: 121,
+  return aProperty(121, {
     statut: 'BienVisite',
-    photos: [],
-    fichiers: [],
-    videos: [],
-    commentsOnProperty: [],
-    rejetBienResources: [],
-    visiteBienResources: [],
     adresse: { numero: '9', rue: 'rue de la Charité', codePostal: '69002', ville: 'Lyon' },
     latitude: 45.7552,
     longitude: 4.8317,
     ...over,
-  };
+  });
 }
 
 const coach: CoachProfile = {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Property } from '../../model/records';
+import { aProperty } from '../../../testing/properties';
 import {
   DEFAULT_CHOICE,
   NO_FILTER,
@@ -10,19 +11,7 @@ import {
   type SortKey,
 } from './list-order';
 
-function home(id: number, fields: Partial<Property>): Property {
-  return {
-    bienRessourceId: id,
-    statut: 'BienNouveau',
-    photos: [],
-    fichiers: [],
-    videos: [],
-    commentsOnProperty: [],
-    rejetBienResources: [],
-    visiteBienResources: [],
-    ...fields,
-  };
-}
+const home = aProperty;
 
 // In the order the server sends them: the latest proposal first.
 const LIST = [
