@@ -116,7 +116,7 @@ for (const [lang, words] of Object.entries(LANGUAGES)) {
       await bar(page).locator('.open-compare').click();
       await expect(page).toHaveURL(/\/compare$/);
       await expect(heads(page)).toHaveCount(3);
-      expect(await headIds(page)).toEqual(['101', '102', '124']);
+      await expect.poll(() => headIds(page)).toEqual(['101', '102', '124']);
       for (const [key, cells] of Object.entries(words.rows))
         expect(await rowCells(page, key), key).toEqual(cells);
       // The labels stay beside every column: each row's label lines up with its cells.
@@ -203,7 +203,7 @@ for (const [lang, words] of Object.entries(LANGUAGES)) {
       await tabTo(page, bar(page).locator('.open-compare'));
       await page.keyboard.press('Enter');
       await expect(page).toHaveURL(/\/compare$/);
-      expect(await headIds(page)).toEqual(['102', '101']);
+      await expect.poll(() => headIds(page)).toEqual(['102', '101']);
       await a.check('comparison');
       await page.emulateMedia({ colorScheme: 'dark' });
       await expect(page.locator('[data-row="price"] [role="rowheader"]')).toHaveCSS(
@@ -227,7 +227,7 @@ for (const [lang, words] of Object.entries(LANGUAGES)) {
       await card(page, 101).click();
       await card(page, 102).click();
       await bar(page).locator('.open-compare').click();
-      expect(await headIds(page)).toEqual(['101', '102']);
+      await expect.poll(() => headIds(page)).toEqual(['101', '102']);
 
       // The details' back arrow returns to the comparison.
       await heads(page).first().locator('button.open').click();

@@ -102,7 +102,7 @@ for (const lang of ['en', 'fr'] as const) {
       await openIn(page, lang);
       const sort = page.getByRole('button', { name: t.sort });
       await expect(sort).toBeVisible();
-      expect(await shownIds(page)).toEqual([104, 102, 101, 103, 105]);
+      await expect.poll(() => shownIds(page)).toEqual([104, 102, 101, 103, 105]);
       for (const [key, order] of ORDERS) {
         await page.locator('app-list-controls button.sort').click();
         const item = page.getByRole('menuitemradio', { name: t.orders[key], exact: true });
